@@ -1,0 +1,46 @@
+// Android is the product, so unit tests resolve `.android.ts(x)` variants; the web variants
+// get their own project. The browser suite under e2e/ runs separately (npm run e2e).
+const android = require('jest-expo/android/jest-preset');
+const web = require('jest-expo/web/jest-preset');
+
+function project(preset, overrides) {
+  const { watchPlugins: _unused, ...rest } = preset;
+  const [first, ...others] = rest.transformIgnorePatterns;
+  return {
+    ...rest,
+    transformIgnorePatterns: [
+      first.replace(
+        'react-navigation',
+        'react-navigation|react-native-svg|react-native-permissions|react-native-blob-util|zustand',
+      ),
+      ...others,
+    ],
+    setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      '<rootDir>/e2e/',
+      '<rootDir>/bench/',
+      '<rootDir>/android/',
+      '<rootDir>/dist/',
+    ],
+    ...overrides,
+  };
+}
+
+module.exports = {
+  projects: [
+    project(android, {
+      displayName: 'android',
+      testMatch: ['**/?(*.)test.[jt]s?(x)'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/e2e/',
+        '<rootDir>/bench/',
+        '<rootDir>/android/',
+        '<rootDir>/dist/',
+        '\\.web\\.test\\.',
+      ],
+    }),
+    project(web, { displayName: 'web', testMatch: ['**/*.web.test.[jt]s?(x)'] }),
+  ],
+};
