@@ -1,0 +1,97 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Browser settings; each maps onto the engine's own option of the same meaning. */
+export type EventWebViewSettings = {
+  userAgent: string;
+  javaScriptEnabled: boolean;
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  supportMultipleWindows: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  allowsInlineMediaPlayback: boolean;
+  allowsBackgroundAudioPlaying: boolean;
+  useShouldOverrideUrlLoading: boolean;
+  useOnDownloadStart: boolean;
+  domStorageEnabled: boolean;
+  databaseEnabled: boolean;
+  cacheEnabled: boolean;
+  cacheMode: 'default';
+  thirdPartyCookiesEnabled: boolean;
+  sharedCookiesEnabled: boolean;
+  allowFileAccessFromFileURLs: boolean;
+  allowUniversalAccessFromFileURLs: boolean;
+  allowFileAccess: boolean;
+  allowContentAccess: boolean;
+  safeBrowsingEnabled: boolean;
+  geolocationEnabled: boolean;
+  minimumFontSize: number;
+  minimumLogicalFontSize: number;
+  defaultFontSize: number;
+  defaultFixedFontSize: number;
+  defaultTextEncodingName: string;
+  textZoom: number;
+  supportZoom: boolean;
+  builtInZoomControls: boolean;
+  displayZoomControls: boolean;
+  useWideViewPort: boolean;
+  loadWithOverviewMode: boolean;
+  hardwareAcceleration: boolean;
+  forceDark: boolean;
+  /** The hosting frame's permission policy where the view is an embedded frame (web). */
+  iframeAllow: string;
+  iframeAllowFullscreen: boolean;
+};
+
+export type PullToRefreshSettings = {
+  enabled: boolean;
+  /** Indicator colour, "#RRGGBB" or "#AARRGGBB". */
+  color: string;
+};
+
+export type LoadEvent = { url: string };
+export type ProgressEvent = { progress: number };
+export type LoadErrorEvent = { url: string; description: string; type: string };
+export type NavigationEvent = { url: string; isMainFrame: boolean };
+export type DownloadStartEvent = { url: string; mimeType: string; contentDisposition: string };
+export type PermissionRequestEvent = { requestId: string; origin: string; resources: string[] };
+export type BridgeCallEvent = { callId: string; origin: string; args: unknown[] };
+export type HistoryChangedEvent = { canGoBack: boolean };
+
+export interface EventWebViewController {
+  reload(): Promise<void>;
+  goBack(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  stopLoading(): Promise<void>;
+  pauseTimers(): Promise<void>;
+  resumeTimers(): Promise<void>;
+  endRefreshing(): Promise<void>;
+  answerPermissionRequest(requestId: string, grant: boolean, resources: string[]): Promise<void>;
+  /** Resolves the page's pending bridge call `callId` with `reply` (JSON-serialisable). */
+  replyToBridgeCall(callId: string, reply: unknown): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export type EventWebViewProps = {
+  /** Loaded once, with a plain GET, when the view is created. */
+  url: string;
+  settings: EventWebViewSettings;
+  /** Runs at document start in the main frame, before the page's own scripts. */
+  userScript: string;
+  /** Name under which the page's script reaches the bridge: window[bridgeName](...args) → Promise. */
+  bridgeName: string;
+  pullToRefresh: PullToRefreshSettings;
+  style?: StyleProp<ViewStyle>;
+  onControllerReady?: (controller: EventWebViewController) => void;
+  onLoadStart?: (event: LoadEvent) => void;
+  onProgress?: (event: ProgressEvent) => void;
+  onLoadStop?: (event: LoadEvent) => void;
+  onLoadError?: (event: LoadErrorEvent) => void;
+  /** Reported after the navigation has been allowed. */
+  onNavigation?: (event: NavigationEvent) => void;
+  onDownloadStart?: (event: DownloadStartEvent) => void;
+  /** Must be answered with `answerPermissionRequest`. */
+  onPermissionRequest?: (event: PermissionRequestEvent) => void;
+  /** Must be answered with `replyToBridgeCall`. */
+  onBridgeCall?: (event: BridgeCallEvent) => void;
+  onHistoryChanged?: (event: HistoryChangedEvent) => void;
+  onRefresh?: () => void;
+};
