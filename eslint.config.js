@@ -2,10 +2,25 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
+  {
+    // Scripts, tools and config plugins run in Node, not in the app.
+    files: [
+      'bench/**/*.js',
+      'tools/**/*.js',
+      'e2e/**/*.js',
+      'scripts/**/*.js',
+      'plugins/**/*.js',
+      'modules/*/plugin/**/*.js',
+      '*.config.js',
+      '.ci/**/*.js',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
   {
     ignores: [
       'node_modules/**',
@@ -16,6 +31,7 @@ module.exports = defineConfig([
       'coverage/**',
       'bench/.scratch/**',
       'e2e/screenshots/**',
+      'e2e/.artifacts/**',
     ],
   },
 ]);

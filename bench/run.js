@@ -1,0 +1,188 @@
+#!/usr/bin/env node
+// npm run bench: our app against a blank Expo SDK 56 app built in the same run, one table.
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+
+const { writeBlankApp, ROOT } = require('./lib/blank_app');
+const { hermesBytes, webJsBytes } = require('./lib/bundles');
+const { launchChromium } = require('./lib/chromium');
+const { run } = require('./lib/exec');
+const { serveStatic } = require('./lib/static_server');
+const { measureJoin } = require('./join_cost');
+const { measureStorage } = require('./storage');
+const { measureWebStart } = require('./web_start');
+
+const SCRATCH = path.join(__dirname, '.scratch');
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function exportApp(dir, platform, outDir, env = {}) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], { cwd: dir, env });
+  return outDir;
+}
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const ms = (n) => `${n.toFixed(1)} ms`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+async function main() {
+  fs.mkdirSync(SCRATCH, { recursive: true });
+  const blankDir = writeBlankApp(path.join(SCRATCH, 'blank'));
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const webEnv = {
+    EXPO_PUBLIC_EVENT_SERVICE_URL: origin,
+    EXPO_PUBLIC_TRUSTED_EVENT_HOSTS: '127.0.0.1,localhost',
+  };
+
+  console.log('Building Android and web bundles (ours and blank)...');
+  const oursAndroid = exportApp(ROOT, 'android', path.join(SCRATCH, 'ours-android'));
+  const blankAndroid = exportApp(blankDir, 'android', path.join(SCRATCH, 'blank-android'));
+  const oursWeb = exportApp(ROOT, 'web', path.join(SCRATCH, 'ours-web'), webEnv);
+  const blankWeb = exportApp(blankDir, 'web', path.join(SCRATCH, 'blank-web'));
+
+  const androidOurs = hermesBytes(oursAndroid);
+  const androidBlank = hermesBytes(blankAndroid);
+  const webOurs = webJsBytes(oursWeb);
+  const webBlank = webJsBytes(blankWeb);
+
+  const { startEventService } = require(path.join(ROOT, 'tools', 'event-service', 'server.js'));
+  const service = await startEventService({ port, host: '127.0.0.1', staticDir: oursWeb });
+  const blankServer = await serveStatic(blankWeb);
+  const browser = await launchChromium();
+  let start;
+  let join;
+  try {
+    console.log('Measuring web start (cold loads)...');
+    start = await measureWebStart(browser, { oursUrl: `${origin}/`, blankUrl: blankServer.url });
+    console.log('Measuring the cost of a join...');
+    join = await measureJoin(browser, {
+      appUrl: `${origin}/`,
+      eventLink: `${origin}/class/demo/math-101`,
+    });
+  } finally {
+    await browser.close();
+    await service.close();
+    await blankServer.close();
+  }
+  console.log('Measuring storage...');
+  const storage = await measureStorage();
+
+  const rows = [
+    [
+      'Android Hermes bundle',
+      kb(androidOurs),
+      kb(androidBlank),
+      ratio(androidOurs, androidBlank),
+      '≤ 1.60×',
+      '.hbc bytes of `expo export -p android`',
+    ],
+    [
+      'Web JS, raw',
+      kb(webOurs.raw),
+      kb(webBlank.raw),
+      ratio(webOurs.raw, webBlank.raw),
+      '',
+      'all .js of `expo export -p web`',
+    ],
+    [
+      'Web JS, gzip',
+      kb(webOurs.gzip),
+      kb(webBlank.gzip),
+      ratio(webOurs.gzip, webBlank.gzip),
+      '≤ 2.00×',
+      'gzip -9 of each .js, summed',
+    ],
+    [
+      'Web start: splash painted vs blank first paint',
+      ms(start.oursSplash),
+      ms(start.blankFirstPaint),
+      ratio(start.oursSplash, start.blankFirstPaint),
+      '≤ 1.30×',
+      `median of ${start.runs} cold loads, Chromium 375×812, fresh context each`,
+    ],
+    [
+      'Web start: first contentful paint',
+      ms(start.oursFcp),
+      ms(start.blankFcp),
+      ratio(start.oursFcp, start.blankFcp),
+      '',
+      'Paint Timing API',
+    ],
+    [
+      'Join: tap → event frame created',
+      ms(join.total),
+      '—',
+      '',
+      '',
+      `median of ${join.runs}, stand-in on 127.0.0.1`,
+    ],
+    [
+      'Join: waiting on the lookup request',
+      ms(join.network),
+      '—',
+      '',
+      '',
+      'Resource Timing of the lookup',
+    ],
+    [
+      'Join: waiting on camera/microphone',
+      ms(join.permission),
+      '—',
+      '',
+      '',
+      'getUserMedia time (fake devices)',
+    ],
+    [
+      'Join: the app’s own cost',
+      ms(join.own),
+      '—',
+      '',
+      '< 50 ms',
+      'total − network − permission, per run, median',
+    ],
+    [
+      'Storage getEvents (20 entries)',
+      ms(storage.getEvents),
+      '—',
+      '',
+      '< 1 ms',
+      `median of ${storage.iterations}, Node, in-memory store`,
+    ],
+    [
+      'Storage addEvent (20 entries)',
+      ms(storage.addEvent),
+      '—',
+      '',
+      '< 1 ms',
+      `median of ${storage.iterations}, Node, in-memory store`,
+    ],
+  ];
+  const header = ['Figure', 'Ours', 'Blank', 'Ratio', 'Target', 'How measured'];
+  const table = [header, header.map(() => '---'), ...rows]
+    .map((r) => `| ${r.join(' | ')} |`)
+    .join('\n');
+  console.log(
+    `\nMachine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, Node ${process.version}\n`,
+  );
+  console.log(table);
+  if (start.timedOut) console.log('\nNote: at least one cold load timed out.');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
