@@ -1,0 +1,24 @@
+import { textStyle } from './app_fonts';
+import type { NoticeContext } from './notice_host';
+
+export { useNoticeContext, type NoticeContext } from './notice_host';
+
+export const DOWNLOAD_DONE_MESSAGE = 'فایل مورد نظر دانلود شد.';
+
+export type Notice = { show(): void };
+
+export class FlushBarBase {
+  /** Builds the "file downloaded" notice; the caller shows it and does not wait for it. */
+  static flushBarDialog(context: NoticeContext, maxWidth = 200): Notice {
+    const messageStyle = textStyle(context.theme.textTheme.bodyMedium, {
+      color: '#000000',
+      textAlign: 'center',
+      writingDirection: 'rtl',
+    });
+    return {
+      show() {
+        context.host.add({ message: DOWNLOAD_DONE_MESSAGE, messageStyle, maxWidth });
+      },
+    };
+  }
+}

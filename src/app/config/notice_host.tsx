@@ -1,0 +1,201 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme, type ThemeData } from './app_theme';
+
+export type NoticeSpec = {
+  message: string;
+  messageStyle: TextStyle;
+  maxWidth: number;
+};
+
+export type NoticeHostApi = { add(spec: NoticeSpec): void };
+
+/** What a notice needs from the caller's place in the tree: the theme and the host. */
+export type NoticeContext = { theme: ThemeData; host: NoticeHostApi };
+
+export const NOTICE_DISPLAY_MS = 4000;
+export const NOTICE_SLIDE_MS = 1000;
+const TOP_OFFSET = 50;
+// Far enough above the top edge that the box starts out of sight.
+const HIDDEN_OFFSET = 200;
+const SWIPE_DISMISS_DY = -20;
+
+type Entry = NoticeSpec & { id: number };
+
+const NoticeHostContext = createContext<NoticeHostApi | null>(null);
+
+/**
+ * Shows notices above the screens. Each notice is independent: it slides in, stays for its
+ * own display time counted from when it was shown, and leaves; the screen below stays usable.
+ */
+export function NoticeHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const nextId = useRef(0);
+
+  const remove = useCallback((id: number) => {
+    setEntries((current) => current.filter((entry) => entry.id !== id));
+  }, []);
+
+  const api = useMemo<NoticeHostApi>(
+    () => ({
+      add(spec) {
+        nextId.current += 1;
+        const entry = { ...spec, id: nextId.current };
+        setEntries((current) => [...current, entry]);
+      },
+    }),
+    [],
+  );
+
+  const newest = entries.length > 0 ? entries[entries.length - 1].id : null;
+  useEffect(() => {
+    if (newest === null) return;
+    // A back action while a notice shows closes the notice first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      remove(newest);
+      return true;
+    });
+    return () => sub.remove();
+  }, [newest, remove]);
+
+  return (
+    <NoticeHostContext.Provider value={api}>
+      {children}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {entries.map((entry) => (
+          <NoticeBar key={entry.id} entry={entry} onGone={remove} />
+        ))}
+      </View>
+    </NoticeHostContext.Provider>
+  );
+}
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+// One notice's motion: slide in, stay, slide out; a swipe up only counts while it is still.
+class NoticeMotion {
+  readonly slide = new Animated.Value(0);
+  private phase: Phase = 'entering';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly useNativeDriver = Platform.OS !== 'web';
+  private readonly easing = Easing.out(Easing.circle);
+
+  readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) => this.phase === 'shown' && g.dy < -2,
+    onPanResponderRelease: (_, g) => {
+      if (this.phase === 'shown' && g.dy <= SWIPE_DISMISS_DY) this.onGone();
+    },
+  });
+
+  constructor(private readonly onGone: () => void) {}
+
+  start(): void {
+    this.animate(1, () => {
+      if (this.phase === 'entering') this.phase = 'shown';
+    });
+    this.timer = setTimeout(() => {
+      this.phase = 'leaving';
+      this.animate(0, this.onGone);
+    }, NOTICE_DISPLAY_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.slide.stopAnimation();
+  }
+
+  private animate(toValue: number, done: () => void): void {
+    Animated.timing(this.slide, {
+      toValue,
+      duration: NOTICE_SLIDE_MS,
+      easing: this.easing,
+      useNativeDriver: this.useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished) done();
+    });
+  }
+}
+
+function NoticeBar({ entry, onGone }: { entry: Entry; onGone: (id: number) => void }) {
+  const insets = useSafeAreaInsets();
+  const { id } = entry;
+  const [motion] = useState(() => new NoticeMotion(() => onGone(id)));
+  const { slide, pan } = motion;
+
+  useEffect(() => {
+    motion.start();
+    return () => motion.stop();
+  }, [motion]);
+
+  const top = insets.top + TOP_OFFSET;
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[
+        styles.slot,
+        {
+          top,
+          transform: [
+            {
+              translateY: slide.interpolate({
+                inputRange: [0, 1],
+                outputRange: [-(top + HIDDEN_OFFSET), 0],
+              }),
+            },
+          ],
+        },
+      ]}
+    >
+      <View
+        testID="notice-bar"
+        accessibilityRole="alert"
+        style={[styles.box, { maxWidth: entry.maxWidth }]}
+        {...pan.panHandlers}
+      >
+        <Text style={entry.messageStyle}>{entry.message}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+export function useNoticeContext(): NoticeContext {
+  const theme = useAppTheme();
+  const host = useContext(NoticeHostContext);
+  if (host === null) throw new Error('useNoticeContext() was called outside NoticeHost.');
+  return useMemo(() => ({ theme, host }), [theme, host]);
+}
+
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#000000',
+    borderWidth: 1.5,
+    borderRadius: 9,
+    paddingLeft: 15,
+    paddingRight: 15,
+    paddingTop: 5,
+    paddingBottom: 9,
+  },
+});

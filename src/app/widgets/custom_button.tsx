@@ -1,0 +1,67 @@
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { useAppTheme } from '../config/app_theme';
+import { AppSizes } from '../config/app_sizes';
+import { AppText } from './app_text';
+
+export type CustomButtonProps = {
+  onTap: () => void;
+  label: string;
+  isLoading: boolean;
+  testID?: string;
+};
+
+// The ring has a fixed size so the button does not change shape while it loads.
+const RING_SIZE = 20;
+
+export function CustomButton({ onTap, label, isLoading, testID }: CustomButtonProps) {
+  const { colorScheme, textTheme } = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isLoading }}
+      onPress={onTap}
+      android_ripple={{ color: colorScheme.onPrimary, foreground: true }}
+      style={[
+        styles.button,
+        {
+          height: AppSizes.s54,
+          backgroundColor: colorScheme.primary,
+          borderColor: colorScheme.primary,
+        },
+      ]}
+    >
+      {isLoading ? (
+        <ActivityIndicator
+          testID={testID ? `${testID}-loading` : undefined}
+          color={colorScheme.onPrimary}
+          size="small"
+          style={styles.ring}
+        />
+      ) : (
+        <AppText
+          style={textTheme.titleMedium}
+          overrides={{ color: colorScheme.onPrimary, textAlign: 'center' }}
+        >
+          {label}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    width: '100%',
+    borderRadius: 8,
+    borderWidth: 0.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 0,
+  },
+  ring: { width: RING_SIZE, height: RING_SIZE },
+});

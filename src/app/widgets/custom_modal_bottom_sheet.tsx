@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAppTheme } from '../config/app_theme';
+import { AppSizes, AppSpacing } from '../config/app_sizes';
+import { AppText } from './app_text';
+import { CustomButton } from './custom_button';
+import { useBottomSheet } from './modal_bottom_sheet';
+
+export type CustomModalBottomSheetProps = {
+  heading: string;
+  content: ReactNode;
+  buttonText?: string;
+};
+
+const GREY = '#BBBBC6';
+const MAX_HEIGHT_FACTOR = 0.8;
+// Material icon button: a 24 glyph in a 48 touch target.
+const ICON_SIZE = 24;
+const ICON_TARGET = 48;
+
+function CloseIcon({ color }: { color: string }) {
+  return (
+    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
+      <Path
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** The body of the app's bottom sheets: handle, title row with close icon, content, button. */
+export function CustomModalBottomSheet({
+  heading,
+  content,
+  buttonText,
+}: CustomModalBottomSheetProps) {
+  const { textTheme } = useAppTheme();
+  const sheet = useBottomSheet();
+  const insets = useSafeAreaInsets();
+  const hasButton = buttonText !== undefined;
+
+  return (
+    <View
+      testID="custom-bottom-sheet"
+      style={[
+        styles.sheet,
+        {
+          maxHeight: MAX_HEIGHT_FACTOR * AppSpacing.screenHeight,
+          paddingTop: AppSpacing.s8,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View
+        style={[styles.handle, { width: AppSizes.s38, height: AppSizes.s4, backgroundColor: GREY }]}
+      />
+      <View
+        style={[
+          styles.titleRow,
+          { paddingRight: AppSpacing.s24, paddingLeft: AppSpacing.s10, paddingTop: AppSpacing.s12 },
+        ]}
+      >
+        <AppText style={textTheme.headlineSmall} overrides={{ fontWeight: '700' }}>
+          {heading}
+        </AppText>
+        <View style={styles.spacer} />
+        <Pressable
+          testID="bottom-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          onPress={sheet.close}
+          style={styles.iconButton}
+        >
+          <CloseIcon color={GREY} />
+        </Pressable>
+      </View>
+      <View
+        testID="bottom-sheet-body"
+        style={[
+          styles.body,
+          {
+            paddingHorizontal: AppSpacing.s24,
+            paddingTop: AppSpacing.s8,
+            paddingBottom: hasButton ? AppSpacing.s24 : 0,
+          },
+        ]}
+      >
+        {/* Long content gets only the height left under the title row, so a list in it scrolls. */}
+        <View style={styles.content}>{content}</View>
+        <View
+          testID="bottom-sheet-gap"
+          style={{ height: hasButton ? AppSpacing.s24 : AppSpacing.s16 }}
+        />
+        {hasButton ? (
+          <CustomButton
+            testID="bottom-sheet-button"
+            label={buttonText}
+            isLoading={false}
+            onTap={sheet.close}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%' },
+  handle: { alignSelf: 'center', borderRadius: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  iconButton: {
+    width: ICON_TARGET,
+    height: ICON_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flexShrink: 1 },
+  content: { flexShrink: 1 },
+});

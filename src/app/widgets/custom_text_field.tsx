@@ -1,0 +1,126 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { useAppTheme } from '../config/app_theme';
+import { useControllerText, type TextEditingController } from '../helpers/text_editing_controller';
+
+export type Insets = { top: number; right: number; bottom: number; left: number };
+export type BoxConstraints = {
+  minWidth: number;
+  maxWidth: number;
+  minHeight: number;
+  maxHeight: number;
+};
+
+export type CustomTextFieldProps = {
+  controller: TextEditingController;
+  hint: string;
+  hintTextStyle: TextStyle;
+  borderColor?: string;
+  height: number;
+  textInset: Insets;
+  leadingIcon: ReactNode;
+  leadingIconBox: BoxConstraints;
+  verticalAlignment: 'top' | 'center' | 'bottom';
+  testID?: string;
+};
+
+const IDLE_RADIUS = 8;
+const FOCUSED_RADIUS = 12;
+const FONT_SIZE = 14;
+// The toolkit's standard grey, used for the caret and selection while focused.
+const FOCUS_COLOR = '#9E9E9E';
+
+const JUSTIFY = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
+const TEXT_ALIGN_VERTICAL = { top: 'top', center: 'center', bottom: 'bottom' } as const;
+
+function writeText(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
+export function CustomTextField({
+  controller,
+  hint,
+  hintTextStyle,
+  borderColor,
+  height,
+  textInset,
+  leadingIcon,
+  leadingIconBox,
+  verticalAlignment,
+  testID,
+}: CustomTextFieldProps) {
+  const theme = useAppTheme();
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const outline = borderColor ?? theme.inputDecorationTheme.enabledBorder.color;
+  const showHint = text.length === 0;
+
+  return (
+    <View
+      testID={testID ? `${testID}-box` : undefined}
+      style={[
+        styles.box,
+        {
+          height,
+          borderColor: outline,
+          borderRadius: focused ? FOCUSED_RADIUS : IDLE_RADIUS,
+          backgroundColor: theme.inputDecorationTheme.fillColor,
+        },
+      ]}
+    >
+      <View style={[styles.icon, leadingIconBox]}>{leadingIcon}</View>
+      <View
+        style={[
+          styles.input,
+          {
+            justifyContent: JUSTIFY[verticalAlignment],
+            paddingTop: textInset.top,
+            paddingRight: textInset.right,
+            paddingBottom: textInset.bottom,
+            paddingLeft: textInset.left,
+          },
+        ]}
+      >
+        <TextInput
+          testID={testID}
+          value={text}
+          onChangeText={(next) => writeText(controller, next)}
+          placeholder={showHint ? hint : undefined}
+          placeholderTextColor={hintTextStyle.color as string | undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          // Editing just ends on the keyboard's action key.
+          onSubmitEditing={() => {}}
+          multiline={false}
+          autoCapitalize="none"
+          autoCorrect={false}
+          cursorColor={FOCUS_COLOR}
+          selectionColor={FOCUS_COLOR}
+          textAlignVertical={TEXT_ALIGN_VERTICAL[verticalAlignment]}
+          style={[
+            styles.text,
+            { color: theme.colorScheme.onSurface, fontSize: FONT_SIZE },
+            showHint ? hintTextStyle : null,
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    margin: 0,
+    borderWidth: 1,
+    // Under the app's RTL layout a row starts at the right: icon first, then the text.
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, alignSelf: 'stretch' },
+  // Links are Latin text, so the input itself runs left to right.
+  text: { padding: 0, margin: 0, writingDirection: 'ltr', textAlign: 'left' },
+});

@@ -1,0 +1,149 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../config/app_theme';
+import { AppSpacing } from '../config/app_sizes';
+
+export type BottomSheetOptions = {
+  builder: () => ReactNode;
+  /** Corner radius of the sheet's top edge; the standard sheet shape when absent. */
+  topRadius?: number;
+};
+
+export type ModalHost = {
+  /** Opens a sheet; resolves when it has been closed. */
+  open(options: BottomSheetOptions): Promise<void>;
+};
+
+type SheetEntry = BottomSheetOptions & { id: number };
+
+const ModalHostContext = createContext<ModalHost | null>(null);
+const BottomSheetContext = createContext<{ close(): void } | null>(null);
+
+// Material's standard sheet corners and barrier.
+const STANDARD_TOP_RADIUS = 28;
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const SLIDE_MS = 250;
+
+export function ModalHostProvider({ children }: { children: ReactNode }) {
+  const [sheets, setSheets] = useState<SheetEntry[]>([]);
+  const nextId = useRef(0);
+  const resolvers = useRef(new Map<number, () => void>());
+
+  const close = useCallback((id: number) => {
+    const resolve = resolvers.current.get(id);
+    if (resolve === undefined) return;
+    resolvers.current.delete(id);
+    setSheets((current) => current.filter((entry) => entry.id !== id));
+    resolve();
+  }, []);
+
+  const host = useMemo<ModalHost>(
+    () => ({
+      open(options) {
+        return new Promise<void>((resolve) => {
+          nextId.current += 1;
+          const entry: SheetEntry = { ...options, id: nextId.current };
+          resolvers.current.set(entry.id, resolve);
+          setSheets((current) => [...current, entry]);
+        });
+      },
+    }),
+    [],
+  );
+
+  return (
+    <ModalHostContext.Provider value={host}>
+      {children}
+      {sheets.map((entry) => (
+        <SheetModal key={entry.id} entry={entry} close={close} />
+      ))}
+    </ModalHostContext.Provider>
+  );
+}
+
+function SheetModal({ entry, close }: { entry: SheetEntry; close: (id: number) => void }) {
+  const theme = useAppTheme();
+  const { id } = entry;
+  const onClose = useCallback(() => close(id), [close, id]);
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [slide]);
+  const sheetApi = useMemo(() => ({ close: onClose }), [onClose]);
+  const offscreen = AppSpacing.screenHeight;
+  const radius = entry.topRadius ?? STANDARD_TOP_RADIUS;
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable
+          testID="bottom-sheet-barrier"
+          accessibilityLabel="بستن"
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+          onPress={onClose}
+        />
+        <Animated.View
+          testID="bottom-sheet"
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.colorScheme.surface,
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              transform: [
+                {
+                  translateY: slide.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [offscreen, 0],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          <BottomSheetContext.Provider value={sheetApi}>
+            {entry.builder()}
+          </BottomSheetContext.Provider>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export function useModalHost(): ModalHost {
+  const host = useContext(ModalHostContext);
+  if (host === null) throw new Error('useModalHost() was called outside ModalHostProvider.');
+  return host;
+}
+
+/** Inside a sheet: closes that sheet only. */
+export function useBottomSheet(): { close(): void } {
+  const sheet = useContext(BottomSheetContext);
+  if (sheet === null) throw new Error('useBottomSheet() was called outside a bottom sheet.');
+  return sheet;
+}
+
+/** Opens `builder`'s node in a sheet that slides up over a dimmed barrier (tap closes it). */
+export function showModalBottomSheet(host: ModalHost, options: BottomSheetOptions): Promise<void> {
+  return host.open(options);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%', overflow: 'hidden' },
+});
