@@ -1,0 +1,106 @@
+import { Platform } from 'react-native';
+import {
+  check,
+  openSettings,
+  PERMISSIONS,
+  request,
+  RESULTS,
+  type Permission,
+  type PermissionStatus,
+} from 'react-native-permissions';
+
+/** The one answer for the app's whole permission set. */
+export type PermissionVerdict =
+  typeof RESULTS.GRANTED | typeof RESULTS.DENIED | typeof RESULTS.BLOCKED;
+
+/** Single statuses the browser view's resource grant is decided from. */
+export type GrantStatuses = {
+  camera: PermissionStatus;
+  microphone: PermissionStatus;
+  storage: PermissionStatus;
+};
+
+const { CAMERA, RECORD_AUDIO, READ_MEDIA_IMAGES, READ_MEDIA_VIDEO, READ_MEDIA_AUDIO } =
+  PERMISSIONS.ANDROID;
+const { READ_EXTERNAL_STORAGE } = PERMISSIONS.ANDROID;
+
+const DEVICE_PERMISSIONS: readonly Permission[] = [CAMERA, RECORD_AUDIO];
+const MEDIA_PERMISSIONS_33: readonly Permission[] = [
+  READ_MEDIA_IMAGES,
+  READ_MEDIA_VIDEO,
+  READ_MEDIA_AUDIO,
+];
+const MEDIA_PERMISSIONS_BELOW_33: readonly Permission[] = [READ_EXTERNAL_STORAGE];
+
+/** Blocked outweighs denied outweighs everything else; limited and unavailable count as granted. */
+export function foldStatuses(statuses: readonly PermissionStatus[]): PermissionVerdict {
+  if (statuses.includes(RESULTS.BLOCKED)) return RESULTS.BLOCKED;
+  if (statuses.includes(RESULTS.DENIED)) return RESULTS.DENIED;
+  return RESULTS.GRANTED;
+}
+
+// One after another: Android shows one dialog at a time, and the order is the one users see.
+async function inTurn(
+  permissions: readonly Permission[],
+  ask: (permission: Permission) => Promise<PermissionStatus>,
+): Promise<PermissionStatus[]> {
+  const statuses: PermissionStatus[] = [];
+  for (const permission of permissions) {
+    statuses.push(await ask(permission));
+  }
+  return statuses;
+}
+
+export class PermissionsController {
+  /** Reads the current statuses only; never shows a dialog. */
+  static async checkPermissions(): Promise<PermissionVerdict> {
+    const media = await PermissionsController._mediaPermissions();
+    return foldStatuses(await inTurn([...DEVICE_PERMISSIONS, ...media], check));
+  }
+
+  /**
+   * Asks for every permission of the set, also after a refusal. The media answers are folded
+   * first, so a denied media permission outweighs a blocked camera here, unlike in the check.
+   */
+  static async requestPermissions(): Promise<PermissionVerdict> {
+    const media = await PermissionsController._mediaPermissions();
+    const statuses = await inTurn([...DEVICE_PERMISSIONS, ...media], (p) => request(p));
+    const mediaVerdict = foldStatuses(statuses.slice(DEVICE_PERMISSIONS.length));
+    if (mediaVerdict !== RESULTS.GRANTED) return mediaVerdict;
+    return foldStatuses(statuses.slice(0, DEVICE_PERMISSIONS.length));
+  }
+
+  /**
+   * Camera, microphone and file storage, read in that order. From level 33 on the app never
+   * holds the old storage permission, so the shared-images one stands for file storage.
+   */
+  static async readGrantStatuses(): Promise<GrantStatuses> {
+    const storage = (await PermissionsController._isAndroid13OrAbove())
+      ? READ_MEDIA_IMAGES
+      : READ_EXTERNAL_STORAGE;
+    const camera = await check(CAMERA);
+    const microphone = await check(RECORD_AUDIO);
+    return { camera, microphone, storage: await check(storage) };
+  }
+
+  /** Opens the app's page in the system settings; callers do not wait for it. */
+  static openAppSettings(): void {
+    openSettings().catch((error: unknown) => console.log('Open settings failed: ', error));
+  }
+
+  private static async _mediaPermissions(): Promise<readonly Permission[]> {
+    return (await PermissionsController._isAndroid13OrAbove())
+      ? MEDIA_PERMISSIONS_33
+      : MEDIA_PERMISSIONS_BELOW_33;
+  }
+
+  // Read on every call, never cached.
+  private static async _isAndroid13OrAbove(): Promise<boolean> {
+    return Number(Platform.Version) >= 33;
+  }
+}
+
+/** The statuses for the browser view's grant rule. */
+export function readMediaPermissionStatuses(): Promise<GrantStatuses> {
+  return PermissionsController.readGrantStatuses();
+}

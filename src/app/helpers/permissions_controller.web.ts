@@ -1,0 +1,81 @@
+// The browser asks for camera and microphone itself and has no file permissions, so only
+// those two decide here. The verdict texts are the Android library's result values.
+const GRANTED = 'granted';
+const DENIED = 'denied';
+const BLOCKED = 'blocked';
+
+export type PermissionVerdict = typeof GRANTED | typeof DENIED | typeof BLOCKED;
+
+type PermissionStatus = PermissionVerdict | 'limited' | 'unavailable';
+
+export type GrantStatuses = {
+  camera: PermissionStatus;
+  microphone: PermissionStatus;
+  storage: PermissionStatus;
+};
+
+export function foldStatuses(statuses: readonly PermissionStatus[]): PermissionVerdict {
+  if (statuses.includes(BLOCKED)) return BLOCKED;
+  if (statuses.includes(DENIED)) return DENIED;
+  return GRANTED;
+}
+
+type DeviceName = 'camera' | 'microphone';
+
+// 'denied' in the browser means it will not ask again, which is what "blocked" means on Android.
+async function readStatus(name: DeviceName): Promise<PermissionStatus> {
+  const permissions = globalThis.navigator?.permissions;
+  if (permissions?.query === undefined) return DENIED;
+  let state: PermissionState;
+  try {
+    state = (await permissions.query({ name: name as PermissionName })).state;
+  } catch {
+    // Browsers that do not know the permission name cannot tell; asking will.
+    return DENIED;
+  }
+  if (state === 'granted') return GRANTED;
+  if (state === 'denied') return BLOCKED;
+  return DENIED;
+}
+
+async function readDeviceStatuses(): Promise<PermissionStatus[]> {
+  const camera = await readStatus('camera');
+  const microphone = await readStatus('microphone');
+  return [camera, microphone];
+}
+
+export class PermissionsController {
+  static async checkPermissions(): Promise<PermissionVerdict> {
+    return foldStatuses(await readDeviceStatuses());
+  }
+
+  /** One browser prompt covers camera and microphone; the tracks are only a probe. */
+  static async requestPermissions(): Promise<PermissionVerdict> {
+    const before = foldStatuses(await readDeviceStatuses());
+    if (before !== DENIED) return before;
+    const mediaDevices = globalThis.navigator?.mediaDevices;
+    if (mediaDevices?.getUserMedia === undefined) return DENIED;
+    try {
+      const stream = await mediaDevices.getUserMedia({ audio: true, video: true });
+      stream.getTracks().forEach((track) => track.stop());
+      return GRANTED;
+    } catch (error) {
+      // A missing device is what Android reports as unavailable, which counts as granted.
+      if ((error as { name?: unknown } | null)?.name === 'NotFoundError') return GRANTED;
+      return DENIED;
+    }
+  }
+
+  static async readGrantStatuses(): Promise<GrantStatuses> {
+    const [camera, microphone] = await readDeviceStatuses();
+    return { camera, microphone, storage: GRANTED };
+  }
+
+  static openAppSettings(): void {
+    console.log('App settings cannot be opened from the browser.');
+  }
+}
+
+export function readMediaPermissionStatuses(): Promise<GrantStatuses> {
+  return PermissionsController.readGrantStatuses();
+}

@@ -1,0 +1,78 @@
+import { DataSuccess } from '../../../app/config/data_state';
+import { Cubit } from '../../../app/helpers/cubit';
+import { createCubitScope } from '../../../app/helpers/cubit_scope';
+import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
+import type { EventModel } from '../data/models/event_model';
+import type { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
+import {
+  AddEventFailed,
+  AddEventLoading,
+  AddEventSuccess,
+  type AddEventStatus,
+} from './add_event_status';
+import {
+  EventInfoInitial,
+  GetEventInfoFailed,
+  GetEventInfoLoading,
+  GetEventInfoSuccess,
+} from './event_info_status';
+import { EventsState } from './events_state';
+import {
+  GetEventsListFailed,
+  GetEventsListLoading,
+  GetEventsListSuccess,
+  type GetEventsListStatus,
+} from './get_events_list_status';
+
+type EventInfoLookup = Pick<GetEventInfoUseCase, 'call'>;
+
+// Every publish is a copy of the state current at that moment, so operations that overlap
+// keep each other's fields.
+export class EventsCubit extends Cubit<EventsState> {
+  constructor(private readonly getEventInfoUseCase: EventInfoLookup) {
+    super(new EventsState());
+  }
+
+  async getEventInfo(model: EventModel): Promise<void> {
+    this.emit(this.state.copyWith({ eventInfoStatus: new GetEventInfoLoading() }));
+    // Not caught: only a failing connectivity probe throws, and then the status stays loading.
+    const result = await this.getEventInfoUseCase.call(model);
+    if (result instanceof DataSuccess) {
+      this.emit(this.state.copyWith({ eventInfoStatus: new GetEventInfoSuccess(result.data) }));
+    } else {
+      this.emit(
+        this.state.copyWith({ eventInfoStatus: new GetEventInfoFailed(result.error ?? 'error') }),
+      );
+    }
+  }
+
+  async addEvent(model: EventModel): Promise<void> {
+    this.emit(this.state.copyWith({ addEventStatus: new AddEventLoading() }));
+    let status: AddEventStatus;
+    try {
+      await SharedLocalStorage.addEvent(model);
+      status = new AddEventSuccess();
+    } catch {
+      status = new AddEventFailed();
+    }
+    this.emit(this.state.copyWith({ addEventStatus: status }));
+  }
+
+  async getLocalEvents(): Promise<void> {
+    this.emit(this.state.copyWith({ eventsListStatus: new GetEventsListLoading() }));
+    let status: GetEventsListStatus;
+    try {
+      status = new GetEventsListSuccess(await SharedLocalStorage.getEvents());
+    } catch {
+      status = new GetEventsListFailed();
+    }
+    this.emit(this.state.copyWith({ eventsListStatus: status }));
+  }
+
+  /** Lets the controller act on a lookup's success only once. */
+  initialGetInfoEvent(): void {
+    this.emit(this.state.copyWith({ eventInfoStatus: new EventInfoInitial() }));
+  }
+}
+
+export const EventsCubitScope = createCubitScope<EventsCubit>('EventsCubit');

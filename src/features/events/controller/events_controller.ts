@@ -1,0 +1,91 @@
+import type { AppRouter } from '../../../app/config/app_router';
+import { nowDateTimeText } from '../../../app/helpers/date_time_text';
+import { PermissionsController } from '../../../app/helpers/permissions_controller';
+import type { TextEditingController } from '../../../app/helpers/text_editing_controller';
+import type { ErrorCubit } from '../bloc-cubit/error_cubit';
+import type { ErrorState } from '../bloc-cubit/error_state';
+import type { EventsCubit } from '../bloc-cubit/events_cubit';
+import type { EventsState } from '../bloc-cubit/events_state';
+import { GetEventInfoFailed, GetEventInfoSuccess } from '../bloc-cubit/event_info_status';
+import { EventModel } from '../data/models/event_model';
+
+/** What the controller needs from the enter button's place on screen. */
+export type EventsScreenContext = {
+  isMounted(): boolean;
+  eventsCubit: EventsCubit;
+  errorCubit: ErrorCubit;
+  router: AppRouter;
+  unfocus(): void;
+};
+
+/** Turns the events screen's states into permission requests, lookups and navigation. */
+export class EventsController {
+  /** A cleared error means the enter button accepted a link: ask, then look it up. */
+  async errorListener(
+    state: ErrorState,
+    ctx: EventsScreenContext,
+    controller: TextEditingController,
+  ): Promise<void> {
+    if (state.hasError) return;
+    const mayLookUp = await this._checkPermissions(ctx);
+    if (mayLookUp && ctx.isMounted()) {
+      await this.getEventInfo(ctx, controller);
+    }
+  }
+
+  eventsListener(
+    state: EventsState,
+    ctx: EventsScreenContext,
+    controller: TextEditingController,
+  ): void {
+    const status = state.eventInfoStatus;
+    if (status instanceof GetEventInfoSuccess) {
+      // Reset first, so that the later states of this join do not open the event again.
+      ctx.eventsCubit.initialGetInfoEvent();
+      // The field's text now, not at the lookup's start: an edit made meanwhile wins.
+      const model = new EventModel({
+        url: controller.text,
+        title: status.eventDetails.name,
+        dateTime: nowDateTimeText(),
+      });
+      void ctx.eventsCubit.addEvent(model);
+      this.goToEvent(ctx, controller);
+    } else if (status instanceof GetEventInfoFailed) {
+      ctx.errorCubit.showError(true, { errorMessage: status.message });
+    }
+  }
+
+  async getEventInfo(ctx: EventsScreenContext, controller: TextEditingController): Promise<void> {
+    const url = controller.text;
+    // Provisional: the lookup reads only the link; the recorded title is the service's name.
+    const model = new EventModel({
+      url,
+      title: url.substring(url.lastIndexOf('/') + 1),
+      dateTime: nowDateTimeText(),
+    });
+    await ctx.eventsCubit.getEventInfo(model);
+  }
+
+  goToEvent(ctx: EventsScreenContext, controller: TextEditingController): void {
+    if (!ctx.isMounted()) return;
+    void ctx.router.push('webViewPage', { url: controller.text, canPop: 'false' }).then(() => {
+      controller.clear();
+      ctx.unfocus();
+      if (ctx.isMounted()) {
+        console.log('get all events');
+        void ctx.eventsCubit.getLocalEvents();
+      }
+    });
+  }
+
+  private async _checkPermissions(ctx: EventsScreenContext): Promise<boolean> {
+    const verdict = await PermissionsController.requestPermissions();
+    if (!ctx.isMounted()) return false;
+    if (verdict === 'blocked') {
+      PermissionsController.openAppSettings();
+      return false;
+    }
+    // A plain denial does not stop the join; the page will ask again.
+    return true;
+  }
+}
