@@ -1,0 +1,2 @@
+export * from './src/PipChannel.types';
+export { PipChannel } from './src/PipChannel';
