@@ -1,0 +1,23 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { AppInjection } from './app_injection';
+import { ConnectivityProbeToken, NetworkInfo, NetworkInfoImpl } from './network_info';
+import { sl } from './service_locator';
+
+export class BaseInjection extends AppInjection {
+  override async initPackages(): Promise<void> {
+    sl.registerLazySingleton(ConnectivityProbeToken, () => NetInfo);
+    sl.registerLazySingleton(
+      NetworkInfo,
+      () => new NetworkInfoImpl(sl.get(ConnectivityProbeToken)),
+    );
+  }
+
+  override async initDataSource(): Promise<void> {}
+
+  override async initRepository(): Promise<void> {}
+
+  override async initUseCase(): Promise<void> {}
+
+  override async initLast(): Promise<void> {}
+}

@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isJsonObject } from '../config/app_exception';
+import { EventModel } from '../../features/events/data/models/event_model';
+import { parseDateTime } from './date_time_text';
+
+const EVENTS_KEY = 'events';
+const ONBOARDING_KEY = 'onboarding';
+const MAX_RECENT_EVENTS = 20;
+
+/** The key-value store opened once at start-up, with an in-memory copy of every value. */
+class OpenedStore {
+  constructor(private readonly values: Map<string, string | null>) {}
+
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    await AsyncStorage.setItem(key, value);
+  }
+}
+
+function readEventList(raw: string): EventModel[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(raw);
+  } catch {
+    console.log('Stored events skipped, not JSON, length: ' + raw.length);
+    return [];
+  }
+  if (!Array.isArray(decoded)) {
+    console.log('Stored events skipped, not a JSON array: ' + kindOf(decoded));
+    return [];
+  }
+  const events: EventModel[] = [];
+  decoded.forEach((element: unknown, index) => {
+    if (!isJsonObject(element)) {
+      console.log('Stored event skipped, not an object, at index: ' + index);
+      return;
+    }
+    try {
+      events.push(EventModel.fromJson(element));
+    } catch {
+      console.log('Stored event skipped, unreadable member, at index: ' + index);
+    }
+  });
+  return events;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return typeof value;
+}
+
+/** Newest first; an entry without a readable time goes last rather than failing the read. */
+function sortNewestFirst(events: EventModel[]): EventModel[] {
+  const times = new Map<EventModel, number>();
+  for (const event of events) {
+    let time = Number.NEGATIVE_INFINITY;
+    try {
+      if (event.dateTime !== undefined) time = parseDateTime(event.dateTime).getTime();
+    } catch {
+      console.log('Stored event has no readable time, sorted last: ' + event.dateTime);
+    }
+    times.set(event, time);
+  }
+  return events.sort((a, b) => {
+    const difference = times.get(b)! - times.get(a)!;
+    return Number.isNaN(difference) ? 0 : difference;
+  });
+}
+
+/** The app's only persistence: the recent events and the onboarding flag. */
+export class SharedLocalStorage {
+  private static prefs: OpenedStore | null = null;
+  // addEvent reads, changes and writes the whole list; running them one after another keeps
+  // two quick joins from both starting from the same list and losing one entry.
+  private static addQueue: Promise<void> = Promise.resolve();
+
+  /** Loads every value into memory, so the splash can read the flag synchronously. */
+  static async init(): Promise<void> {
+    const pairs = await AsyncStorage.multiGet([EVENTS_KEY, ONBOARDING_KEY]);
+    SharedLocalStorage.prefs = new OpenedStore(new Map(pairs));
+  }
+
+  private static get store(): OpenedStore {
+    const store = SharedLocalStorage.prefs;
+    if (!store) throw new Error('SharedLocalStorage.init() must complete before it is used.');
+    return store;
+  }
+
+  static async getEvents(): Promise<EventModel[]> {
+    const raw = SharedLocalStorage.store.getString(EVENTS_KEY);
+    if (raw === null) return [];
+    return sortNewestFirst(readEventList(raw));
+  }
+
+  /** Records a visit: one entry per exact title, at most 20, the oldest dropped first. */
+  static addEvent(model: EventModel): Promise<void> {
+    const run = SharedLocalStorage.addQueue.then(() => SharedLocalStorage._addEvent(model));
+    SharedLocalStorage.addQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private static async _addEvent(model: EventModel): Promise<void> {
+    const events = await SharedLocalStorage.getEvents();
+    const index = events.findIndex((event) => event.title === model.title);
+    if (index === -1) {
+      if (events.length >= MAX_RECENT_EVENTS) events.pop();
+      events.push(model);
+    } else {
+      events[index] = model;
+    }
+    await SharedLocalStorage.saveEvents(events);
+  }
+
+  static async saveEvents(events: readonly EventModel[]): Promise<void> {
+    const json = JSON.stringify(events.map((event) => event.toJson()));
+    await SharedLocalStorage.store.setString(EVENTS_KEY, json);
+  }
+
+  static async setOnboardingStatus(): Promise<void> {
+    await SharedLocalStorage.store.setString(ONBOARDING_KEY, 'true');
+  }
+
+  static getOnboardingStatus(): boolean {
+    return SharedLocalStorage.store.getString(ONBOARDING_KEY) === 'true';
+  }
+
+  /** Tests only: forget the opened store, as a fresh process would. */
+  static reset(): void {
+    SharedLocalStorage.prefs = null;
+    SharedLocalStorage.addQueue = Promise.resolve();
+  }
+}

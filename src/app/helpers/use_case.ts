@@ -1,0 +1,3 @@
+export abstract class UseCase<Type, Params> {
+  abstract call(params: Params): Promise<Type>;
+}

@@ -1,0 +1,71 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+
+import { AppException, isJsonObject } from '../../../../app/config/app_exception';
+import { AppSettings } from '../../../../app/config/app_settings';
+import { EventDetailsResponse } from '../models/event_details_response';
+import type { EventModel } from '../models/event_model';
+
+export const INVALID_LINK_MESSAGE = 'این لینک معتبر نیست.';
+
+const GUEST_ACCESS_PATH = '/torvik-api/TorvikSessionService/v1/events-guest-access';
+
+function invalidLink(): AppException {
+  return new AppException(INVALID_LINK_MESSAGE);
+}
+
+/**
+ * The link's decoded path segments. The leading "/" and a trailing "/" give no segment, so
+ * ".../id/" asks for the same event as ".../id".
+ */
+export function pathSegments(link: string): string[] {
+  const segments = new URL(link).pathname.split('/');
+  if (segments[0] === '') segments.shift();
+  if (segments[segments.length - 1] === '') segments.pop();
+  return segments.map((segment) => decodeURIComponent(segment));
+}
+
+export class EventRemoteDatasource {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** Asks the event service about the link's 2nd (host) and 3rd (event id) path segments. */
+  async getEventInfo(model: EventModel): Promise<EventDetailsResponse> {
+    let host: string;
+    let eventId: string;
+    try {
+      const segments = pathSegments(model.url);
+      if (segments.length < 3) throw invalidLink();
+      [, host, eventId] = segments;
+    } catch {
+      throw invalidLink();
+    }
+
+    let body: unknown;
+    try {
+      const response = await this.client.post(
+        `${AppSettings.eventServiceUrl}${GUEST_ACCESS_PATH}`,
+        { host, eventId },
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      body = response.data;
+    } catch (error) {
+      if (isAxiosError(error)) {
+        const reply = error.response;
+        // An empty error body reaches us as "", which means no body.
+        throw AppException.response(
+          reply
+            ? { status: reply.status, data: reply.data === '' ? undefined : reply.data }
+            : undefined,
+        );
+      }
+      throw invalidLink();
+    }
+
+    // A body that is not JSON stays text; either way it is not an answer we can read.
+    if (!isJsonObject(body)) throw invalidLink();
+    try {
+      return EventDetailsResponse.fromJson(body);
+    } catch {
+      throw invalidLink();
+    }
+  }
+}
