@@ -1,0 +1,181 @@
+import { Platform } from 'react-native';
+import {
+  check,
+  openSettings,
+  PERMISSIONS,
+  request,
+  type Permission,
+  type PermissionStatus,
+} from 'react-native-permissions';
+
+import { PermissionsController } from './permissions_controller';
+
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+const {
+  CAMERA,
+  RECORD_AUDIO,
+  READ_MEDIA_IMAGES,
+  READ_MEDIA_VIDEO,
+  READ_MEDIA_AUDIO,
+  READ_EXTERNAL_STORAGE,
+} = PERMISSIONS.ANDROID;
+
+const checkMock = check as jest.MockedFunction<typeof check>;
+const requestMock = request as jest.MockedFunction<typeof request>;
+const openSettingsMock = openSettings as jest.MockedFunction<typeof openSettings>;
+
+function setLevel(level: number): void {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+}
+
+// Both operations answer from the same table; anything not listed is granted.
+function answer(statuses: Partial<Record<Permission, PermissionStatus>>): void {
+  const read = async (permission: Permission) => statuses[permission] ?? 'granted';
+  checkMock.mockImplementation(read);
+  requestMock.mockImplementation(read);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  checkMock.mockReset();
+  requestMock.mockReset();
+});
+
+describe('PermissionsController verdicts', () => {
+  type Row = [string, number, Partial<Record<Permission, PermissionStatus>>, string, string];
+  // name, level, statuses (the rest granted), check verdict, request verdict
+  it.each<Row>([
+    ['all granted at 33', 33, {}, 'granted', 'granted'],
+    ['all granted at 32', 32, {}, 'granted', 'granted'],
+    [
+      'limited, unavailable',
+      33,
+      { [CAMERA]: 'limited', [READ_MEDIA_VIDEO]: 'unavailable' },
+      'granted',
+      'granted',
+    ],
+    ['microphone denied', 32, { [RECORD_AUDIO]: 'denied' }, 'denied', 'denied'],
+    [
+      'storage denied, camera blocked',
+      32,
+      { [READ_EXTERNAL_STORAGE]: 'denied', [CAMERA]: 'blocked' },
+      'blocked',
+      'denied',
+    ],
+    [
+      'video denied, microphone blocked',
+      33,
+      { [READ_MEDIA_VIDEO]: 'denied', [RECORD_AUDIO]: 'blocked' },
+      'blocked',
+      'denied',
+    ],
+    ['audio blocked', 33, { [READ_MEDIA_AUDIO]: 'blocked' }, 'blocked', 'blocked'],
+    ['camera blocked', 33, { [CAMERA]: 'blocked' }, 'blocked', 'blocked'],
+    [
+      'storage blocked, camera denied',
+      32,
+      { [READ_EXTERNAL_STORAGE]: 'blocked', [CAMERA]: 'denied' },
+      'blocked',
+      'blocked',
+    ],
+    // Permissions outside the level's set are never read, so their answers do not count.
+    ['new media blocked at 32', 32, { [READ_MEDIA_IMAGES]: 'blocked' }, 'granted', 'granted'],
+    ['old storage blocked at 33', 33, { [READ_EXTERNAL_STORAGE]: 'blocked' }, 'granted', 'granted'],
+  ])('%s', async (_name, level, statuses, checked, requested) => {
+    setLevel(level);
+    answer(statuses);
+
+    await expect(PermissionsController.checkPermissions()).resolves.toBe(checked);
+    await expect(PermissionsController.requestPermissions()).resolves.toBe(requested);
+  });
+
+  it('lets a failing platform call reach the caller', async () => {
+    setLevel(33);
+    answer({});
+    checkMock.mockRejectedValueOnce(new Error('no activity'));
+
+    await expect(PermissionsController.checkPermissions()).rejects.toThrow('no activity');
+  });
+});
+
+describe('PermissionsController order', () => {
+  const fiveSet = [CAMERA, RECORD_AUDIO, READ_MEDIA_IMAGES, READ_MEDIA_VIDEO, READ_MEDIA_AUDIO];
+  const threeSet = [CAMERA, RECORD_AUDIO, READ_EXTERNAL_STORAGE];
+
+  it.each([
+    [33, fiveSet],
+    [32, threeSet],
+  ])(
+    'at level %i asks for every permission one at a time, also after a refusal',
+    async (level, set) => {
+      setLevel(level);
+      let active = 0;
+      let mostActive = 0;
+      const sequential = async (permission: Permission): Promise<PermissionStatus> => {
+        active += 1;
+        mostActive = Math.max(mostActive, active);
+        await new Promise((resolve) => setImmediate(resolve));
+        active -= 1;
+        return permission === CAMERA ? 'denied' : 'granted';
+      };
+      checkMock.mockImplementation(sequential);
+      requestMock.mockImplementation(sequential);
+
+      await expect(PermissionsController.requestPermissions()).resolves.toBe('denied');
+      expect(requestMock.mock.calls.map(([permission]) => permission)).toEqual(set);
+
+      await expect(PermissionsController.checkPermissions()).resolves.toBe('denied');
+      expect(checkMock.mock.calls.map(([permission]) => permission)).toEqual(set);
+      expect(requestMock).toHaveBeenCalledTimes(set.length);
+      expect(mostActive).toBe(1);
+    },
+  );
+
+  it('reads the level again on every call', async () => {
+    answer({});
+    setLevel(32);
+    await PermissionsController.requestPermissions();
+    setLevel(33);
+    await PermissionsController.requestPermissions();
+
+    expect(requestMock).toHaveBeenCalledTimes(threeSet.length + fiveSet.length);
+  });
+});
+
+describe('PermissionsController.readGrantStatuses', () => {
+  it.each([
+    [32, READ_EXTERNAL_STORAGE],
+    [33, READ_MEDIA_IMAGES],
+  ])('at level %i reads camera, microphone, then storage as %s', async (level, storage) => {
+    setLevel(level);
+    answer({ [CAMERA]: 'blocked', [RECORD_AUDIO]: 'denied', [storage]: 'limited' });
+
+    await expect(PermissionsController.readGrantStatuses()).resolves.toEqual({
+      camera: 'blocked',
+      microphone: 'denied',
+      storage: 'limited',
+    });
+    expect(checkMock.mock.calls.map(([permission]) => permission)).toEqual([
+      CAMERA,
+      RECORD_AUDIO,
+      storage,
+    ]);
+    expect(requestMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('PermissionsController.openAppSettings', () => {
+  it('returns at once and logs a failure to open the settings', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    let fail: (error: Error) => void = () => {};
+    openSettingsMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+
+    expect(PermissionsController.openAppSettings()).toBeUndefined();
+    fail(new Error('no settings app'));
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(openSettingsMock).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Open settings failed: ', new Error('no settings app'));
+  });
+});
