@@ -50,8 +50,9 @@ function fetchToPath(path: string, url: string): Promise<{ respInfo: { status: n
       const fail = (error: Error) => {
         if (failed) return;
         failed = true;
-        out.destroy();
-        reject(error);
+        // Like the native side, a broken transfer leaves what has arrived on disk.
+        response.unpipe(out);
+        out.end(() => reject(error));
       };
       response.on('data', (chunk: Buffer) => {
         received += chunk.length;
