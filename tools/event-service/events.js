@@ -1,0 +1,54 @@
+// Answers of the stand-in event service, keyed by the link's host value and event id.
+// Anything not listed here is unknown to the service (404).
+
+const SLOW_MS = 3000;
+
+function admitted(name, extra = {}) {
+  return {
+    status: 200,
+    body: {
+      guestAccess: true,
+      guestCode: false,
+      name,
+      hasWhiteLabel: false,
+      language: 'fa',
+      otpAccess: false,
+      support: true,
+      roomId: extra.roomId ?? '',
+      hasForget: false,
+      needGuestPhone: false,
+      guestRole: 'guest',
+    },
+  };
+}
+
+const EVENTS = {
+  demo: {
+    'math-101': admitted('کلاس ریاضی ۱۰۱', { roomId: 'room-math-101' }),
+    'physics-202': admitted('کلاس فیزیک ۲۰۲', { roomId: 'room-physics-202' }),
+    'webinar-ai': admitted('وبینار هوش مصنوعی', { roomId: 'room-webinar-ai' }),
+    'weekly-meeting': admitted('جلسه هفتگی تیم', { roomId: 'room-weekly' }),
+    expired: { status: 400, body: { message: 'backend_expired_service' } },
+    inactive: { status: 403, body: { message: 'backend_unavailable_event' } },
+    broken: { status: 500, body: {} },
+    full: { status: 422, body: { message: 'ظرفیت این رویداد تکمیل شده است.' } },
+    slow: { ...admitted('کلاس با پاسخ کند'), delayMs: SLOW_MS },
+  },
+};
+
+const NOT_FOUND = { status: 404, body: { message: 'not_found' } };
+
+/** The service's answer for one lookup: `{status, body, delayMs?}`. */
+function lookupEvent(host, eventId) {
+  const byId = Object.prototype.hasOwnProperty.call(EVENTS, host) ? EVENTS[host] : undefined;
+  if (!byId || !Object.prototype.hasOwnProperty.call(byId, eventId)) return NOT_FOUND;
+  return byId[eventId];
+}
+
+/** The event's display name for the stand-in event pages, when it has one. */
+function eventName(host, eventId) {
+  const answer = lookupEvent(host, eventId);
+  return answer.status === 200 ? answer.body.name : undefined;
+}
+
+module.exports = { EVENTS, lookupEvent, eventName, SLOW_MS };

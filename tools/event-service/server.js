@@ -1,0 +1,343 @@
+#!/usr/bin/env node
+// Local stand-in for the event service and its event pages, for the demo and the browser
+// suite. Plain Node, no dependencies, loopback only.
+//
+// Routes:
+//   POST  …/torvik-api/TorvikSessionService/v1/events-guest-access   the guest-access lookup
+//   GET   /__requests, DELETE /__requests                          lookups received (tests)
+//   GET   /class/<host>/<eventId>[/page2]                          event pages (see below)
+//   GET   /files/sample.pdf                                        a file served as a download
+//   GET   anything else                                            the web app from staticDir
+//
+// "/class/…" is both an event page and the app's deep-link path. A request from inside a frame
+// (Chromium sends "Sec-Fetch-Dest: iframe") or with ?embed=1 gets the event page; a top-level
+// load gets the app, which then opens the same address in its browser view.
+const fs = require('node:fs');
+const http = require('node:http');
+const https = require('node:https');
+const net = require('node:net');
+const path = require('node:path');
+
+const { lookupEvent, eventName } = require('./events');
+const { eventPageHtml, secondPageHtml, SAMPLE_PDF } = require('./event_page');
+
+const LOOKUP_PATH = '/torvik-api/TorvikSessionService/v1/events-guest-access';
+const MAX_BODY_BYTES = 64 * 1024;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+};
+
+const MIME_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function send(res, status, body, headers = {}) {
+  const payload = Buffer.isBuffer(body) ? body : Buffer.from(body ?? '');
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Cache-Control': 'no-store',
+    'Content-Length': payload.length,
+    ...headers,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : payload);
+}
+
+function sendJson(res, status, value) {
+  send(res, status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8' });
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isEmbedded(req, url) {
+  const dest = req.headers['sec-fetch-dest'];
+  return url.searchParams.get('embed') === '1' || dest === 'iframe' || dest === 'frame';
+}
+
+function decodeSegments(pathname) {
+  return pathname
+    .split('/')
+    .filter((segment) => segment.length > 0)
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    });
+}
+
+/** The file under `root` that `pathname` names, or undefined (never outside `root`). */
+function staticFile(root, pathname) {
+  let relative;
+  try {
+    relative = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const candidate = path.resolve(root, `.${path.posix.normalize(relative)}`);
+  if (candidate !== root && !candidate.startsWith(root + path.sep)) return undefined;
+  try {
+    return fs.statSync(candidate).isFile() ? candidate : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function serveFile(res, file) {
+  const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  send(res, 200, fs.readFileSync(file), { 'Content-Type': type });
+}
+
+function serveAppIndex(res, staticDir) {
+  const index = staticFile(staticDir, '/index.html');
+  if (!index) {
+    send(res, 503, 'The web app is not built yet.', { 'Content-Type': 'text/plain' });
+    return;
+  }
+  serveFile(res, index);
+}
+
+/**
+ * Starts the stand-in. Options: `port` (0 = any free one), `host` (loopback only),
+ * `staticDir` (the exported web app), `latencyMs` (added to every lookup), `slowMs` (overrides
+ * the slow event's delay), `tls` ({key, cert}: the same port then also speaks https),
+ * `lookups` (false when the app talks to another event service: no lookup answers here).
+ */
+async function startEventService(options = {}) {
+  const { port = 0, host = '127.0.0.1', latencyMs = 0, slowMs, tls, lookups = true } = options;
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`refusing to listen on ${host}: loopback only`);
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const requests = [];
+  const timers = new Set();
+
+  function later(ms) {
+    if (ms <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+  }
+
+  async function answerLookup(req, res, url) {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { message: 'method_not_allowed' });
+      return;
+    }
+    let text;
+    try {
+      text = await readBody(req);
+    } catch {
+      sendJson(res, 413, { message: 'too_large' });
+      return;
+    }
+    const body = parseJson(text);
+    requests.push({
+      method: req.method,
+      path: url.pathname,
+      contentType: req.headers['content-type'] ?? null,
+      body: body === undefined ? text : body,
+      at: Date.now(),
+    });
+    const valid =
+      body !== null &&
+      typeof body === 'object' &&
+      typeof body.host === 'string' &&
+      typeof body.eventId === 'string';
+    if (!valid) {
+      sendJson(res, 400, { message: 'bad_request' });
+      return;
+    }
+    const answer = lookupEvent(body.host, body.eventId);
+    const delay = answer.delayMs === undefined ? 0 : (slowMs ?? answer.delayMs);
+    await later(latencyMs + delay);
+    if (!res.destroyed) sendJson(res, answer.status, answer.body);
+  }
+
+  function serveEventPage(res, url, segments) {
+    const [, eventHost, eventId, sub] = segments;
+    if (!eventHost || !eventId || (sub !== undefined && sub !== 'page2') || segments.length > 4) {
+      send(res, 404, 'No such event page.', { 'Content-Type': 'text/plain; charset=utf-8' });
+      return;
+    }
+    const name = eventName(eventHost, eventId);
+    const html =
+      sub === 'page2'
+        ? secondPageHtml({ eventId, name })
+        : eventPageHtml({ host: eventHost, eventId, name, search: url.search });
+    send(res, 200, html, { 'Content-Type': 'text/html; charset=utf-8' });
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const { pathname } = url;
+
+    if (req.method === 'OPTIONS') {
+      send(res, 204, '');
+      return;
+    }
+    if (lookups && pathname === '/__requests') {
+      if (req.method === 'GET') sendJson(res, 200, requests);
+      else if (req.method === 'DELETE') {
+        requests.length = 0;
+        send(res, 204, '');
+      } else sendJson(res, 405, { message: 'method_not_allowed' });
+      return;
+    }
+    if (lookups && pathname.endsWith(LOOKUP_PATH)) {
+      await answerLookup(req, res, url);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 405, { message: 'method_not_allowed' });
+      return;
+    }
+    if (pathname === '/files/sample.pdf') {
+      send(res, 200, SAMPLE_PDF, {
+        'Content-Type': 'application/pdf',
+        'Content-Disposition': 'attachment; filename="sample.pdf"',
+      });
+      return;
+    }
+    const segments = decodeSegments(pathname);
+    if (segments[0] === 'class') {
+      if (!staticDir || isEmbedded(req, url)) serveEventPage(res, url, segments);
+      else serveAppIndex(res, staticDir);
+      return;
+    }
+    if (!staticDir) {
+      send(res, 404, 'Not found.', { 'Content-Type': 'text/plain' });
+      return;
+    }
+    const file = staticFile(staticDir, pathname);
+    if (file) serveFile(res, file);
+    else serveAppIndex(res, staticDir);
+  }
+
+  function onRequest(req, res) {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) sendJson(res, 500, { message: String(error) });
+      else res.destroy();
+    });
+  }
+
+  const httpServer = http.createServer(onRequest);
+  const tlsServer = tls ? https.createServer({ key: tls.key, cert: tls.cert }, onRequest) : null;
+  const sockets = new Set();
+  // With TLS, one port answers both: a TLS handshake starts with byte 0x16.
+  const front = tlsServer
+    ? net.createServer((socket) => {
+        socket.once('data', (first) => {
+          socket.pause();
+          socket.unshift(first);
+          (first[0] === 0x16 ? tlsServer : httpServer).emit('connection', socket);
+          process.nextTick(() => socket.resume());
+        });
+        socket.on('error', () => socket.destroy());
+      })
+    : httpServer;
+  front.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise((resolve, reject) => {
+    front.once('error', reject);
+    front.listen(port, host, () => {
+      front.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = front.address().port;
+  const origin = (scheme) => `${scheme}://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+
+  return {
+    port: actualPort,
+    url: origin(tls ? 'https' : 'http'),
+    httpUrl: origin('http'),
+    httpsUrl: tls ? origin('https') : undefined,
+    requests,
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      for (const socket of sockets) socket.destroy();
+      return new Promise((resolve) => front.close(() => resolve()));
+    },
+  };
+}
+
+function parseArgs(argv) {
+  const args = { port: Number(process.env.PORT ?? 8080) };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    if (flag === '--port') args.port = Number(argv[++i]);
+    else if (flag === '--static') args.staticDir = argv[++i];
+    else if (flag === '--latency') args.latencyMs = Number(argv[++i]);
+    else if (flag === '--tls') args.tls = true;
+    else throw new Error(`unknown option ${flag}`);
+  }
+  return args;
+}
+
+if (require.main === module) {
+  const args = parseArgs(process.argv.slice(2));
+  const tls = args.tls
+    ? require('./tls').localhostCertificate(path.join(__dirname, '..', '..', '.expo', 'tls'))
+    : undefined;
+  startEventService({ ...args, tls }).then(
+    (service) => {
+      console.log(`Event service stand-in listening on ${service.url}`);
+      const stop = () => service.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}
+
+module.exports = { startEventService, LOOKUP_PATH };

@@ -1,0 +1,196 @@
+// Runs under node:test (npm run e2e runs it first, Chromium or not).
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+const { after, before, describe, it } = require('node:test');
+
+const { startEventService, LOOKUP_PATH } = require('./server');
+
+function lookup(base, body, prefix = '') {
+  return fetch(`${base}${prefix}${LOOKUP_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** A GET with exact control over the path and headers (fetch would normalise both). */
+function rawGet(base, requestPath, headers = {}) {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: requestPath, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString(),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('guest-access lookup', () => {
+  let service;
+  before(async () => {
+    service = await startEventService({ slowMs: 20 });
+  });
+  after(() => service.close());
+
+  const cases = [
+    ['demo', 'math-101', 200, { name: 'کلاس ریاضی ۱۰۱' }],
+    ['demo', 'webinar-ai', 200, { name: 'وبینار هوش مصنوعی' }],
+    ['demo', 'slow', 200, { name: 'کلاس با پاسخ کند' }],
+    ['demo', 'no-such-event', 404, { message: 'not_found' }],
+    ['elsewhere', 'math-101', 404, { message: 'not_found' }],
+    ['demo', 'expired', 400, { message: 'backend_expired_service' }],
+    ['demo', 'inactive', 403, { message: 'backend_unavailable_event' }],
+    ['demo', 'broken', 500, {}],
+    ['demo', 'full', 422, { message: 'ظرفیت این رویداد تکمیل شده است.' }],
+    ['demo', 'toString', 404, { message: 'not_found' }],
+  ];
+  for (const [host, eventId, status, expected] of cases) {
+    it(`${host}/${eventId} answers ${status}`, async () => {
+      const res = await lookup(service.url, { host, eventId });
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      const body = await res.json();
+      for (const [key, value] of Object.entries(expected)) assert.deepEqual(body[key], value);
+      if (status !== 200 && Object.keys(expected).length === 0) assert.deepEqual(body, {});
+    });
+  }
+
+  it('matches the lookup path under any base path and records what it got', async () => {
+    await fetch(`${service.url}/__requests`, { method: 'DELETE' });
+    await lookup(service.url, { host: 'demo', eventId: 'math-101' }, '/gateway');
+    await lookup(service.url, 'not json');
+    const recorded = await (await fetch(`${service.url}/__requests`)).json();
+    assert.deepEqual(
+      recorded.map(({ method, path: p, contentType, body }) => ({ method, p, contentType, body })),
+      [
+        {
+          method: 'POST',
+          p: `/gateway${LOOKUP_PATH}`,
+          contentType: 'application/json',
+          body: { host: 'demo', eventId: 'math-101' },
+        },
+        { method: 'POST', p: LOOKUP_PATH, contentType: 'application/json', body: 'not json' },
+      ],
+    );
+  });
+
+  for (const body of ['not json', '[]', '{"host":"demo"}', '{"host":"demo","eventId":7}']) {
+    it(`answers 400 to the body ${body}`, async () => {
+      assert.equal((await lookup(service.url, body)).status, 400);
+    });
+  }
+
+  it('answers a preflight with 204 and the CORS headers', async () => {
+    const res = await fetch(`${service.url}${LOOKUP_PATH}`, { method: 'OPTIONS' });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-headers'), 'Content-Type');
+    assert.match(res.headers.get('access-control-allow-methods'), /POST/);
+  });
+
+  it('refuses to listen beyond loopback', async () => {
+    await assert.rejects(startEventService({ host: '0.0.0.0' }), /loopback only/);
+  });
+});
+
+describe('event pages and the web app', () => {
+  let service;
+  let root;
+  before(async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'event-service-'));
+    root = path.join(parent, 'web');
+    fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'index.html'), '<html>APP INDEX</html>');
+    fs.writeFileSync(path.join(root, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(parent, 'secret.txt'), 'SECRET');
+    service = await startEventService({ staticDir: root });
+  });
+  after(() => service.close());
+
+  it('serves the event page inside a frame and the app on a top-level load', async () => {
+    const framed = await rawGet(service.url, '/class/demo/math-101', {
+      'Sec-Fetch-Dest': 'iframe',
+    });
+    const embedded = await rawGet(service.url, '/class/demo/math-101?embed=1');
+    const topLevel = await rawGet(service.url, '/class/demo/math-101', {
+      'Sec-Fetch-Dest': 'document',
+    });
+    for (const page of [framed, embedded]) {
+      assert.equal(page.status, 200);
+      assert.match(page.text, /dir="rtl"/);
+      assert.match(page.text, /کلاس ریاضی ۱۰۱/);
+      for (const id of ['wb-save', 'wb-content', 'wb-result', 'data-link', 'download-link']) {
+        assert.match(page.text, new RegExp(`id="${id}"`));
+      }
+      assert.match(page.text, /teravo-getWbConfig/);
+      assert.match(page.text, /href="data:image\/png;base64,/);
+    }
+    assert.match(embedded.text, /href="\/class\/demo\/math-101\/page2\?embed=1"/);
+    assert.equal(topLevel.text, '<html>APP INDEX</html>');
+  });
+
+  it('serves the second page and nothing deeper', async () => {
+    const page2 = await rawGet(service.url, '/class/demo/math-101/page2?embed=1');
+    assert.match(page2.text, /id="back-hint"/);
+    assert.equal((await rawGet(service.url, '/class/demo/math-101/other?embed=1')).status, 404);
+  });
+
+  it('serves the app files, falls back to index.html and never leaves its folder', async () => {
+    assert.equal((await rawGet(service.url, '/assets/app.js')).text, 'console.log(1)');
+    assert.equal((await rawGet(service.url, '/eventsPage')).text, '<html>APP INDEX</html>');
+    const escape = await rawGet(service.url, '/%2e%2e/secret.txt');
+    assert.notEqual(escape.text, 'SECRET');
+  });
+
+  it('hands the sample file over as a download', async () => {
+    const res = await fetch(`${service.url}/files/sample.pdf`);
+    assert.equal(res.headers.get('content-disposition'), 'attachment; filename="sample.pdf"');
+    assert.match(Buffer.from(await res.arrayBuffer()).toString('latin1'), /^%PDF-/);
+  });
+});
+
+describe('https and http on one port', () => {
+  let service;
+  before(async () => {
+    const { localhostCertificate } = require('./tls');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'event-service-tls-'));
+    service = await startEventService({ tls: localhostCertificate(dir) });
+  });
+  after(() => service?.close());
+
+  it('answers a lookup over either scheme', async () => {
+    const https = require('node:https');
+    const viaTls = await new Promise((resolve, reject) => {
+      const req = https.request(
+        `${service.httpsUrl}${LOOKUP_PATH}`,
+        {
+          method: 'POST',
+          rejectUnauthorized: false,
+          headers: { 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ host: 'demo', eventId: 'math-101' }));
+    });
+    const viaPlain = await (
+      await lookup(service.httpUrl, { host: 'demo', eventId: 'math-101' })
+    ).json();
+    assert.equal(viaTls.name, 'کلاس ریاضی ۱۰۱');
+    assert.deepEqual(viaPlain, viaTls);
+  });
+});
