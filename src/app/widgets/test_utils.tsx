@@ -17,6 +17,13 @@ import {
 } from '../../features/web_view/presentation/bloc/web_view_cubit';
 import { ModalHostProvider } from './modal_bottom_sheet';
 
+// The font files sit in a package that Jest does not transform, so they are stood in for here;
+// import this helper before any screen module (Jest hoists these above the imports).
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf', () => 1);
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf', () => 2);
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf', () => 3);
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf', () => 4);
+
 /** A router that records navigation; `push` resolves when the test calls `closeTop()`. */
 export type FakeRouter = AppRouter & {
   calls: { method: 'go' | 'push'; name: RouteName; params?: RouteParams }[];
