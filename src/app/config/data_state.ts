@@ -1,21 +1,21 @@
 /** The result of a data operation; callers decide by the kind (`instanceof`), not by fields. */
 export abstract class DataState<T> {
-  protected constructor(
-    readonly data?: T,
-    readonly error?: string,
-  ) {}
+  abstract readonly data?: T;
+  abstract readonly error?: string;
 }
 
 export class DataSuccess<T> extends DataState<T> {
-  declare readonly data: T;
+  readonly error = undefined;
 
-  constructor(data: T) {
-    super(data, undefined);
+  constructor(readonly data: T) {
+    super();
   }
 }
 
 export class DataFailed<T> extends DataState<T> {
-  constructor(error?: string) {
-    super(undefined, error);
+  readonly data = undefined;
+
+  constructor(readonly error?: string) {
+    super();
   }
 }

@@ -1,7 +1,7 @@
 /** A registry key for a value that has no class of its own (e.g. a library's module object). */
 export class Token<T> {
   // Keeps Token<A> and Token<B> apart for the type checker; never set.
-  declare private readonly _type?: (value: T) => T;
+  private readonly _type: ((value: T) => T) | undefined = undefined;
 
   constructor(readonly name: string) {}
 }

@@ -13,12 +13,18 @@ function invalidLink(): AppException {
   return new AppException(INVALID_LINK_MESSAGE);
 }
 
+// The generic URI split (scheme, authority, path, query, fragment). React Native's global URL
+// is a loose stand-in on Android, so we read the path ourselves and get the same answer on
+// every platform.
+const URI_PARTS = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)(?:\?[^#]*)?(?:#.*)?$/s;
+
 /**
  * The link's decoded path segments. The leading "/" and a trailing "/" give no segment, so
- * ".../id/" asks for the same event as ".../id".
+ * ".../id/" asks for the same event as ".../id". Throws on a broken percent-escape.
  */
 export function pathSegments(link: string): string[] {
-  const segments = new URL(link).pathname.split('/');
+  const path = URI_PARTS.exec(link)?.[1] ?? '';
+  const segments = path.split('/');
   if (segments[0] === '') segments.shift();
   if (segments[segments.length - 1] === '') segments.pop();
   return segments.map((segment) => decodeURIComponent(segment));

@@ -1,0 +1,209 @@
+/**
+ * @jest-environment node
+ */
+// The node environment lets axios use its Node http adapter; the android preset has no
+// XMLHttpRequest, so requests would never reach the server below.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppSettings } from '../../../../app/config/app_settings';
+import { DataFailed, DataSuccess } from '../../../../app/config/data_state';
+import { NetworkInfoImpl } from '../../../../app/config/network_info';
+import { createEventServiceClient } from '../../controller/event_injection';
+import { EventRemoteDatasource } from '../datasource/events_remote_data_source';
+import { EventDetailsResponse } from '../models/event_details_response';
+import { EventModel } from '../models/event_model';
+import { EventsRepositoryImpl } from './events_repository_impl';
+
+type Reply = (res: http.ServerResponse, req: http.IncomingMessage) => void;
+
+interface SeenRequest {
+  method?: string;
+  url?: string;
+  contentType?: string;
+  body: string;
+}
+
+const LINK = 'https://teravo.ir/class/org-1/ev-42';
+const GUEST_ACCESS_PATH = '/torvik-api/TorvikSessionService/v1/events-guest-access';
+
+const INVALID = 'این لینک معتبر نیست.';
+const OFFLINE = 'لطفا اتصال اینترنت خود را بررسی کنید.';
+const EXPIRED = 'اعتبار سرویس این رویداد به اتمام رسیدهاست.';
+const INACTIVE = 'این لینک غیرفعال است.';
+const PROBLEM = 'مشکلی رخ داده است.';
+
+const json =
+  (status: number, body: unknown): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+const text =
+  (status: number, body: string): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'text/plain' });
+    res.end(body);
+  };
+const empty =
+  (status: number): Reply =>
+  (res) => {
+    res.writeHead(status);
+    res.end();
+  };
+const hangUp: Reply = (_res, req) => req.socket.destroy();
+
+let server: http.Server;
+let serverUrl: string;
+let reply: Reply;
+let seen: SeenRequest[];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({
+        method: req.method,
+        url: req.url,
+        contentType: req.headers['content-type'],
+        body,
+      });
+      reply(res, req);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = json(200, {});
+  jest.replaceProperty(AppSettings, 'eventServiceUrl', serverUrl);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+// Built as the registry builds it, with a probe that answers one connection kind.
+function lookup(link: string, online = true) {
+  const probe = { fetch: async () => ({ type: online ? 'wifi' : 'none' }) };
+  const repository = new EventsRepositoryImpl(
+    new EventRemoteDatasource(createEventServiceClient()),
+    new NetworkInfoImpl(probe),
+  );
+  return repository.getEventInfo(new EventModel({ url: link, title: '' }));
+}
+
+async function closedPortUrl(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('event lookup against the event service', () => {
+  it.each<[string, Reply, string | RegExp]>([
+    ['404', json(404, {}), INVALID],
+    ['404 with an error code', json(404, { message: 'backend_expired_service' }), INVALID],
+    ['400 expired service', json(400, { message: 'backend_expired_service' }), EXPIRED],
+    ['403 inactive event', json(403, { message: 'backend_unavailable_event' }), INACTIVE],
+    ['400 without a code', json(400, { message: 'whatever' }), 'Bad request'],
+    ['401 without a code', json(401, {}), 'Unauthorized'],
+    ['403 with an empty body', json(403, {}), 'Forbidden'],
+    ['500 without a code', json(500, { error: 'x' }), 'Server error'],
+    ['422 with a text message', json(422, { message: 'Seats are full' }), 'Seats are full'],
+    ['422 without a message', json(422, { detail: 'x' }), PROBLEM],
+    ['502 without a body', empty(502), PROBLEM],
+    ['422 with a numeric message', json(422, { message: 7 }), /^TypeError: /],
+    ['500 with a text body', text(500, 'Internal error'), /^TypeError: /],
+    ['the connection dropped without a reply', hangUp, PROBLEM],
+    ['200 that is not JSON', text(200, '<html>hi</html>'), INVALID],
+    ['200 with a JSON array', json(200, [{ name: 'x' }]), INVALID],
+    ['200 with a member of the wrong type', json(200, { guestAccess: 'true' }), INVALID],
+  ])('%s ends with its message', async (_situation, serverReply, message) => {
+    reply = serverReply;
+    const result = await lookup(LINK);
+    expect(result).toBeInstanceOf(DataFailed);
+    expect(result.error).toEqual(
+      typeof message === 'string' ? message : expect.stringMatching(message),
+    );
+    expect(seen).toHaveLength(1);
+    // Only unexpected failures leave a diagnostic line, naming the failure's type.
+    if (typeof message !== 'string') {
+      expect(console.log).toHaveBeenCalledWith('Event lookup failed unexpectedly: TypeError');
+    }
+  });
+
+  it.each<[string, string, boolean, string]>([
+    ['offline', LINK, false, OFFLINE],
+    ['a link with two path segments', 'https://teravo.ir/class/org-1', true, INVALID],
+    [
+      'a link with a trailing slash after two segments',
+      'https://teravo.ir/class/org-1/',
+      true,
+      INVALID,
+    ],
+    ['text that is not a link', 'not a link', true, INVALID],
+    ['a broken percent-escape', 'https://teravo.ir/class/%E0%A4/ev', true, INVALID],
+  ])('%s fails without any request', async (_situation, link, online, message) => {
+    const result = await lookup(link, online);
+    expect(result).toBeInstanceOf(DataFailed);
+    expect(result.error).toBe(message);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('reports a host that refuses the connection as a general problem', async () => {
+    jest.replaceProperty(AppSettings, 'eventServiceUrl', await closedPortUrl());
+    const result = await lookup(LINK);
+    expect(result).toBeInstanceOf(DataFailed);
+    expect(result.error).toBe(PROBLEM);
+  });
+
+  it.each<[string, unknown, Partial<EventDetailsResponse>]>([
+    [
+      'the details',
+      { name: 'Webinar', guestAccess: true, roomId: 'r1', extra: 1 },
+      { name: 'Webinar', guestAccess: true, roomId: 'r1' },
+    ],
+    ['the defaults for an empty object', {}, new EventDetailsResponse().toJson()],
+  ])('a 200 reply yields %s', async (_case, body, expected) => {
+    reply = json(200, body);
+    const result = await lookup(LINK);
+    expect(result).toBeInstanceOf(DataSuccess);
+    expect(result.data).toBeInstanceOf(EventDetailsResponse);
+    expect(result.data).toMatchObject(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['three segments', LINK, '{"host":"org-1","eventId":"ev-42"}'],
+    ['a trailing slash', `${LINK}/`, '{"host":"org-1","eventId":"ev-42"}'],
+    ['a query and a fragment', `${LINK}?token=secret#top`, '{"host":"org-1","eventId":"ev-42"}'],
+    [
+      'a port and user info',
+      'https://guest:pw@teravo.ir:8443/class/org-1/ev-42',
+      '{"host":"org-1","eventId":"ev-42"}',
+    ],
+    [
+      'further segments and any first one',
+      'https://elsewhere.example/x/org-1/ev-42/more',
+      '{"host":"org-1","eventId":"ev-42"}',
+    ],
+    [
+      'percent-escapes',
+      'https://teravo.ir/class/%D8%B3%D9%84%D8%A7%D9%85/ev%2042%2F1',
+      '{"host":"سلام","eventId":"ev 42/1"}',
+    ],
+  ])('posts the 2nd and 3rd path segments for a link with %s', async (_case, link, body) => {
+    await lookup(link);
+    expect(seen).toEqual([
+      { method: 'POST', url: GUEST_ACCESS_PATH, contentType: 'application/json', body },
+    ]);
+  });
+});
