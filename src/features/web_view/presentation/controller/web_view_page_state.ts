@@ -1,0 +1,103 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import type {
+  EventWebViewController,
+  EventWebViewSettings,
+} from '../../../../../modules/event-webview';
+import { PipChannel, type PipSubscription } from '../../../../../modules/pip-channel';
+import { PermissionsController } from '../../../../app/helpers/permissions_controller';
+import { TeravoServices } from '../../../../app/services/teravo_services';
+import {
+  CustomWebViewController,
+  type PullToRefreshController,
+} from './custom_web_view_controller';
+
+function logFailure(prefix: string) {
+  return (error: unknown) => console.log(`${prefix}${String(error)}`);
+}
+
+/** What one web view page holds for its life, and the steps of its set-up and tear-down. */
+export class WebViewPageState {
+  readonly hashCode = Math.floor(Math.random() * 0x3fffffff);
+  readonly settingsBuilder = new CustomWebViewController();
+  webViewController: EventWebViewController | null = null;
+  settings!: EventWebViewSettings;
+  pullToRefreshController!: PullToRefreshController;
+  services!: TeravoServices;
+  /** Set once the page leaves on its own back action, so that removal is let through. */
+  leaving = false;
+
+  private readonly wakeLockTag = `WebViewPage-${this.hashCode}`;
+  private gone = false;
+  private lifecycle: NativeEventSubscription | null = null;
+  private pipChanges: PipSubscription | null = null;
+
+  get isGone(): boolean {
+    return this.gone;
+  }
+
+  /** Everything before the first await runs at once, so the page can be drawn right after. */
+  async init(): Promise<void> {
+    activateKeepAwakeAsync(this.wakeLockTag).catch(logFailure('error when keeping awake '));
+    this.services = new TeravoServices();
+    this.pullToRefreshController = this.settingsBuilder.initialPullToRefreshController(
+      () => this.webViewController,
+    );
+    this.settings = this.settingsBuilder.initialWebViewSetting();
+    await PermissionsController.requestPermissions();
+    // A page left while the dialogs were open registers nothing and asks for nothing.
+    if (this.gone) return;
+    this.lifecycle = AppState.addEventListener('change', (state) => this.onAppStateChange(state));
+    this.pipChanges = PipChannel.addListener('onPictureInPictureChanged', (event) => {
+      if (!event.isInPictureInPicture) this.onAppStateChange(AppState.currentState);
+    });
+    this.services.enableAppPip().catch(logFailure('error when enabling pip '));
+  }
+
+  /** Called by the browser view once it exists. */
+  attachController(controller: EventWebViewController): void {
+    this.webViewController = controller;
+  }
+
+  /** Steps back inside the browser while it has history; otherwise `leave`s the page. */
+  async back(leave: () => void): Promise<void> {
+    const controller = this.webViewController;
+    const canGoBack = controller ? await controller.canGoBack() : false;
+    console.log(`WebView canGoBack = ${canGoBack}`);
+    if (controller && canGoBack) {
+      await controller.goBack();
+    } else if (!this.gone) {
+      this.leaving = true;
+      leave();
+    }
+  }
+
+  onAppStateChange(state: AppStateStatus): void {
+    const controller = this.webViewController;
+    if (!controller) return;
+    if (state === 'active') {
+      controller.resumeTimers().catch(logFailure('error when resuming timers '));
+    } else if (state === 'background' && !PipChannel.isInPictureInPicture()) {
+      // Entering picture-in-picture also sends the app to the background, yet the event
+      // stays in sight there; the timers stop only once the window is really gone.
+      controller.pauseTimers().catch(logFailure('error when pausing timers '));
+    }
+  }
+
+  dispose(): void {
+    this.gone = true;
+    const controller = this.webViewController;
+    if (controller) {
+      controller.stopLoading().catch(logFailure('error when stopping the load '));
+      controller.dispose().catch(logFailure('error when disposing the browser '));
+    }
+    this.webViewController = null;
+    this.services.disableAppPip().catch(logFailure('error when disabling pip '));
+    this.lifecycle?.remove();
+    this.pipChanges?.remove();
+    this.lifecycle = null;
+    this.pipChanges = null;
+    deactivateKeepAwake(this.wakeLockTag).catch(logFailure('error when releasing the wake lock '));
+  }
+}

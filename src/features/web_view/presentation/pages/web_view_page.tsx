@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../../app/config/app_theme';
+import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
+import { WebViewCubitScope } from '../bloc/web_view_cubit';
+import { WebViewPageState } from '../controller/web_view_page_state';
+import { AppWebView } from '../widgets/app_web_view';
+
+// Back gestures and the header arrive as these; a stack reset by the app is let through.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+/** The full-screen screen of one event page. */
+export function WebViewPage({ url }: { url: string }) {
+  const navigation = useNavigation();
+  const [page] = useState(() => {
+    const state = new WebViewPageState();
+    state.init().catch((error: unknown) => console.log(`WebViewPage init failed ${String(error)}`));
+    console.log(`WebViewPage initState ${state.hashCode}`);
+    return state;
+  });
+
+  useEffect(() => () => page.dispose(), [page]);
+
+  useEffect(() => {
+    const leave = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else BackHandler.exitApp();
+    };
+    const runBack = () => {
+      page
+        .back(leave)
+        .catch((error: unknown) => console.log(`WebView back failed ${String(error)}`));
+    };
+    const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
+      runBack();
+      return true;
+    });
+    const removeListener = navigation.addListener('beforeRemove', (event) => {
+      if (page.leaving || !BACK_ACTIONS.has(event.data.action.type)) return;
+      event.preventDefault();
+      runBack();
+    });
+    return () => {
+      hardwareBack.remove();
+      removeListener();
+    };
+  }, [navigation, page]);
+
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <AppWebView
+          url={url}
+          settings={page.settings}
+          pullToRefreshController={page.pullToRefreshController}
+          onControllerReady={(controller) => page.attachController(controller)}
+        />
+        <LoadingLayer />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+// Its own component, so that only a change of the flag redraws the spinner.
+function LoadingLayer() {
+  const cubit = WebViewCubitScope.use();
+  const loading = useCubitSelector(cubit, (state) => state.loading);
+  const { colorScheme } = useAppTheme();
+  if (!loading) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+      <ActivityIndicator testID="web-view-loading" size="large" color={colorScheme.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
