@@ -1,0 +1,37 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { NetworkInfoImpl } from './network_info';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+const fetchMock = NetInfo.fetch as jest.Mock;
+
+describe('NetworkInfoImpl.isConnected', () => {
+  it.each([
+    ['wifi', true],
+    ['cellular', true],
+    ['vpn', true],
+    ['bluetooth', true],
+    ['other', true],
+    // A probe that has not made up its mind must not block a join.
+    ['unknown', true],
+    ['none', false],
+  ])('%s → %s', async (type, connected) => {
+    fetchMock.mockResolvedValueOnce({ type });
+    await expect(new NetworkInfoImpl(NetInfo).isConnected).resolves.toBe(connected);
+  });
+
+  it('asks the probe again on every call', async () => {
+    const info = new NetworkInfoImpl(NetInfo);
+    fetchMock.mockResolvedValueOnce({ type: 'none' }).mockResolvedValueOnce({ type: 'wifi' });
+    expect(await info.isConnected).toBe(false);
+    expect(await info.isConnected).toBe(true);
+  });
+
+  it('lets a failing probe reach the caller', async () => {
+    fetchMock.mockRejectedValueOnce(new Error('probe down'));
+    await expect(new NetworkInfoImpl(NetInfo).isConnected).rejects.toThrow('probe down');
+  });
+});

@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { EventModel } from '../../features/events/data/models/event_model';
+import { formatDateTime } from './date_time_text';
+import { SharedLocalStorage } from './shared_local_storage';
+
+const START = new Date(2024, 4, 1, 10, 0, 0, 0).getTime();
+
+/** An event visited `second` seconds after START. */
+function visit(title: string, second: number, url = `https://teravo.ir/class/org/${second}`) {
+  return new EventModel({ url, title, dateTime: formatDateTime(new Date(START + second * 1000)) });
+}
+
+async function open(stored: Record<string, string> = {}) {
+  await AsyncStorage.clear();
+  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+  SharedLocalStorage.reset();
+  await SharedLocalStorage.init();
+}
+
+async function storedEvents(): Promise<unknown[]> {
+  return JSON.parse((await AsyncStorage.getItem('events')) ?? 'null');
+}
+
+async function titles(): Promise<string[]> {
+  return (await SharedLocalStorage.getEvents()).map((event) => event.title);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SharedLocalStorage', () => {
+  it('starts empty: no events and onboarding not seen', async () => {
+    await open();
+    expect(await SharedLocalStorage.getEvents()).toEqual([]);
+    expect(SharedLocalStorage.getOnboardingStatus()).toBe(false);
+  });
+
+  it('refuses to be used before it is opened', () => {
+    SharedLocalStorage.reset();
+    expect(() => SharedLocalStorage.getOnboardingStatus()).toThrow(/init\(\)/);
+  });
+
+  it('keeps the onboarding flag across a fresh start', async () => {
+    await open();
+    await SharedLocalStorage.setOnboardingStatus();
+    expect(SharedLocalStorage.getOnboardingStatus()).toBe(true);
+    SharedLocalStorage.reset();
+    await SharedLocalStorage.init();
+    expect(SharedLocalStorage.getOnboardingStatus()).toBe(true);
+  });
+
+  it('keeps the newest 20 of 21 distinct events, newest first', async () => {
+    await open();
+    for (let second = 1; second <= 21; second++) {
+      await SharedLocalStorage.addEvent(visit(`Event ${second}`, second));
+    }
+    const expected = Array.from({ length: 20 }, (_, i) => `Event ${21 - i}`);
+    expect(await titles()).toEqual(expected);
+    expect(await storedEvents()).toHaveLength(20);
+  });
+
+  it('replaces an entry with the same title and moves it to the top, without growing', async () => {
+    await open();
+    for (let second = 1; second <= 20; second++) {
+      await SharedLocalStorage.addEvent(visit(`Event ${second}`, second));
+    }
+    await SharedLocalStorage.addEvent(visit('Event 1', 30, 'https://teravo.ir/class/new/link'));
+
+    const events = await SharedLocalStorage.getEvents();
+    expect(events).toHaveLength(20);
+    expect(events[0]).toEqual(visit('Event 1', 30, 'https://teravo.ir/class/new/link'));
+    expect(events.map((event) => event.title).sort()).toEqual(
+      Array.from({ length: 20 }, (_, i) => `Event ${i + 1}`).sort(),
+    );
+  });
+
+  it('compares titles exactly', async () => {
+    await open();
+    await SharedLocalStorage.addEvent(visit('Webinar', 1));
+    await SharedLocalStorage.addEvent(visit('webinar', 2));
+    await SharedLocalStorage.addEvent(visit('', 3));
+    await SharedLocalStorage.addEvent(visit('', 4, 'https://teravo.ir/class/other/4'));
+    expect(await SharedLocalStorage.getEvents()).toEqual([
+      visit('', 4, 'https://teravo.ir/class/other/4'),
+      visit('webinar', 2),
+      visit('Webinar', 1),
+    ]);
+  });
+
+  it('keeps both of two overlapping additions', async () => {
+    await open();
+    await Promise.all([
+      SharedLocalStorage.addEvent(visit('First', 1)),
+      SharedLocalStorage.addEvent(visit('Second', 2)),
+    ]);
+    expect(await titles()).toEqual(['Second', 'First']);
+    SharedLocalStorage.reset();
+    await SharedLocalStorage.init();
+    expect(await titles()).toEqual(['Second', 'First']);
+  });
+
+  const good = visit('Good', 5, 'https://teravo.ir/class/org/5?token=secret');
+  const older = visit('Older', 2);
+  it.each<[string, string, string[]]>([
+    ['text that is not JSON', '[{"url":"https://x/?token=secret"', []],
+    ['a JSON object', '{"url":"https://x/?token=secret","title":"t"}', []],
+    ['an array with a number and null', JSON.stringify([1, null, good.toJson()]), ['Good']],
+    [
+      'an entry with a numeric title',
+      JSON.stringify([{ url: 'https://x/?token=secret', title: 5 }, good.toJson()]),
+      ['Good'],
+    ],
+    [
+      'entries without a readable time',
+      JSON.stringify([
+        { url: 'https://x/a?token=secret', title: 'Bad time', dateTime: 'yesterday' },
+        older.toJson(),
+        { url: 'https://x/b', title: 'No time' },
+        good.toJson(),
+      ]),
+      ['Good', 'Older', 'Bad time', 'No time'],
+    ],
+  ])('reads %s leniently and the next addition writes a clean list', async (_c, raw, read) => {
+    await open({ events: raw });
+    const events = await titles();
+    expect(events.slice(0, 2)).toEqual(read.slice(0, 2));
+    // Entries without a time sort last, in no particular order among themselves.
+    expect([...events].sort()).toEqual([...read].sort());
+
+    await SharedLocalStorage.addEvent(visit('New', 9));
+    const stored = await storedEvents();
+    expect(stored).toHaveLength(read.length + 1);
+    for (const element of stored) {
+      expect(Object.keys(element as object)).toEqual(['url', 'title', 'dateTime']);
+    }
+    expect((await titles())[0]).toBe('New');
+
+    const logged = (console.log as jest.Mock).mock.calls.flat().join('\n');
+    expect(logged).not.toContain('secret');
+  });
+});
