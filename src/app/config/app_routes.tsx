@@ -1,0 +1,182 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { EventsPage } from '../../features/events/presentation/events_page';
+import { OnboardingPage } from '../../features/onboarding/presentation/pages/onboarding_page';
+import { PermissionsPage } from '../../features/onboarding/presentation/pages/permissions_page';
+import { SplashPage } from '../../features/splash/pages/splash_page';
+import { WebViewPage } from '../../features/web_view/presentation/pages/web_view_page';
+import type { AppRouter, RouteName, RouteParams } from './app_router';
+import { useAppTheme } from './app_theme';
+import { isDeepLinkPath } from './deep_links';
+
+export type RootStackParamList = {
+  splash: undefined;
+  onboardingPage: undefined;
+  permissionsPage: undefined;
+  eventsPage: undefined;
+  /** "canPop" is sent by some callers; the page's back behaviour does not depend on it. */
+  webViewPage: { url?: string; canPop?: string } | undefined;
+};
+
+type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/** The root navigator's key, so code outside the screens (deep links) can push pages. */
+export const navigatorKey: NavigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+export const ROUTE_PATHS: Record<RouteName, string> = {
+  splash: '',
+  onboardingPage: 'onboardingPage',
+  permissionsPage: 'permissionsPage',
+  eventsPage: 'eventsPage',
+  webViewPage: 'webViewPage',
+};
+
+/**
+ * The app's router on the root navigator. Deep links that arrive before the splash has made
+ * its decision wait for it, so the decision's stack reset cannot remove them.
+ */
+export class NavigatorRouter implements AppRouter {
+  private released = false;
+  private readonly pendingLinks: string[] = [];
+
+  constructor(private readonly navigator: NavigatorKey = navigatorKey) {}
+
+  go(name: RouteName): void {
+    this.navigator.reset({ index: 0, routes: [{ name }] });
+    this.released = true;
+    const links = this.pendingLinks.splice(0);
+    links.forEach((url) => this.openWebView(url));
+  }
+
+  push(name: RouteName, params?: RouteParams): Promise<void> {
+    const before = new Set(this.navigator.getRootState()?.routes.map((route) => route.key));
+    this.navigator.dispatch(StackActions.push(name, params));
+    const pushed = this.navigator
+      .getRootState()
+      ?.routes.find((route) => !before.has(route.key) && route.name === name);
+    if (pushed === undefined) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const unsubscribe = this.navigator.addListener('state', () => {
+        const routes = this.navigator.getRootState()?.routes ?? [];
+        if (routes.some((route) => route.key === pushed.key)) return;
+        unsubscribe();
+        resolve();
+      });
+    });
+  }
+
+  /** Opens an event link on top of whatever shows, once the start-up routing is done. */
+  openDeepLink(url: string): void {
+    if (!this.released) {
+      this.pendingLinks.push(url);
+      return;
+    }
+    this.openWebView(url);
+  }
+
+  private openWebView(url: string): void {
+    // Deep links give the page its address only.
+    this.navigator.dispatch(StackActions.push('webViewPage', { url }));
+  }
+}
+
+/** Builds the router once; the root reads `router` and hands it to the screens. */
+export class AppRoutes {
+  readonly router: NavigatorRouter;
+
+  constructor(navigator: NavigatorKey = navigatorKey) {
+    this.router = new NavigatorRouter(navigator);
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type RouteScreens = {
+  splash: ComponentType;
+  onboardingPage: ComponentType;
+  permissionsPage: ComponentType;
+  eventsPage: ComponentType;
+  webViewPage: ComponentType<{ url: string }>;
+};
+
+const APP_SCREENS: RouteScreens = {
+  splash: SplashPage,
+  onboardingPage: OnboardingPage,
+  permissionsPage: PermissionsPage,
+  eventsPage: EventsPage,
+  webViewPage: WebViewPage,
+};
+
+// Query values arrive decoded; a missing "url" opens an empty address.
+function webViewUrl({ route }: NativeStackScreenProps<RootStackParamList, 'webViewPage'>): string {
+  return route.params?.url ?? '';
+}
+
+// Web only: the address bar follows the routes. "/class/…" is a deep link, handled by the
+// start-up code, so the router starts at the splash for it instead of failing to match.
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: ROUTE_PATHS },
+  getStateFromPath(path, options) {
+    if (isDeepLinkPath(path)) return undefined;
+    return getStateFromPath(path, options);
+  },
+};
+
+export type AppNavigatorProps = {
+  navigator?: NavigatorKey;
+  screens?: Partial<RouteScreens>;
+  linking?: LinkingOptions<RootStackParamList>;
+  onReady?: () => void;
+};
+
+export function AppNavigator({
+  navigator = navigatorKey,
+  screens,
+  linking = Platform.OS === 'web' ? webLinking : undefined,
+  onReady,
+}: AppNavigatorProps) {
+  const { colorScheme, scaffoldBackgroundColor } = useAppTheme();
+  const pages = { ...APP_SCREENS, ...screens };
+  const WebView = pages.webViewPage;
+  return (
+    <NavigationContainer
+      ref={navigator}
+      linking={linking}
+      onReady={onReady}
+      documentTitle={{ formatter: () => 'Teravo' }}
+      theme={{
+        ...DefaultTheme,
+        colors: {
+          ...DefaultTheme.colors,
+          primary: colorScheme.primary,
+          background: scaffoldBackgroundColor,
+        },
+      }}
+    >
+      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="splash" component={pages.splash} />
+        <Stack.Screen name="onboardingPage" component={pages.onboardingPage} />
+        <Stack.Screen name="permissionsPage" component={pages.permissionsPage} />
+        <Stack.Screen name="eventsPage" component={pages.eventsPage} />
+        <Stack.Screen name="webViewPage">
+          {(props) => <WebView url={webViewUrl(props)} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

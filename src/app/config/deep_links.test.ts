@@ -1,0 +1,49 @@
+import { eventLinkFromDeepLink, isDeepLinkPath } from './deep_links';
+
+describe('eventLinkFromDeepLink', () => {
+  it.each([
+    ['https://teravo.ir/class', true],
+    ['https://teravo.ir/class/demo/math-101?x=1&y=2#top', true],
+    ['https://live.teravo.ir/class/demo', true],
+    ['https://TERAVO.ir/class/demo', true],
+    ['https://teravo.ir/class/', true],
+    ['https://teravo.ir/Class/demo', false],
+    ['https://teravo.ir/classes/demo', false],
+    ['https://teravo.ir/events/class/demo', false],
+    ['https://teravo.ir', false],
+    ['https://teravo.ir/', false],
+    ['https://teravo.ir?class', false],
+    ['http://teravo.ir/class/demo', false],
+    ['https://evil.example/class/demo', false],
+    ['https://teravo.ir.evil.example/class/demo', false],
+    ['https://evilteravo.ir/class/demo', false],
+    ['https://evil.example/x@teravo.ir/class/demo', false],
+    ['https://evil.example\\.teravo.ir/class/demo', false],
+    ['teravo://class/demo', false],
+    ['not a link', false],
+  ])('%s → opened: %s', (link, opened) => {
+    expect(eventLinkFromDeepLink(link)).toBe(opened ? link : null);
+  });
+
+  it.each([
+    ['http://localhost:8081/class/demo/math-101', true],
+    ['http://localhost:8081/eventsPage', false],
+    ['http://localhost:9999/class/demo', false],
+  ])('web, own origin http://localhost:8081: %s → opened: %s', (link, opened) => {
+    expect(eventLinkFromDeepLink(link, { ownOrigin: 'http://localhost:8081' })).toBe(
+      opened ? link : null,
+    );
+  });
+});
+
+describe('isDeepLinkPath', () => {
+  it.each([
+    ['/class/demo/math-101', true],
+    ['class', true],
+    ['/classes', false],
+    ['/eventsPage', false],
+    ['/', false],
+  ])('%s → %s', (path, expected) => {
+    expect(isDeepLinkPath(path)).toBe(expected);
+  });
+});
