@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { AppSpacing } from '../../../../app/config/app_sizes';
+import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
+import { createFakeRouter, renderWithApp } from '../../../../app/widgets/test_utils';
+import { ONBOARDING_PAGES } from '../widgets/onboarding_pages';
+import { OnboardingPage } from './onboarding_page';
+
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+async function setup() {
+  await AsyncStorage.clear();
+  SharedLocalStorage.reset();
+  await SharedLocalStorage.init();
+  const router = createFakeRouter();
+  renderWithApp(<OnboardingPage />, { router });
+  return { router };
+}
+
+function currentMark(): number {
+  const marks = within(screen.getByTestId('onboarding-indicator')).getAllByTestId(
+    /^onboarding-indicator-/,
+  );
+  expect(marks).toHaveLength(3);
+  return marks.findIndex((mark) => mark.props.testID === 'onboarding-indicator-current');
+}
+
+async function flagStored(): Promise<string | null> {
+  return AsyncStorage.getItem('onboarding');
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('OnboardingPage', () => {
+  it('walks the pages with next, 300 ms each, and leaves for the permissions page on the last', async () => {
+    const { router } = await setup();
+    expect(currentMark()).toBe(0);
+
+    for (const page of [1, 2]) {
+      fireEvent.press(screen.getByTestId('onboarding-next'));
+      expect(currentMark()).toBe(page - 1);
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(currentMark()).toBe(page);
+    }
+    expect(router.calls).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(router.calls).toEqual([{ method: 'go', name: 'permissionsPage' }]);
+    expect(await flagStored()).toBe('true');
+  });
+
+  it('skip on the first page sets the flag and goes to the permissions page', async () => {
+    const { router } = await setup();
+    fireEvent.press(screen.getByText('رد کردن'));
+    await act(async () => {
+      await jest.runAllTimersAsync();
+    });
+    expect(await flagStored()).toBe('true');
+    expect(router.calls).toEqual([{ method: 'go', name: 'permissionsPage' }]);
+  });
+
+  it('one swipe to the next page already sets the flag, without leaving', async () => {
+    const { router } = await setup();
+    expect(await flagStored()).toBeNull();
+    // Until the first layout the page is the window less the screen's padding.
+    const PAGE_WIDTH = Dimensions.get('window').width - 2 * AppSpacing.s24;
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
+        nativeEvent: {
+          contentOffset: { x: PAGE_WIDTH, y: 0 },
+          layoutMeasurement: { width: PAGE_WIDTH, height: 500 },
+          contentSize: { width: 3 * PAGE_WIDTH, height: 500 },
+        },
+      });
+    });
+    expect(currentMark()).toBe(1);
+    expect(await flagStored()).toBe('true');
+    expect(router.calls).toEqual([]);
+  });
+
+  it('shows page i at position i, and the second title on page 0 only', async () => {
+    await setup();
+    ONBOARDING_PAGES.forEach((record, index) => {
+      const page = within(screen.getByTestId(`onboarding-page-${index}`));
+      page.getByText(record.title);
+      page.getByText(record.description);
+      page.getByTestId(`onboarding-image:${record.image}`);
+    });
+    within(screen.getByTestId('onboarding-page-0')).getByText('ارتباطی پایدار و با کیفیت');
+    expect(screen.getAllByText('ارتباطی پایدار و با کیفیت')).toHaveLength(1);
+  });
+});
+
+describe('onboarding texts', () => {
+  it.each([
+    ['کلاس\u200cها', 0],
+    ['وایت\u200cبرد', 1],
+    ['اشتراک\u200cگذاری', 1],
+    ['رای\u200cگیری', 1],
+    ['بی\u200cنظیر', 1],
+  ])('keeps the zero-width non-joiner in %s', (word, page) => {
+    expect(ONBOARDING_PAGES[page].description).toContain(word);
+  });
+
+  it('keeps it in the third title', () => {
+    expect(ONBOARDING_PAGES[2].title).toBe('همیشه و همه\u200cجا در دسترس');
+  });
+});

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '../../../../app/config/app_router';
+import { AppSpacing } from '../../../../app/config/app_sizes';
+import { useAppTheme } from '../../../../app/config/app_theme';
+import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
+import { OnboardingCubit, OnboardingCubitScope } from '../../bloc-cubit/onboarding_cubit';
+import { NextButton } from '../widgets/next_button';
+import { OnboardingMiddlePart } from '../widgets/onboarding_middle_part';
+import { ONBOARDING_PAGE_COUNT } from '../widgets/onboarding_pages';
+import { OnboardingTopPart } from '../widgets/onboarding_top_part';
+import { PageController } from '../widgets/page_controller';
+
+const PAGE_ANIMATION_MS = 300;
+
+export function OnboardingPage() {
+  return (
+    <OnboardingCubitScope.Provider create={() => new OnboardingCubit()}>
+      <OnboardingBody />
+    </OnboardingCubitScope.Provider>
+  );
+}
+
+function OnboardingBody() {
+  const theme = useAppTheme();
+  const router = useAppRouter();
+  const cubit = OnboardingCubitScope.use();
+  const [pageController] = useState(() => new PageController(0));
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      pageController.dispose();
+    };
+  }, [pageController]);
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      cubit.changePage(index);
+      // Moving on once is enough to count the onboarding as seen.
+      SharedLocalStorage.setOnboardingStatus().catch((error: unknown) =>
+        console.log('Onboarding flag not saved: ', error),
+      );
+    },
+    [cubit],
+  );
+
+  const leave = async () => {
+    try {
+      await SharedLocalStorage.setOnboardingStatus();
+    } catch (error) {
+      console.log('Onboarding flag not saved: ', error);
+      return;
+    }
+    if (mounted.current) router.go('permissionsPage');
+  };
+
+  const onNext = (index: number) => {
+    if (index > ONBOARDING_PAGE_COUNT - 2) {
+      void leave();
+    } else {
+      pageController.animateToPage(index + 1, PAGE_ANIMATION_MS);
+    }
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={[styles.column, { padding: AppSpacing.s24 }]}>
+        <OnboardingTopPart onSkip={() => void leave()} />
+        <OnboardingMiddlePart controller={pageController} onPageChanged={onPageChanged} />
+        <NextButton onNext={onNext} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1 },
+});

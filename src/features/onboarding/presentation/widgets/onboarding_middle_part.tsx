@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppSpacing } from '../../../../app/config/app_sizes';
+import { OnboardingContent } from './onboarding_content';
+import {
+  ONBOARDING_PAGE_COUNT,
+  ONBOARDING_PAGES,
+  type OnboardingPageRecord,
+} from './onboarding_pages';
+import type { PageController } from './page_controller';
+
+const PAGES = ONBOARDING_PAGES.slice(0, ONBOARDING_PAGE_COUNT);
+
+/** The swipeable pages over the upper four fifths; the lower fifth stays empty. */
+export function OnboardingMiddlePart({
+  controller,
+  onPageChanged,
+}: {
+  controller: PageController;
+  onPageChanged: (index: number) => void;
+}) {
+  const window = useWindowDimensions();
+  // Until the first layout the screen's padding tells the width.
+  const [pageWidth, setPageWidth] = useState(() => window.width - 2 * AppSpacing.s24);
+
+  useEffect(() => {
+    controller.setPageWidth(pageWidth);
+  }, [controller, pageWidth]);
+
+  useEffect(() => {
+    controller.setOnPageChanged(onPageChanged);
+    return () => controller.setOnPageChanged(null);
+  }, [controller, onPageChanged]);
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.pages} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
+        <FlatList<OnboardingPageRecord>
+          testID="onboarding-pages"
+          ref={(list) => controller.attach(list)}
+          data={PAGES}
+          keyExtractor={(page) => page.image}
+          horizontal
+          pagingEnabled
+          inverted
+          // Mirrored left-to-right list: the same offsets on Android and web, page 0 on the right.
+          style={styles.ltr}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={(event) => controller.handleScroll(event.nativeEvent.contentOffset.x)}
+          getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+          renderItem={({ item, index }) => (
+            <View testID={`onboarding-page-${index}`} style={{ width: pageWidth }}>
+              <OnboardingContent
+                image={item.image}
+                title={item.title}
+                title2={item.title2}
+                description={item.description}
+              />
+            </View>
+          )}
+        />
+      </View>
+      <View style={styles.rest} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  pages: { flex: 4 },
+  rest: { flex: 1 },
+  ltr: { direction: 'ltr' },
+});

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
+import { useCubitState } from '../../../../app/helpers/cubit_scope';
+import { AppText } from '../../../../app/widgets/app_text';
+import { OnboardingCubitScope, pageIndexOf } from '../../bloc-cubit/onboarding_cubit';
+import { ONBOARDING_PAGE_COUNT } from './onboarding_pages';
+
+const STRONG_BLUE = '#004BFF';
+const PALE_BLUE = '#CED9FF';
+const SKIP_GREY = '#77778E';
+
+/** Skip at the reading start, the page indicator at the far end. */
+export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
+  const { textTheme } = useAppTheme();
+  const index = pageIndexOf(useCubitState(OnboardingCubitScope.use()));
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" onPress={onSkip} hitSlop={8}>
+        <AppText style={textTheme.bodyMedium} overrides={{ color: SKIP_GREY }}>
+          رد کردن
+        </AppText>
+      </Pressable>
+      <View style={styles.spacer} />
+      <View style={styles.row} testID="onboarding-indicator">
+        {Array.from({ length: ONBOARDING_PAGE_COUNT }, (_, mark) => (
+          <View
+            key={mark}
+            testID={mark === index ? 'onboarding-indicator-current' : 'onboarding-indicator-mark'}
+            style={[
+              mark === index
+                ? {
+                    width: AppSizes.s18,
+                    height: AppSizes.s8,
+                    borderRadius: AppSizes.s8 / 2,
+                    backgroundColor: STRONG_BLUE,
+                  }
+                : {
+                    width: AppSizes.s8,
+                    height: AppSizes.s8,
+                    borderRadius: AppSizes.s8 / 2,
+                    backgroundColor: PALE_BLUE,
+                  },
+              { marginLeft: AppSpacing.s6 },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+});

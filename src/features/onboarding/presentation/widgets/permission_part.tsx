@@ -1,0 +1,32 @@
+import { View } from 'react-native';
+
+import { AppSpacing } from '../../../../app/config/app_sizes';
+import type { AppIconName } from '../../../../app/widgets/app_icons';
+import { PermissionsWidget } from './permissions_widget';
+
+// Informative only: the set actually requested is the permission controller's.
+const PERMISSION_ROWS: readonly { icon: AppIconName; title: string; subtitle: string }[] = [
+  {
+    icon: 'assets/icons/microphone.svg',
+    title: 'میکروفن',
+    subtitle: 'برای صحبت کردن در جلسه آنلاین',
+  },
+  { icon: 'assets/icons/camera.svg', title: 'دوربین', subtitle: 'برای اشتراکگذاری تصویر در جلسه' },
+  {
+    icon: 'assets/icons/file_icon.svg',
+    title: 'ارسال فایل',
+    subtitle: 'برای به اشتراکگذاری فایل با شرکتکنندگان',
+  },
+];
+
+export function PermissionPart() {
+  return (
+    <View>
+      {PERMISSION_ROWS.map((row, index) => (
+        <View key={row.icon} style={{ marginTop: index === 0 ? 0 : AppSpacing.s12 }}>
+          <PermissionsWidget icon={row.icon} title={row.title} subtitle={row.subtitle} />
+        </View>
+      ))}
+    </View>
+  );
+}
