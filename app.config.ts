@@ -1,14 +1,95 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Teravo',
-  slug: 'teravo',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  android: { package: 'ir.teravo.app' },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-splash-screen', 'expo-localization', 'expo-asset'],
-  extra: { supportsRTL: true, forcesRTL: true },
-});
+const PRIMARY = '#004BFF';
+const SPLASH_BACKGROUND = '#F3F6F9';
+
+// The config is loaded by plain Node, which cannot import the app's TypeScript settings module;
+// these follow the same rules and defaults as src/app/config/app_settings.ts.
+function textOr(value: string | undefined, fallback: string): string {
+  return value?.trim() || fallback;
+}
+
+function urlOr(value: string | undefined, fallback: string): string {
+  return textOr(value, fallback).replace(/\/+$/, '');
+}
+
+function hostList(value: string | undefined): string[] {
+  const hosts = (value ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  return hosts.length > 0 ? hosts : ['teravo.ir'];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = process.env;
+  const trustedEventHosts = hostList(env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS);
+  return {
+    ...config,
+    name: 'Teravo',
+    slug: 'teravo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    primaryColor: PRIMARY,
+    icon: './assets/images/icon.png',
+    android: {
+      package: 'ir.teravo.app',
+      versionCode: 1,
+      softwareKeyboardLayoutMode: 'resize',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon.png',
+        backgroundColor: '#FFFFFF',
+      },
+      // Added by libraries, used by nothing in the app: the overlay and vibration of the developer
+      // tools, CPU wake locks (the screen is kept on through the window instead) and silent
+      // system downloads (files are streamed by the app itself).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WAKE_LOCK',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Teravo',
+      shortName: 'Teravo',
+      lang: 'fa',
+      dir: 'rtl',
+      themeColor: PRIMARY,
+      backgroundColor: SPLASH_BACKGROUND,
+    },
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash_icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: SPLASH_BACKGROUND,
+        },
+      ],
+      // Read from `extra` below; written as string resources that are applied before the first
+      // render, so the very first launch is already right-to-left.
+      'expo-localization',
+      './plugins/with_android_permissions',
+      ['./plugins/with_event_links', { hosts: trustedEventHosts }],
+      './plugins/with_picture_in_picture',
+      './plugins/with_safe_browsing_off',
+      './plugins/with_cleartext_policy',
+      './plugins/with_light_theme',
+    ],
+    extra: {
+      ...config.extra,
+      supportsRTL: true,
+      forcesRTL: true,
+      eventServiceUrl: urlOr(env.EXPO_PUBLIC_EVENT_SERVICE_URL, 'https://api.teravo.ir'),
+      websiteUrl: urlOr(env.EXPO_PUBLIC_WEBSITE_URL, 'https://teravo.ir'),
+      trustedEventHosts,
+    },
+  };
+};

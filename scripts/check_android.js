@@ -1,0 +1,115 @@
+#!/usr/bin/env node
+// @ts-check
+// Generates the Android project from the app config in a scratch copy of the repo, checks the
+// manifest and resources it produced, and checks that the app bundles to Hermes bytecode.
+// Usage: node scripts/check_android.js [--keep]   (--keep leaves the scratch folder for a look)
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const {
+  manifestChecks,
+  debugManifestChecks,
+  resourceChecks,
+  isHermesBytecode,
+} = require('./android_checks');
+
+const REPO = path.resolve(__dirname, '..');
+const SKIPPED = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo']);
+const keep = process.argv.includes('--keep');
+
+/** @type {{ label: string; ok: boolean }[]} */
+const results = [];
+
+/** @param {{ label: string; ok: boolean }[]} checks */
+function report(checks) {
+  for (const check of checks) {
+    results.push(check);
+    console.log(`${check.ok ? 'ok  ' : 'FAIL'} ${check.label}`);
+  }
+}
+
+/** The hosts the app config will read, by the same rule as the app settings. */
+function trustedHosts() {
+  const hosts = (process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+  return hosts.length > 0 ? hosts : ['teravo.ir'];
+}
+
+/**
+ * @param {string[]} args
+ * @param {string} cwd
+ */
+function expo(args, cwd) {
+  console.log(`$ npx expo ${args.join(' ')}`);
+  const run = spawnSync('npx', ['expo', ...args], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  return run.status === 0;
+}
+
+/** @param {string} dir */
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function main() {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'teravo-android-check-'));
+  const app = path.join(scratch, 'app');
+  try {
+    // A copy, so that prebuild never touches the working tree; node_modules is shared.
+    fs.cpSync(REPO, app, {
+      recursive: true,
+      filter: (source) => !SKIPPED.has(path.relative(REPO, source).split(path.sep)[0]),
+    });
+    fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+
+    const prebuilt = expo(['prebuild', '-p', 'android', '--no-install', '--clean'], app);
+    report([{ label: 'expo prebuild -p android', ok: prebuilt }]);
+    if (prebuilt) {
+      const main = path.join(app, 'android/app/src/main');
+      const read = (file) => fs.readFileSync(file, 'utf8');
+      report(
+        manifestChecks(read(path.join(main, 'AndroidManifest.xml')), { hosts: trustedHosts() }),
+      );
+      report(
+        debugManifestChecks(read(path.join(app, 'android/app/src/debug/AndroidManifest.xml'))),
+      );
+      report(
+        resourceChecks(
+          read(path.join(main, 'res/values/strings.xml')),
+          read(path.join(main, 'res/values/styles.xml')),
+        ),
+      );
+    }
+
+    const exportDir = path.join(scratch, 'export');
+    const exported = expo(['export', '-p', 'android', '--output-dir', exportDir], app);
+    report([{ label: 'expo export -p android', ok: exported }]);
+    const bundles = filesUnder(exportDir).filter((file) => file.endsWith('.hbc'));
+    report([
+      {
+        label: 'Hermes bytecode bundle produced',
+        ok: bundles.length > 0 && bundles.every((file) => isHermesBytecode(fs.readFileSync(file))),
+      },
+    ]);
+  } finally {
+    if (keep) console.log(`scratch kept at ${scratch}`);
+    else fs.rmSync(scratch, { recursive: true, force: true });
+  }
+
+  const failed = results.filter((check) => !check.ok).length;
+  console.log(failed === 0 ? `all ${results.length} checks passed` : `${failed} check(s) failed`);
+  process.exitCode = failed === 0 ? 0 : 1;
+}
+
+main();
