@@ -1,0 +1,203 @@
+import type { EventWebViewController, EventWebViewProps } from './EventWebView.types';
+
+type FrameGlobals = Window & {
+  Function: FunctionConstructor;
+  Promise: PromiseConstructor;
+  JSON: JSON;
+};
+type PendingCall = { resolve(reply: unknown): void; frameJson: JSON };
+
+// How often the frame is checked for its new document after a navigation has started. The page's
+// own scripts may run first; a browser offers no earlier hook into an embedded frame.
+const ATTACH_POLL_MS = 4;
+
+/**
+ * Drives one embedded frame for the browser build: loads the address once, reports loads, and,
+ * for pages of the app's own origin, runs the user script, installs the bridge and reports link
+ * navigations. Cross-origin pages only get the load events; the browser hides everything else.
+ */
+export class EventFrameSession {
+  readonly controller: EventWebViewController;
+
+  private readonly attachedDocuments = new WeakSet<Document>();
+  private readonly pending = new Map<string, PendingCall>();
+  private readonly documentCleanups: (() => void)[] = [];
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private nextCallId = 1;
+  private loads = 0;
+  private depth = 0;
+  private goingBack = false;
+  private reloading = false;
+  private closed = false;
+  private requestedUrl = '';
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly props: () => EventWebViewProps,
+  ) {
+    this.controller = {
+      reload: async () => this.reload(),
+      goBack: async () => this.goBack(),
+      canGoBack: async () => this.depth > 0,
+      stopLoading: async () => {
+        this.frameWindow()?.stop();
+      },
+      // Timers, the pull-down indicator and device-resource prompts belong to the browser itself.
+      pauseTimers: async () => {},
+      resumeTimers: async () => {},
+      endRefreshing: async () => {},
+      answerPermissionRequest: async () => {},
+      replyToBridgeCall: async (callId, reply) => this.reply(callId, reply),
+      dispose: async () => this.close(),
+    };
+  }
+
+  start(): void {
+    this.frame.addEventListener('load', this.onLoad);
+    const url = this.props().url;
+    this.requestedUrl = url;
+    this.frame.src = url;
+    this.navigationStarted(url);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopPolling();
+    this.frame.removeEventListener('load', this.onLoad);
+    this.detachDocument();
+    this.pending.clear();
+  }
+
+  private navigationStarted(url: string): void {
+    if (this.closed) return;
+    this.props().onLoadStart?.({ url });
+    this.stopPolling();
+    this.poll = setInterval(() => {
+      if (this.tryAttach()) this.stopPolling();
+    }, ATTACH_POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+  }
+
+  /** The frame's window when its document is reachable (same origin), else null. */
+  private frameWindow(): FrameGlobals | null {
+    try {
+      const win = this.frame.contentWindow as FrameGlobals | null;
+      return win && win.document ? win : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private currentUrl(): string {
+    return this.frameWindow()?.location.href ?? this.frame.src;
+  }
+
+  private tryAttach(): boolean {
+    const win = this.frameWindow();
+    if (!win) return false;
+    const doc = win.document;
+    if (this.attachedDocuments.has(doc)) return true;
+    if (this.isInitialBlank(doc)) return false;
+    this.attachedDocuments.add(doc);
+    this.attach(win);
+    return true;
+  }
+
+  /** A frame starts out with an empty document that the requested page then replaces. */
+  private isInitialBlank(doc: Document): boolean {
+    const blankRequested = this.requestedUrl === '' || this.requestedUrl === 'about:blank';
+    return this.loads === 0 && !blankRequested && doc.URL === 'about:blank';
+  }
+
+  private attach(win: FrameGlobals): void {
+    this.detachDocument();
+    const { userScript, bridgeName } = this.props();
+    const bridge = (...args: unknown[]) =>
+      new win.Promise((resolve) => {
+        const callId = String(this.nextCallId++);
+        this.pending.set(callId, { resolve, frameJson: win.JSON });
+        // Arguments cross as JSON, as they do on the device.
+        const sent = JSON.parse(JSON.stringify(args)) as unknown[];
+        this.props().onBridgeCall?.({ callId, origin: win.location.origin, args: sent });
+      });
+    Object.defineProperty(win, bridgeName, { value: bridge, configurable: true, writable: false });
+    // Pages may not open windows of their own; the device build creates none either.
+    win.open = () => null;
+
+    const onClick = (event: MouseEvent) => this.onClick(event);
+    const onPageHide = () => this.navigationStarted(this.currentUrl());
+    win.addEventListener('click', onClick);
+    win.addEventListener('pagehide', onPageHide);
+    this.documentCleanups.push(() => {
+      win.removeEventListener('click', onClick);
+      win.removeEventListener('pagehide', onPageHide);
+    });
+
+    try {
+      new win.Function(userScript)();
+    } catch (error) {
+      console.log('User script failed: ' + String(error));
+    }
+  }
+
+  private detachDocument(): void {
+    this.documentCleanups.splice(0).forEach((cleanup) => cleanup());
+  }
+
+  private onLoad = (): void => {
+    const win = this.frameWindow();
+    if (win && this.isInitialBlank(win.document)) return;
+    this.stopPolling();
+    this.tryAttach();
+    this.loads += 1;
+    if (this.loads > 1) {
+      const couldGoBack = this.depth > 0;
+      if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
+      else if (!this.reloading) this.depth += 1;
+      if (couldGoBack !== this.depth > 0)
+        this.props().onHistoryChanged?.({ canGoBack: this.depth > 0 });
+    }
+    this.goingBack = false;
+    this.reloading = false;
+    const url = this.currentUrl();
+    this.props().onProgress?.({ progress: 100 });
+    this.props().onLoadStop?.({ url });
+  };
+
+  private onClick(event: MouseEvent): void {
+    if (event.defaultPrevented) return;
+    const target = event.target as { closest?: (selector: string) => Element | null } | null;
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!link) return;
+    const url = link.href;
+    // Browsers refuse to show data: documents from a link; the app saves them instead.
+    if (url.startsWith('data:')) event.preventDefault();
+    this.props().onNavigation?.({ url, isMainFrame: true });
+  }
+
+  private reload(): void {
+    this.reloading = true;
+    const win = this.frameWindow();
+    if (win) win.location.reload();
+    else this.frame.src = this.frame.src;
+  }
+
+  private goBack(): void {
+    const win = this.frameWindow();
+    if (!win || this.depth === 0) return;
+    this.goingBack = true;
+    win.history.back();
+  }
+
+  private reply(callId: string, reply: unknown): void {
+    const call = this.pending.get(callId);
+    if (!call) return;
+    this.pending.delete(callId);
+    call.resolve(call.frameJson.parse(JSON.stringify(reply ?? null)));
+  }
+}

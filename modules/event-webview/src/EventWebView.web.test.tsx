@@ -1,0 +1,134 @@
+import { act, type ReactNode } from 'react';
+// @ts-expect-error react-dom ships without type declarations here.
+import * as ReactDomClient from 'react-dom/client';
+
+import { EventWebView, type EventWebViewController, type EventWebViewProps } from '../index';
+
+const settings = { iframeAllow: 'camera; microphone; document', iframeAllowFullscreen: true };
+
+// Rendered into the real DOM: the frame needs a document to live in.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = ReactDomClient as { createRoot(host: Element): Root };
+let root: Root | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+function setup(overrides: Partial<EventWebViewProps> = {}) {
+  let controller: EventWebViewController | undefined;
+  const props = {
+    url: 'about:blank',
+    settings: settings as EventWebViewProps['settings'],
+    userScript: 'window.scriptRuns = (window.scriptRuns || 0) + 1;',
+    bridgeName: '__eventBridge',
+    pullToRefresh: { enabled: true, color: '#FF004BFF' },
+    onControllerReady: (c: EventWebViewController) => {
+      controller = c;
+    },
+    onLoadStart: jest.fn(),
+    onProgress: jest.fn(),
+    onLoadStop: jest.fn(),
+    onNavigation: jest.fn(),
+    onBridgeCall: jest.fn(),
+    onHistoryChanged: jest.fn(),
+    ...overrides,
+  };
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() => root!.render(<EventWebView {...props} />));
+  const frame = document.querySelector('iframe')!;
+  const frameWindow = () => frame.contentWindow as Window & Record<string, unknown>;
+  // jsdom loads frames asynchronously, like a browser.
+  const loaded = () =>
+    new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+  // jsdom replaces the frame's document on a new address but fires no load for it.
+  const navigate = (url: string) =>
+    act(() => {
+      frame.src = url;
+      frame.dispatchEvent(new Event('load'));
+    });
+  return { props, frame, frameWindow, loaded, navigate, controller: () => controller! };
+}
+
+describe('EventWebView in the browser build', () => {
+  it('embeds the page with its permission policy and reports one load start and stop', async () => {
+    const { props, frame, loaded } = setup();
+    await act(loaded);
+    expect(frame.getAttribute('allow')).toBe('camera; microphone; document');
+    expect(frame.allowFullscreen).toBe(true);
+    expect(props.onLoadStart).toHaveBeenCalledWith({ url: 'about:blank' });
+    expect(props.onProgress).toHaveBeenCalledWith({ progress: 100 });
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the user script once per document and again after the frame navigates', async () => {
+    const { props, frameWindow, loaded, navigate, controller } = setup();
+    await act(loaded);
+    expect(frameWindow().scriptRuns).toBe(1);
+    await expect(controller().canGoBack()).resolves.toBe(false);
+
+    navigate('about:blank?next');
+    expect(frameWindow().location.href).toBe('about:blank?next');
+    expect(frameWindow().scriptRuns).toBe(1);
+    expect(props.onLoadStop).toHaveBeenLastCalledWith({ url: 'about:blank?next' });
+    expect(props.onHistoryChanged).toHaveBeenCalledWith({ canGoBack: true });
+    await expect(controller().canGoBack()).resolves.toBe(true);
+  });
+
+  it('resolves the page bridge call with the reply, matched by call id', async () => {
+    const { props, frameWindow, loaded, controller } = setup();
+    await act(loaded);
+    const bridge = frameWindow().__eventBridge as (...args: unknown[]) => Promise<unknown>;
+
+    const first = bridge('{"file":"abc"}');
+    const second = bridge('other');
+    const [[firstCall], [secondCall]] = (props.onBridgeCall as jest.Mock).mock.calls;
+    expect(firstCall.args).toEqual(['{"file":"abc"}']);
+    expect(secondCall.args).toEqual(['other']);
+
+    await controller().replyToBridgeCall(secondCall.callId, ['other']);
+    await controller().replyToBridgeCall(firstCall.callId, ['{"file":"abc"}']);
+    await expect(first).resolves.toEqual(['{"file":"abc"}']);
+    await expect(second).resolves.toEqual(['other']);
+  });
+
+  it('reports link clicks as navigations and keeps data: links from replacing the page', async () => {
+    const { props, frameWindow, loaded } = setup();
+    await act(loaded);
+    const doc = frameWindow().document;
+    doc.body.innerHTML =
+      '<a id="img" href="data:image/jpeg;base64,AAAA"><span>picture</span></a><a id="web" href="#"><b>web</b></a>';
+
+    const click = (id: string) => {
+      const event = new (frameWindow().MouseEvent as typeof MouseEvent)('click', {
+        bubbles: true,
+        cancelable: true,
+      });
+      doc.querySelector(`#${id} > *`)!.dispatchEvent(event);
+      return event;
+    };
+    expect(click('img').defaultPrevented).toBe(true);
+    expect(props.onNavigation).toHaveBeenLastCalledWith({
+      url: 'data:image/jpeg;base64,AAAA',
+      isMainFrame: true,
+    });
+    expect(click('web').defaultPrevented).toBe(false);
+    expect(props.onNavigation).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens no window for the page and stops reporting once disposed', async () => {
+    const { props, frameWindow, loaded, navigate, controller } = setup();
+    await act(loaded);
+    expect((frameWindow().open as () => unknown)()).toBeNull();
+
+    await controller().dispose();
+    navigate('about:blank?after');
+    expect(props.onLoadStop).toHaveBeenCalledTimes(1);
+    await expect(controller().canGoBack()).resolves.toBe(false);
+  });
+});
