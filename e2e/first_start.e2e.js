@@ -1,0 +1,41 @@
+const assert = require('node:assert/strict');
+const { after, before, describe, it } = require('node:test');
+
+const h = require('./harness');
+
+describe('first and second start', () => {
+  let browser;
+  let context;
+  let page;
+  before(async () => {
+    browser = await h.launchBrowser();
+    context = await h.newPhone(browser);
+    page = await h.openApp(context);
+  });
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('goes from the splash through three onboarding pages and the permissions page to the events page', async () => {
+    await h.visible(h.byText(page, h.texts.slogan));
+    await h.screenshot(page, '01-splash');
+    await h.passFirstRun(page, { shoot: true });
+    await h.visible(h.byText(page, h.texts.recentTitle));
+    await h.visible(h.byText(page, h.texts.emptyRecent));
+    await h.screenshot(page, '04-events-empty');
+  });
+
+  it('skips the onboarding on the next start', async () => {
+    await page.goto(`${h.APP_URL}/`);
+    let sawOnboarding = false;
+    await h.eventually(
+      async () => {
+        if ((await h.byText(page, h.texts.next).count()) > 0) sawOnboarding = true;
+        return (await h.byText(page, h.texts.eventsTitle).count()) > 0;
+      },
+      { interval: 50, what: 'the events page' },
+    );
+    assert.equal(sawOnboarding, false, 'the onboarding was shown again');
+  });
+});

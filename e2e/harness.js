@@ -1,0 +1,215 @@
+// Shared pieces of the browser scenarios. e2e/run.js starts the stand-in and builds the app,
+// then hands its addresses over in the environment.
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const texts = require('./texts');
+
+const APP_URL = process.env.E2E_APP_URL; // https://localhost:<port>, the app and the stand-in
+const SERVICE_URL = process.env.E2E_SERVICE_URL; // the same port over plain http, for Node
+const CHROMIUM = process.env.E2E_CHROMIUM;
+const SCREENSHOTS = path.join(__dirname, 'screenshots');
+const STEP_TIMEOUT = 15000;
+
+if (!APP_URL || !SERVICE_URL || !CHROMIUM) {
+  throw new Error('Run the browser suite through e2e/run.js (npm run e2e).');
+}
+
+const APP_ORIGIN = new URL(APP_URL);
+/** An event link as a user types it: no scheme; the app puts "https://" in front. */
+function typedLink(eventPath) {
+  return `${APP_ORIGIN.host}${eventPath}`;
+}
+function eventUrl(eventPath) {
+  return `${APP_URL}${eventPath}`;
+}
+
+function isLoopback(url) {
+  if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
+  return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+}
+
+function launchBrowser() {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // Whatever the app or the browser tries, only loopback names resolve.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+/** A fresh phone: empty storage, camera and microphone allowed, downloads kept. */
+async function newPhone(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    locale: 'fa-IR',
+    permissions: ['camera', 'microphone'],
+    acceptDownloads: true,
+    ignoreHTTPSErrors: true, // the stand-in's certificate is self-signed
+  });
+  const outside = [];
+  await context.route(
+    (url) => !isLoopback(url),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  context.outsideRequests = outside;
+  return context;
+}
+
+/** Text as shown, allowing zero-width non-joiners anywhere inside words. */
+function shown(text) {
+  const escaped = [...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^\\s*${escaped.join('\u200c?')}\\s*$`);
+}
+
+function byText(page, text) {
+  return page.getByText(shown(text));
+}
+
+let failureCount = 0;
+
+/** Waits for the first match; on a miss, keeps a screenshot and what the screen said. */
+async function visible(locator, timeout = STEP_TIMEOUT) {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    const page = locator.page();
+    failureCount += 1;
+    const name = `failed-${process.pid}-${failureCount}`;
+    await screenshot(page, name).catch(() => {});
+    const said = await page
+      .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 400))
+      .catch(() => '?');
+    error.message += `\n  screen (${name}.png) said: ${said}`;
+    throw error;
+  }
+  return locator.first();
+}
+
+/** Waits until `check` returns a truthy value (or stops throwing); returns that value. */
+async function eventually(
+  check,
+  { timeout = STEP_TIMEOUT, interval = 100, what = 'condition' } = {},
+) {
+  const deadline = Date.now() + timeout;
+  let lastError;
+  for (;;) {
+    try {
+      const value = await check();
+      if (value) return value;
+    } catch (error) {
+      lastError = error;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${what}${lastError ? `: ${lastError.message}` : ''}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/** True when the element's box lies inside the 375-wide screen (not a page scrolled away). */
+async function onScreen(locator) {
+  const box = await locator.boundingBox();
+  return box !== null && box.width > 0 && box.x >= -1 && box.x + box.width <= 376;
+}
+
+async function screenshot(page, name) {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+async function openApp(context, appPath = '/') {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(`${APP_URL}${appPath}`);
+  return page;
+}
+
+/** From a fresh start: onboarding by "next" three times, then the permissions page. */
+async function passFirstRun(page, { shoot = false } = {}) {
+  await visible(byText(page, texts.onboardingTitles[0]));
+  if (shoot) await screenshot(page, '02-onboarding-1');
+  for (let index = 0; index < 3; index += 1) {
+    const next = await visible(byText(page, texts.next));
+    if (index > 0) {
+      const title = byText(page, texts.onboardingTitles[index]).first();
+      await eventually(() => onScreen(title), { what: `onboarding page ${index + 1}` });
+      if (shoot) await screenshot(page, `02-onboarding-${index + 1}`);
+    }
+    await next.click();
+  }
+  await visible(byText(page, texts.permissionsTitle));
+  if (shoot) await screenshot(page, '03-permissions');
+  await (await visible(byText(page, texts.confirmPermissions))).click();
+  await visible(byText(page, texts.eventsTitle));
+}
+
+function linkField(page) {
+  return page.getByPlaceholder(shown(texts.linkHint));
+}
+
+async function tapEnter(page, link) {
+  const field = await visible(linkField(page));
+  await field.fill(link);
+  await (await visible(byText(page, texts.enter))).click();
+}
+
+/** The browser view's frame; the event page's first screen has #event-name. */
+function eventFrame(page) {
+  return page.frameLocator('iframe').first();
+}
+
+async function lookups() {
+  const res = await fetch(`${SERVICE_URL}/__requests`);
+  return (await res.json()).filter((request) => request.method === 'POST');
+}
+
+async function clearLookups() {
+  await fetch(`${SERVICE_URL}/__requests`, { method: 'DELETE' });
+}
+
+/** Stored recent events put in place before the app's first load (the "events" key). */
+async function seedRecentEvents(context, events) {
+  await context.addInitScript((list) => {
+    if (window.top === window && localStorage.getItem('events') === null) {
+      localStorage.setItem('events', JSON.stringify(list));
+    }
+  }, events);
+}
+
+module.exports = {
+  APP_URL,
+  texts,
+  typedLink,
+  eventUrl,
+  launchBrowser,
+  newPhone,
+  openApp,
+  passFirstRun,
+  byText,
+  shown,
+  visible,
+  eventually,
+  onScreen,
+  screenshot,
+  linkField,
+  tapEnter,
+  eventFrame,
+  lookups,
+  clearLookups,
+  seedRecentEvents,
+};

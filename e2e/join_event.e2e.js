@@ -1,0 +1,124 @@
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const { after, before, describe, it } = require('node:test');
+
+const h = require('./harness');
+const { PIXEL_PNG_BASE64 } = require('../tools/event-service/event_page');
+
+const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
+const WEBINAR = { path: '/class/demo/webinar-ai', name: 'وبینار هوش مصنوعی' };
+// Persian text checks that the file is written as UTF-8, byte for byte.
+const WHITEBOARD = '{"strokes":[[0,0],[40,25]],"label":"تخته کلاس"}';
+
+async function rowTops(page, names) {
+  const tops = [];
+  for (const name of names) tops.push((await h.visible(h.byText(page, name))).boundingBox());
+  return (await Promise.all(tops)).map((box) => box.y);
+}
+
+describe('joining an event', () => {
+  let browser;
+  let context;
+  let page;
+  before(async () => {
+    browser = await h.launchBrowser();
+    context = await h.newPhone(browser);
+    // An earlier visit, so the order of the recent list means something.
+    await h.seedRecentEvents(context, [
+      { url: h.eventUrl(WEBINAR.path), title: WEBINAR.name, dateTime: '2024-01-01 10:00:00.000' },
+    ]);
+    page = await h.openApp(context);
+    await h.passFirstRun(page);
+  });
+  after(async () => {
+    if (context?.outsideRequests.length) {
+      console.log(`blocked requests beyond loopback: ${context.outsideRequests.join(', ')}`);
+    }
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('looks the link up once and opens the event page', async () => {
+    await h.visible(h.byText(page, WEBINAR.name));
+    await h.clearLookups();
+    await h.tapEnter(page, h.typedLink(MATH.path));
+    const frame = h.eventFrame(page);
+    await h.visible(frame.locator('#event-name'));
+    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
+    assert.deepEqual(
+      (await h.lookups()).map((request) => request.body),
+      [{ host: 'demo', eventId: 'math-101' }],
+    );
+    await h.screenshot(page, '06-event-page');
+  });
+
+  it('saves the whiteboard as white-board-<ms>.json with the sent text and says so', async () => {
+    const frame = h.eventFrame(page);
+    await frame.locator('#wb-content').fill(WHITEBOARD);
+    const started = Date.now();
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 15000 }),
+      frame.locator('#wb-save').click(),
+    ]);
+    const ended = Date.now();
+    const name = download.suggestedFilename();
+    const match = /^white-board-(\d+)\.json$/.exec(name);
+    assert.ok(match, `unexpected file name ${name}`);
+    const stamp = Number(match[1]);
+    assert.ok(stamp >= started - 1000 && stamp <= ended, `time stamp ${stamp} is not now`);
+    assert.equal(fs.readFileSync(await download.path(), 'utf8'), WHITEBOARD);
+    await h.visible(h.byText(page, h.texts.downloaded));
+    await h.screenshot(page, '07-whiteboard-saved');
+  });
+
+  it('saves a data: image as teravo_page_<ms>.png and stays on the event page', async () => {
+    const frame = h.eventFrame(page);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 15000 }),
+      frame.locator('#data-link').click(),
+    ]);
+    assert.match(download.suggestedFilename(), /^teravo_page_\d+\.png$/);
+    const bytes = fs.readFileSync(await download.path());
+    assert.ok(bytes.equals(Buffer.from(PIXEL_PNG_BASE64, 'base64')), 'saved bytes differ');
+    await h.visible(frame.locator('#event-name'));
+  });
+
+  it('back steps inside the event first', async () => {
+    const frame = h.eventFrame(page);
+    await frame.locator('#page2-link').click();
+    await h.visible(frame.locator('#back-hint'));
+    await h.screenshot(page, '08-event-page2');
+    await page.evaluate(() => window.history.back());
+    await h.visible(frame.locator('#event-name'));
+    assert.equal(await h.byText(page, h.texts.eventsTitle).isVisible(), false);
+  });
+
+  it('back again returns home with the field empty and the event first', async () => {
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.eventually(async () => (await h.linkField(page).inputValue()) === '', {
+      what: 'an empty link field',
+    });
+    const [mathTop, webinarTop] = await rowTops(page, [MATH.name, WEBINAR.name]);
+    assert.ok(mathTop < webinarTop, 'the joined event is not first');
+    await h.screenshot(page, '09-events-recent');
+  });
+
+  it('a recent event reopens without a lookup and comes first afterwards', async () => {
+    await h.clearLookups();
+    await (await h.visible(h.byText(page, WEBINAR.name))).click();
+    const frame = h.eventFrame(page);
+    await h.visible(frame.locator('#event-name'));
+    assert.equal(await frame.locator('#event-name').textContent(), WEBINAR.name);
+    assert.deepEqual(await h.lookups(), []);
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.eventually(
+      async () => {
+        const [mathTop, webinarTop] = await rowTops(page, [MATH.name, WEBINAR.name]);
+        return webinarTop < mathTop;
+      },
+      { what: 'the reopened event to come first' },
+    );
+  });
+});

@@ -1,0 +1,123 @@
+#!/usr/bin/env node
+// npm run e2e: the stand-in's own tests, then the app's web build in a real Chromium.
+//
+//   npm run e2e                      everything (builds the app into e2e/.artifacts/web)
+//   npm run e2e -- --no-build        reuse the last build (same port as then)
+//   npm run e2e -- join deep         only scenario files whose name contains a word
+//
+// Without Chromium the browser part is skipped, except under CI=true, where that fails.
+const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { buildWebApp, ROOT } = require('../tools/event-service/build_web');
+const { startEventService } = require('../tools/event-service/server');
+const { localhostCertificate } = require('../tools/event-service/tls');
+
+const E2E_DIR = __dirname;
+const ARTIFACTS = path.join(E2E_DIR, '.artifacts');
+const WEB_DIR = path.join(ARTIFACTS, 'web');
+const BUILD_INFO = path.join(ARTIFACTS, 'build.json');
+const TRUSTED_HOSTS = 'localhost,127.0.0.1';
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH?.trim();
+  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : undefined;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return undefined;
+}
+
+function run(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+function readBuildInfo() {
+  try {
+    return JSON.parse(fs.readFileSync(BUILD_INFO, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+async function main() {
+  const argv = process.argv.slice(2);
+  const noBuild = argv.includes('--no-build');
+  const filters = argv.filter((arg) => !arg.startsWith('--'));
+  const ci = process.env.CI === 'true' || process.env.CI === '1';
+
+  const serviceTests = await run(
+    process.execPath,
+    ['--test', '--test-reporter=spec', path.join(ROOT, 'tools/event-service/server_test.js')],
+    process.env,
+  );
+  if (serviceTests !== 0) return serviceTests;
+
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.log('e2e skipped: no Chromium (set CHROMIUM_PATH or install chromium)');
+    return ci ? 1 : 0;
+  }
+
+  const scenarios = fs
+    .readdirSync(E2E_DIR)
+    .filter((name) => name.endsWith('.e2e.js'))
+    .filter((name) => filters.length === 0 || filters.some((word) => name.includes(word)))
+    .sort()
+    .map((name) => path.join(E2E_DIR, name));
+  if (scenarios.length === 0) {
+    console.error(`no scenario file matches ${filters.join(', ')}`);
+    return 1;
+  }
+
+  // The app's address is baked into its build, so the port is chosen first and kept.
+  const previous = noBuild ? readBuildInfo() : undefined;
+  if (noBuild && !previous) {
+    console.error('no earlier build in e2e/.artifacts; run without --no-build');
+    return 1;
+  }
+  const service = await startEventService({
+    port: previous?.port ?? 0,
+    staticDir: WEB_DIR,
+    tls: localhostCertificate(path.join(ARTIFACTS, 'tls')),
+  });
+  const appUrl = `https://localhost:${service.port}`;
+  try {
+    if (!noBuild) {
+      console.log(`Building the web app against ${appUrl} …`);
+      await buildWebApp({
+        outDir: WEB_DIR,
+        eventServiceUrl: appUrl,
+        trustedHosts: TRUSTED_HOSTS,
+        quiet: true,
+      });
+      fs.writeFileSync(BUILD_INFO, JSON.stringify({ port: service.port }));
+    }
+    console.log(`Chromium: ${chromiumPath}; app and stand-in at ${appUrl}`);
+    return await run(
+      process.execPath,
+      ['--test', '--test-reporter=spec', '--test-concurrency=1', ...scenarios],
+      {
+        ...process.env,
+        E2E_APP_URL: appUrl,
+        E2E_SERVICE_URL: `http://127.0.0.1:${service.port}`,
+        E2E_CHROMIUM: chromiumPath,
+      },
+    );
+  } finally {
+    await service.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error.stack ?? String(error));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,21 @@
+// What the user reads, exactly as the app shows it.
+module.exports = {
+  slogan: 'کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین',
+  onboardingTitles: ['رویدادهای آنلاین،', 'تعامل دوطرفه و جذاب', 'همیشه و همهجا در دسترس'],
+  next: 'بعدی',
+  skip: 'رد کردن',
+  permissionsTitle: 'دسترسیهای لازم',
+  confirmPermissions: 'ادامه و تایید دسترسیها',
+  eventsTitle: 'پیوستن به رویداد',
+  linkHint: 'لینک رویداد را اینجا وارد کنید...',
+  enter: 'ورود به رویداد',
+  recentTitle: 'رویدادهای اخیر',
+  emptyRecent: 'موردی یافت نشد',
+  emptyLink: 'لطفا لینک رویداد را وارد کنید.',
+  invalidLink: 'این لینک معتبر نیست.',
+  expired: 'اعتبار سرویس این رویداد به اتمام رسیدهاست.',
+  inactive: 'این لینک غیرفعال است.',
+  offline: 'لطفا اتصال اینترنت خود را بررسی کنید.',
+  serverError: 'Server error',
+  downloaded: 'فایل مورد نظر دانلود شد.',
+};
