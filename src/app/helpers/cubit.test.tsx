@@ -25,6 +25,22 @@ describe('Cubit', () => {
     expect(seen).toEqual([1, 1]);
   });
 
+  it('delivers a state published from inside a listener after every listener saw the outer one', () => {
+    const cubit = new CounterCubit();
+    const first: number[] = [];
+    const second: number[] = [];
+    cubit.subscribe((s) => {
+      first.push(s.count);
+      if (s.count === 1) cubit.set(2);
+      // The inner publish is current at once for readers of `state`.
+      if (s.count === 1) expect(cubit.state.count).toBe(2);
+    });
+    cubit.subscribe((s) => second.push(s.count));
+    cubit.set(1);
+    expect(first).toEqual([1, 2]);
+    expect(second).toEqual([1, 2]);
+  });
+
   it('ignores emits after close', () => {
     const cubit = new CounterCubit();
     cubit.close();
