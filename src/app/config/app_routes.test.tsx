@@ -1,0 +1,155 @@
+import { renderWithApp } from '../widgets/test_utils';
+
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PermissionsController } from '../helpers/permissions_controller';
+import { SharedLocalStorage } from '../helpers/shared_local_storage';
+import { AppNavigator, AppRoutes, type RootStackParamList } from './app_routes';
+
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// The real screens are replaced through `screens`; their modules (native file access, the
+// browser view) are not loaded here.
+jest.mock('../../features/events/presentation/events_page', () => ({ EventsPage: () => null }));
+jest.mock('../../features/onboarding/presentation/pages/onboarding_page', () => ({
+  OnboardingPage: () => null,
+}));
+jest.mock('../../features/onboarding/presentation/pages/permissions_page', () => ({
+  PermissionsPage: () => null,
+}));
+jest.mock('../../features/web_view/presentation/pages/web_view_page', () => ({
+  WebViewPage: () => null,
+}));
+
+const page = (name: string) =>
+  function Page() {
+    return <Text>{name}</Text>;
+  };
+const screens = {
+  onboardingPage: page('onboarding'),
+  permissionsPage: page('permissions'),
+  eventsPage: page('events'),
+  webViewPage: ({ url }: { url: string }) => <Text>{`web view: ${url}`}</Text>,
+};
+
+function setup({ onboardingSeen = true, verdict = 'granted' as unknown } = {}) {
+  jest.spyOn(SharedLocalStorage, 'getOnboardingStatus').mockReturnValue(onboardingSeen);
+  const check = jest.spyOn(PermissionsController, 'checkPermissions');
+  if (verdict instanceof Error) check.mockRejectedValue(verdict);
+  else check.mockResolvedValue(verdict as 'granted');
+  const navigator = createNavigationContainerRef<RootStackParamList>();
+  const { router } = new AppRoutes(navigator);
+  renderWithApp(<AppNavigator navigator={navigator} screens={screens} />, { router });
+  const stack = () => navigator.getRootState()?.routes.map((route) => route.name);
+  return { router, navigator, stack, check };
+}
+
+async function passSplash() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('splash decision', () => {
+  it.each([
+    [false, 'granted', 'onboarding', 'onboardingPage'],
+    [true, 'granted', 'events', 'eventsPage'],
+    [true, 'denied', 'permissions', 'permissionsPage'],
+    [true, 'blocked', 'permissions', 'permissionsPage'],
+  ])(
+    'onboarding seen %s, verdict %s: after one second %s replaces the splash',
+    async (onboardingSeen, verdict, text, route) => {
+      const { stack, check } = setup({ onboardingSeen, verdict });
+      await act(async () => {
+        jest.advanceTimersByTime(999);
+      });
+      expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
+      expect(SharedLocalStorage.getOnboardingStatus).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(stack()).toEqual([route]);
+      expect(check).toHaveBeenCalledTimes(onboardingSeen ? 1 : 0);
+    },
+  );
+
+  it('stays on the splash when the permission check fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { stack } = setup({ verdict: new Error('no activity') });
+    await passSplash();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(stack()).toEqual(['splash']);
+    expect(
+      screen.getByText('کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین'),
+    ).toBeOnTheScreen();
+    expect(log).toHaveBeenCalled();
+  });
+});
+
+describe('web view route', () => {
+  const link = 'https://teravo.ir/class/demo/a?x=1&y=two=2&z=?';
+
+  it('passes a link with "&", "?" and "=" unchanged, and resolves push when the page closes', async () => {
+    const { router, navigator, stack } = setup();
+    await passSplash();
+    let closed = false;
+    await act(async () => {
+      void router.push('webViewPage', { url: link, canPop: 'false' }).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByText(`web view: ${link}`)).toBeOnTheScreen();
+    expect(stack()).toEqual(['eventsPage', 'webViewPage']);
+    expect(closed).toBe(false);
+    await act(async () => {
+      navigator.goBack();
+    });
+    expect(closed).toBe(true);
+    expect(stack()).toEqual(['eventsPage']);
+  });
+
+  it('opens an empty address without "url"', async () => {
+    const { router } = setup();
+    await passSplash();
+    await act(async () => {
+      void router.push('webViewPage');
+    });
+    expect(screen.getByText('web view: ')).toBeOnTheScreen();
+  });
+});
+
+describe('deep links', () => {
+  const launchLink = 'https://teravo.ir/class/demo/math-101';
+
+  it('keeps the launch link until the splash has routed, then opens it on top', async () => {
+    const { router, stack } = setup();
+    router.openDeepLink(launchLink);
+    expect(stack()).toEqual(['splash']);
+    await passSplash();
+    expect(stack()).toEqual(['eventsPage', 'webViewPage']);
+    expect(screen.getByText(`web view: ${launchLink}`)).toBeOnTheScreen();
+  });
+
+  it('pushes a second web view page while an event is already open', async () => {
+    const { router, stack } = setup();
+    await passSplash();
+    await act(async () => {
+      void router.push('webViewPage', { url: 'https://teravo.ir/class/first' });
+    });
+    await act(async () => {
+      router.openDeepLink('https://teravo.ir/class/second');
+    });
+    expect(stack()).toEqual(['eventsPage', 'webViewPage', 'webViewPage']);
+    expect(screen.getByText('web view: https://teravo.ir/class/second')).toBeOnTheScreen();
+  });
+});
