@@ -8,7 +8,7 @@ import { PermissionsController } from '../helpers/permissions_controller';
 import { SharedLocalStorage } from '../helpers/shared_local_storage';
 import { AppNavigator, AppRoutes, type RootStackParamList } from './app_routes';
 
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 // The real screens are replaced through `screens`; their modules (native file access, the
 // browser view) are not loaded here.
 jest.mock('../../features/events/presentation/events_page', () => ({ EventsPage: () => null }));
