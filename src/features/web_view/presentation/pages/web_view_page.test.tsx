@@ -1,0 +1,238 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { AppState, DeviceEventEmitter, Text, type AppStateStatus } from 'react-native';
+import { request, type PermissionStatus } from 'react-native-permissions';
+
+import { renderWithApp } from '../../../../app/widgets/test_utils';
+import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
+import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
+import { WebViewPage } from './web_view_page';
+
+jest.mock('../../../../../modules/event-webview', () =>
+  jest.requireActual('../../../../../modules/event-webview/mock'),
+);
+jest.mock('../../../../../modules/pip-channel', () =>
+  jest.requireActual('../../../../../modules/pip-channel/mock'),
+);
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => {}),
+  deactivateKeepAwake: jest.fn(async () => {}),
+}));
+jest.mock('react-native-blob-util', () =>
+  jest.requireActual('../../../../app/helpers/testing/node_blob_util'),
+);
+
+const EVENT_URL = 'https://event.teravo.ir/class/abc/123';
+const activate = jest.mocked(activateKeepAwakeAsync);
+const deactivate = jest.mocked(deactivateKeepAwake);
+const addAppStateListener = jest.mocked(AppState.addEventListener);
+const requestMock = jest.mocked(request);
+
+type Routes = { eventsPage: undefined; webViewPage: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+const navigation = createNavigationContainerRef<Routes>();
+const EventsStub = () => <Text>events screen</Text>;
+
+let log: jest.SpyInstance;
+const lines = () => log.mock.calls.map((call) => String(call[0]));
+
+beforeEach(() => {
+  eventWebViewMock.reset();
+  pipChannelMock.reset();
+  addAppStateListener.mockClear();
+  requestMock.mockClear();
+  activate.mockClear();
+  deactivate.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// The events screen below, with the web view page pushed on top of it.
+async function setup(url = EVENT_URL) {
+  const view = renderWithApp(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: 'eventsPage' }, { name: 'webViewPage' }] }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="eventsPage" component={EventsStub} />
+        <Stack.Screen name="webViewPage">{() => <WebViewPage url={url} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+function lifecycle(state: AppStateStatus) {
+  const listener = addAppStateListener.mock.calls[0][1] as (s: AppStateStatus) => void;
+  act(() => listener(state));
+}
+
+describe('WebViewPage', () => {
+  it('keeps the display awake, asks for permissions and pip while open, and undoes it on leaving', async () => {
+    await setup();
+
+    expect(eventWebViewMock.lastProps?.url).toBe(EVENT_URL);
+    expect(requestMock).toHaveBeenCalled();
+    expect(pipChannelMock.calls).toEqual(['enablePip']);
+    const tag = activate.mock.calls.at(-1)?.[0] ?? '';
+    expect(lines()).toContain(`WebViewPage initState ${tag.replace('WebViewPage-', '')}`);
+
+    await pressBack();
+
+    expect(screen.getByText('events screen')).toBeTruthy();
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip']);
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual([
+      'canGoBack',
+      'stopLoading',
+      'dispose',
+    ]);
+    expect(deactivate).toHaveBeenCalledWith(tag);
+    expect(addAppStateListener.mock.results[0].value.remove).toHaveBeenCalled();
+  });
+});
+
+describe('WebViewPage back action', () => {
+  it('steps back inside the browser while it has history, then leaves', async () => {
+    await setup();
+    eventWebViewMock.canGoBackResult = true;
+
+    await pressBack();
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual(['canGoBack', 'goBack']);
+    expect(screen.queryByText('events screen')).toBeNull();
+
+    eventWebViewMock.canGoBackResult = false;
+    await pressBack();
+    expect(screen.getByText('events screen')).toBeTruthy();
+    expect(lines()).toEqual(
+      expect.arrayContaining(['WebView canGoBack = true', 'WebView canGoBack = false']),
+    );
+  });
+
+  it('turns a back gesture into the same step inside the browser', async () => {
+    await setup();
+    eventWebViewMock.canGoBackResult = true;
+
+    await act(async () => navigation.goBack());
+
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual(['canGoBack', 'goBack']);
+    expect(screen.queryByText('events screen')).toBeNull();
+  });
+
+  it('leaves at once before the browser view has reported its controller', async () => {
+    eventWebViewMock.reportsController = false;
+    await setup();
+
+    await pressBack();
+
+    expect(lines()).toContain('WebView canGoBack = false');
+    expect(screen.getByText('events screen')).toBeTruthy();
+    expect(eventWebViewMock.commands).toEqual([]);
+  });
+});
+
+describe('WebViewPage lifecycle', () => {
+  it('pauses the browser in the background and resumes it on return', async () => {
+    await setup();
+
+    lifecycle('background');
+    lifecycle('inactive');
+    lifecycle('active');
+
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual([
+      'pauseTimers',
+      'resumeTimers',
+    ]);
+  });
+
+  it('keeps the browser running in picture-in-picture and pauses it once the window closes', async () => {
+    await setup();
+
+    act(() => pipChannelMock.setInPictureInPicture(true));
+    lifecycle('background');
+    expect(eventWebViewMock.commands).toEqual([]);
+
+    // The library's stand-in keeps `currentState` as a function; the app reads a status.
+    const original = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    try {
+      act(() => pipChannelMock.setInPictureInPicture(false));
+    } finally {
+      Object.defineProperty(AppState, 'currentState', original);
+    }
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual(['pauseTimers']);
+  });
+
+  it('still opens, works and closes when the host answers pip requests with an error', async () => {
+    pipChannelMock.failure = new Error('no host');
+    await setup();
+
+    lifecycle('background');
+    await pressBack();
+
+    expect(screen.getByText('events screen')).toBeTruthy();
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip']);
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        'error when enabling pip Error: no host',
+        'error when disabling pip Error: no host',
+      ]),
+    );
+  });
+
+  it('skips the late set-up steps of a page left while the permission dialogs were open', async () => {
+    let answer: (status: PermissionStatus) => void = () => {};
+    requestMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await setup();
+
+    await pressBack();
+    await act(async () => answer('granted'));
+
+    expect(screen.getByText('events screen')).toBeTruthy();
+    expect(addAppStateListener).not.toHaveBeenCalled();
+    expect(pipChannelMock.calls).toEqual(['disablePip']);
+    expect(pipChannelMock.listenerCount()).toBe(0);
+  });
+});
+
+describe('WebViewPage content', () => {
+  it('reloads on a pull only through a controller that exists at the time', async () => {
+    eventWebViewMock.reportsController = false;
+    await setup();
+    await act(async () => eventWebViewMock.lastProps?.onRefresh?.());
+    expect(eventWebViewMock.commands).toEqual([]);
+  });
+
+  it('reloads the page on a pull once the controller is there, leaving the indicator on', async () => {
+    await setup();
+    await act(async () => eventWebViewMock.lastProps?.onRefresh?.());
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual(['reload']);
+  });
+
+  it('shows the spinner while the app-wide flag is set', async () => {
+    const { webViewCubit } = await setup();
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+
+    act(() => webViewCubit.showLoading(true));
+    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+
+    act(() => webViewCubit.showLoading(false));
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+  });
+
+  it('hands an empty address on unchanged', async () => {
+    await setup('');
+    expect(eventWebViewMock.lastProps?.url).toBe('');
+  });
+});
