@@ -1,7 +1,126 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import * as Font from 'expo-font';
+import * as Linking from 'expo-linking';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { I18nManager, Platform, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Start-up lives here: open storage, fill the registry, then mount the root.
+import { setWebContentsDebuggingEnabled } from '../modules/event-webview';
+import { appFontMap } from './app/config/app_fonts';
+import { AppRouterContext } from './app/config/app_router';
+import { AppNavigator, AppRoutes } from './app/config/app_routes';
+import { AppSizes, AppSpacing } from './app/config/app_sizes';
+import { AppTheme, ThemeContext } from './app/config/app_theme';
+import { BaseInjection } from './app/config/base_injection';
+import { eventLinkFromDeepLink } from './app/config/deep_links';
+import { NoticeHost } from './app/config/notice_host';
+import { SharedLocalStorage } from './app/helpers/shared_local_storage';
+import { ModalHostProvider } from './app/widgets/modal_bottom_sheet';
+import { EventInjection } from './features/events/controller/event_injection';
+import {
+  WebViewCubit,
+  WebViewCubitScope,
+} from './features/web_view/presentation/bloc/web_view_cubit';
+
+export const APP_TITLE = 'Teravo';
+
+let appRoutes: AppRoutes | undefined;
+
+/** The router, built at its first read and kept for the whole run. */
+function routes(): AppRoutes {
+  appRoutes ??= new AppRoutes();
+  return appRoutes;
+}
+
 export async function main(): Promise<void> {
-  registerRootComponent(() => <Text>Teravo</Text>);
+  // The native splash stays up until the root has mounted.
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+    console.log('Splash screen hold failed: ', error),
+  );
+  // Opened first, so the splash can read the onboarding flag without waiting.
+  await SharedLocalStorage.init();
+  void new EventInjection().init();
+  void new BaseInjection().init();
+  await Font.loadAsync(appFontMap()).catch((error: unknown) =>
+    console.log('Font loading failed: ', error),
+  );
+  await _webViewConfig();
+  _controlAppLinks();
+  if (Platform.OS === 'android') {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  }
+  _persianLayout();
+  registerRootComponent(Root);
+}
+
+async function _webViewConfig(): Promise<void> {
+  setWebContentsDebuggingEnabled(false);
+}
+
+function _controlAppLinks(): void {
+  // In the browser build the event pages share the app's origin, and the "link that opened
+  // the app" is the address the page was loaded from.
+  const ownOrigin = Platform.OS === 'web' ? window.location.origin : undefined;
+  const open = (link: string | null) => {
+    if (link === null) return;
+    const url = eventLinkFromDeepLink(link, { ownOrigin });
+    if (url !== null) routes().router.openDeepLink(url);
+  };
+  if (Platform.OS !== 'web') Linking.addEventListener('url', ({ url }) => open(url));
+  // Held by the router until the splash has routed, so the launch link is not lost.
+  Linking.getInitialURL()
+    .then(open)
+    .catch((error: unknown) => console.log('Launch link failed: ', error));
+}
+
+function _persianLayout(): void {
+  if (Platform.OS === 'web') {
+    document.documentElement.dir = 'rtl';
+    document.documentElement.lang = 'fa';
+    document.title = APP_TITLE;
+    return;
+  }
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}
+
+function Root() {
+  return (
+    <WebViewCubitScope.Provider create={() => new WebViewCubit()}>
+      <MyApp />
+    </WebViewCubitScope.Provider>
+  );
+}
+
+export function MyApp() {
+  const { width, height } = useWindowDimensions();
+  // Every root build follows the current screen metrics.
+  AppSpacing.init({ width, height });
+  AppSizes.init({ width, height });
+  const theme = AppTheme.appThemeLight();
+  const { router } = routes();
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch((error: unknown) =>
+      console.log('Splash screen hide failed: ', error),
+    );
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <ThemeContext.Provider value={theme}>
+        <AppRouterContext.Provider value={router}>
+          <NoticeHost>
+            <ModalHostProvider>
+              <AppNavigator />
+              <StatusBar style="dark" />
+            </ModalHostProvider>
+          </NoticeHost>
+        </AppRouterContext.Provider>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
+  );
 }
