@@ -2,26 +2,43 @@ const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
 const h = require('./harness');
+const { DEFAULT_WHITEBOARD } = require('../tools/event-service/event_page');
 
 describe('a deep link', () => {
   let browser;
+  let context;
+  let page;
   before(async () => {
     browser = await h.launchBrowser();
+    context = await h.newPhone(browser);
   });
-  after(() => browser?.close());
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+  });
 
   it('/class/demo/math-101 opens the event page directly, without a lookup', async () => {
-    const context = await h.newPhone(browser);
-    try {
-      await h.clearLookups();
-      const page = await h.openApp(context, '/class/demo/math-101');
-      const frame = h.eventFrame(page);
-      await h.visible(frame.locator('#event-name'), 20000);
-      assert.equal(await frame.locator('#event-name').textContent(), 'کلاس ریاضی ۱۰۱');
-      await h.screenshot(page, '10-deep-link');
-      assert.deepEqual(await h.lookups(), []);
-    } finally {
-      await context.close();
-    }
+    await h.clearLookups();
+    // ?direct=1 makes the page call the app's handler itself and show the reply.
+    page = await h.openApp(context, '/class/demo/math-101?direct=1');
+    const frame = h.eventFrame(page);
+    await h.visible(frame.locator('#event-name'), 20000);
+    assert.equal(await frame.locator('#event-name').textContent(), 'کلاس ریاضی ۱۰۱');
+    await h.screenshot(page, '10-deep-link');
+    assert.deepEqual(await h.lookups(), []);
+  });
+
+  it("the page's own handler call resolves to the argument list and saves the file", async () => {
+    const frame = h.eventFrame(page);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 15000 }),
+      frame.locator('#wb-save').click(),
+    ]);
+    assert.match(download.suggestedFilename(), /^white-board-\d+\.json$/);
+    const result = frame.locator('#wb-result');
+    await h.eventually(async () => (await result.textContent()) !== '', { what: 'the reply' });
+    assert.deepEqual(JSON.parse(await result.textContent()), [
+      JSON.stringify({ file: DEFAULT_WHITEBOARD }),
+    ]);
   });
 });
