@@ -22,8 +22,13 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    files: ['**/*.test.js', '**/__mocks__/**/*.js', 'jest.setup.*'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
     ignores: [
       'node_modules/**',
+      'modules/*/android/**',
       'android/**',
       'ios/**',
       'dist/**',

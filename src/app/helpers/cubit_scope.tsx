@@ -14,7 +14,7 @@ import type { Cubit } from './cubit';
 
 type Holder<C> = { get(): C };
 
-export type CubitScope<C extends Cubit<unknown>> = {
+export type CubitScope<C extends { close(): void }> = {
   /** Creates the holder on first lookup below it and closes it when unmounted. */
   Provider: (props: { create: () => C; children: ReactNode }) => ReactNode;
   /** Hands an existing holder down (for example into a bottom sheet); never closes it. */
@@ -23,7 +23,7 @@ export type CubitScope<C extends Cubit<unknown>> = {
   use: () => C;
 };
 
-export function createCubitScope<C extends Cubit<unknown>>(name: string): CubitScope<C> {
+export function createCubitScope<C extends { close(): void }>(name: string): CubitScope<C> {
   const Context = createContext<Holder<C> | null>(null);
 
   function Provider({ create, children }: { create: () => C; children: ReactNode }) {
