@@ -1,12 +1,12 @@
 // Exports the web app with the event service and trusted hosts baked in (Expo inlines
 // EXPO_PUBLIC_* at bundle time, so each address needs its own build).
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-/** Runs `expo export -p web`; resolves when done, rejects with the tail of its output. */
-function buildWebApp({ outDir, eventServiceUrl, trustedHosts, quiet = false }) {
+function exportOnce({ outDir, eventServiceUrl, trustedHosts, quiet, clear }) {
   const env = {
     ...process.env,
     CI: '1',
@@ -16,7 +16,15 @@ function buildWebApp({ outDir, eventServiceUrl, trustedHosts, quiet = false }) {
   };
   if (eventServiceUrl) env.EXPO_PUBLIC_EVENT_SERVICE_URL = eventServiceUrl;
   else delete env.EXPO_PUBLIC_EVENT_SERVICE_URL;
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--output-dir',
+    outDir,
+    ...(clear ? ['--clear'] : []),
+  ];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -32,6 +40,30 @@ function buildWebApp({ outDir, eventServiceUrl, trustedHosts, quiet = false }) {
       else reject(new Error(`expo export failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
+}
+
+function bundleMentions(outDir, text) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(jsDir)) return false;
+  return fs
+    .readdirSync(jsDir)
+    .some((name) => fs.readFileSync(path.join(jsDir, name), 'utf8').includes(text));
+}
+
+/**
+ * Runs `expo export -p web`; rejects with the tail of its output. A bundle that does not carry
+ * the event service's address came from a transform cache of another build, so it is made once
+ * more with the cache cleared.
+ */
+async function buildWebApp({ outDir, eventServiceUrl, trustedHosts, quiet = false }) {
+  const options = { outDir, eventServiceUrl, trustedHosts, quiet, clear: false };
+  await exportOnce(options);
+  if (!eventServiceUrl || bundleMentions(outDir, eventServiceUrl)) return;
+  console.log(`The bundle does not name ${eventServiceUrl}; building again without the cache.`);
+  await exportOnce({ ...options, clear: true });
+  if (!bundleMentions(outDir, eventServiceUrl)) {
+    console.warn(`Warning: the web bundle still does not name ${eventServiceUrl}.`);
+  }
 }
 
 module.exports = { buildWebApp, ROOT };
