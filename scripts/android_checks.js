@@ -193,7 +193,10 @@ function manifestChecks(xml, { hosts = ['teravo.ir'] } = {}) {
   for (const name of BLOCKED_PERMISSIONS) {
     checks.push({
       label: `permission ${name} removed`,
-      ok: declared(permission(name)).every((entry) => entry.attrs['tools:node'] === 'remove'),
+      // Libraries add these at merge time, so only an explicit removal keeps them out.
+      ok:
+        declared(permission(name)).length > 0 &&
+        declared(permission(name)).every((entry) => entry.attrs['tools:node'] === 'remove'),
     });
   }
   checks.push(
