@@ -97,7 +97,7 @@ type Phase = 'entering' | 'shown' | 'leaving';
 class NoticeMotion {
   readonly slide = new Animated.Value(0);
   private phase: Phase = 'entering';
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private readonly useNativeDriver = Platform.OS !== 'web';
   private readonly easing = Easing.out(Easing.circle);
 
@@ -110,30 +110,35 @@ class NoticeMotion {
 
   constructor(private readonly onGone: () => void) {}
 
+  // The phases run on timers rather than on animation callbacks, which some drivers fire early.
   start(): void {
-    this.animate(1, () => {
-      if (this.phase === 'entering') this.phase = 'shown';
+    this.animate(1);
+    this.after(NOTICE_SLIDE_MS, () => {
+      this.phase = 'shown';
     });
-    this.timer = setTimeout(() => {
+    this.after(NOTICE_DISPLAY_MS, () => {
       this.phase = 'leaving';
-      this.animate(0, this.onGone);
-    }, NOTICE_DISPLAY_MS);
+      this.animate(0);
+    });
+    this.after(NOTICE_DISPLAY_MS + NOTICE_SLIDE_MS, this.onGone);
   }
 
   stop(): void {
-    clearTimeout(this.timer);
+    this.timers.splice(0).forEach(clearTimeout);
     this.slide.stopAnimation();
   }
 
-  private animate(toValue: number, done: () => void): void {
+  private after(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+
+  private animate(toValue: number): void {
     Animated.timing(this.slide, {
       toValue,
       duration: NOTICE_SLIDE_MS,
       easing: this.easing,
       useNativeDriver: this.useNativeDriver,
-    }).start(({ finished }) => {
-      if (finished) done();
-    });
+    }).start();
   }
 }
 
