@@ -1,10 +1,123 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
-// Stand-in until the home screen lands.
-export function EventsPage() {
+import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
+import { sl } from '../../../app/config/service_locator';
+import { TeravoLogo } from '../../../app/widgets/teravo_logo';
+import { ErrorCubit, ErrorCubitScope } from '../bloc-cubit/error_cubit';
+import { EventsCubit, EventsCubitScope } from '../bloc-cubit/events_cubit';
+import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
+import { DrawerHost } from './drawer/drawer_view';
+import { EventUrlPart } from './event_url/event_url_part';
+import { RecentEventsPart } from './recent_events/recent_events_part';
+
+const BAR_GREY = '#F3F6F9';
+const MENU_ICON_SIZE = 30;
+const MENU_COLOUR = '#171735';
+// Material's standard icon button target.
+const MENU_TARGET = 48;
+
+function createEventsCubit(): EventsCubit {
+  const cubit = new EventsCubit(sl.get(GetEventInfoUseCase));
+  void cubit.getLocalEvents();
+  return cubit;
+}
+
+function MenuIcon() {
   return (
-    <View>
-      <Text>EventsPage</Text>
+    <Svg width={MENU_ICON_SIZE} height={MENU_ICON_SIZE} viewBox="0 0 24 24">
+      <Path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" fill={MENU_COLOUR} />
+    </Svg>
+  );
+}
+
+function TopBar({ onMenu }: { onMenu: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: BAR_GREY }}>
+      <View style={[styles.bar, { height: AppSizes.s96 }]}>
+        <View style={styles.title} pointerEvents="none">
+          <TeravoLogo width={AppSizes.s110} height={AppSizes.s32} />
+        </View>
+        <Pressable
+          testID="drawer-menu-button"
+          accessibilityRole="button"
+          accessibilityLabel="منو"
+          onPress={onMenu}
+          android_ripple={{ borderless: true, radius: MENU_TARGET / 2 }}
+          style={styles.menu}
+        >
+          <MenuIcon />
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+/** The home screen: link card and recent events under a bar with the drawer button. */
+export function EventsPage() {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <ErrorCubitScope.Provider create={() => new ErrorCubit()}>
+      <EventsCubitScope.Provider create={createEventsCubit}>
+        <View style={styles.screen}>
+          <TopBar onMenu={() => setDrawerOpen(true)} />
+          {/* Android resizes the window for the keyboard; elsewhere the body is padded. */}
+          <KeyboardAvoidingView
+            style={styles.screen}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            <Pressable
+              testID="events-page-body"
+              accessible={false}
+              style={styles.screen}
+              onPress={Keyboard.dismiss}
+            >
+              <SafeAreaView
+                edges={['left', 'right', 'bottom']}
+                style={[styles.body, { paddingHorizontal: AppSpacing.s24 }]}
+              >
+                <View style={{ height: AppSpacing.s20 }} />
+                <EventUrlPart />
+                <View style={{ height: AppSpacing.s32 }} />
+                <RecentEventsPart />
+              </SafeAreaView>
+            </Pressable>
+          </KeyboardAvoidingView>
+          <DrawerHost open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </View>
+      </EventsCubitScope.Provider>
+    </ErrorCubitScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BAR_GREY },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: {
+    width: MENU_TARGET,
+    height: MENU_TARGET,
+    marginStart: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppSettings } from '../../../../app/config/app_settings';
+import { AppSpacing } from '../../../../app/config/app_sizes';
+import type { AppIconName } from '../../../../app/widgets/app_icons';
+import { IconWidget } from './icon_widget';
+
+const { channels } = AppSettings;
+export const DRAWER_CHANNELS: readonly { icon: AppIconName; link: string }[] = [
+  { icon: 'assets/icons/youtube.svg', link: channels.youtube },
+  { icon: 'assets/icons/telegram.svg', link: channels.telegram },
+  { icon: 'assets/icons/instagram.svg', link: channels.instagram },
+  { icon: 'assets/icons/aparat.svg', link: channels.aparat },
+  { icon: 'assets/icons/linkedIn.svg', link: channels.linkedIn },
+];
+
+// Fixed text, not read from the package.
+const VERSION_TEXT = 'نسخه ۱.۰.۰';
+
+export function DrawerFooter() {
+  return (
+    <SafeAreaView edges={['bottom']}>
+      <View style={{ paddingHorizontal: AppSpacing.s24, paddingVertical: AppSpacing.s32 }}>
+        <View style={styles.channels}>
+          {DRAWER_CHANNELS.map((channel) => (
+            <IconWidget key={channel.icon} icon={channel.icon} link={channel.link} />
+          ))}
+        </View>
+        <View style={{ height: AppSpacing.s16 }} />
+        <Text style={styles.version}>{VERSION_TEXT}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  channels: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  version: { textAlign: 'center' },
+});

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, TextInput } from 'react-native';
+
+import { useAppRouter } from '../../../../app/config/app_router';
+import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
+import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
+import { CustomButton } from '../../../../app/widgets/custom_button';
+import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
+import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
+import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
+import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
+
+export const EMPTY_LINK_MESSAGE = 'لطفا لینک رویداد را وارد کنید.';
+
+/** Puts "https://" on a link: kept, upgraded from "http://" everywhere, or put in front. */
+export function normalizeLinkScheme(text: string): string {
+  if (text.startsWith('https://')) return text;
+  if (text.startsWith('http://')) return text.replaceAll('http://', 'https://');
+  return `https://${text}`;
+}
+
+/** The tap: an empty link only shows its message; any other link is normalised and joined. */
+export function submitLink(controller: TextEditingController, errorCubit: ErrorCubit): void {
+  // Read unchanged: spaces alone count as a link.
+  const text = controller.text;
+  if (text.length === 0) {
+    errorCubit.showError(true, { errorMessage: EMPTY_LINK_MESSAGE });
+    return;
+  }
+  controller.text = normalizeLinkScheme(text);
+  // The cleared error is what starts the join, through the error listener.
+  errorCubit.showError(false);
+}
+
+function dropFocus(): void {
+  Keyboard.dismiss();
+  const focused = TextInput.State.currentlyFocusedInput();
+  if (focused) TextInput.State.blurTextInput(focused);
+}
+
+export function EnterButton({ controller }: { controller: TextEditingController }) {
+  const eventsCubit = EventsCubitScope.use();
+  const errorCubit = ErrorCubitScope.use();
+  const router = useAppRouter();
+  const [eventsController] = useState(() => new EventsController());
+  const mounted = useRef(false);
+  const isLoading = useCubitSelector(
+    eventsCubit,
+    (state) => state.eventInfoStatus instanceof GetEventInfoLoading,
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Built when a state arrives, never during render.
+  const screenContext = (): EventsScreenContext => ({
+    isMounted: () => mounted.current,
+    eventsCubit,
+    errorCubit,
+    router,
+    unfocus: dropFocus,
+  });
+
+  useCubitListener(errorCubit, (state) => {
+    void eventsController.errorListener(state, screenContext(), controller);
+  });
+  useCubitListener(eventsCubit, (state) => {
+    eventsController.eventsListener(state, screenContext(), controller);
+  });
+
+  return (
+    <CustomButton
+      testID="enter-button"
+      label="ورود به رویداد"
+      isLoading={isLoading}
+      onTap={() => submitLink(controller, errorCubit)}
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppSpacing } from '../../../../app/config/app_sizes';
+import { AppText } from '../../../../app/widgets/app_text';
+import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import {
+  showModalBottomSheet,
+  useModalHost,
+  type ModalHost,
+} from '../../../../app/widgets/modal_bottom_sheet';
+
+const LINK_BLUE = '#004BFF';
+const HELP_TEXT =
+  'لطفا لینک رویداد(کلاس، جلسه یا وبینار)، نام کاربری و رمز عبور خودتان را از برگزارکننده(مدرسه، دانشگاه، آموزشگاه یا مدرس) دریافت کنید.';
+
+function HelpContent() {
+  const { textTheme } = useAppTheme();
+  const body = textTheme.bodyMedium;
+  return (
+    <View>
+      <AppText style={body} overrides={{ lineHeight: body.fontSize * 2, textAlign: 'justify' }}>
+        {HELP_TEXT}
+      </AppText>
+      <View style={{ height: AppSpacing.s10 }} />
+    </View>
+  );
+}
+
+function showModal(host: ModalHost): void {
+  void showModalBottomSheet(host, {
+    topRadius: 12,
+    builder: () => (
+      <CustomModalBottomSheet
+        heading="لینک رویداد"
+        buttonText="متوجه شدم"
+        content={<HelpContent />}
+      />
+    ),
+  });
+}
+
+/** "No link?": explains where a link comes from. */
+export function NotHaveUrlWidget() {
+  const { textTheme } = useAppTheme();
+  const host = useModalHost();
+  return (
+    <View style={styles.centre}>
+      <Pressable accessibilityRole="button" onPress={() => showModal(host)} style={styles.button}>
+        <AppText style={textTheme.bodyMedium} overrides={{ color: LINK_BLUE, textAlign: 'center' }}>
+          لینک رویداد را ندارید؟
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignSelf: 'stretch', alignItems: 'center' },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
+import { textStyle } from '../../../../app/config/app_fonts';
+import { useCubitState } from '../../../../app/helpers/cubit_scope';
+import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
+import { AppIcon } from '../../../../app/widgets/app_icons';
+import { AppText } from '../../../../app/widgets/app_text';
+import { CustomTextField } from '../../../../app/widgets/custom_text_field';
+import { ErrorCubitScope } from '../../bloc-cubit/error_cubit';
+
+export const ERROR_RED = '#DD1313';
+const HINT_GREY = '#8E8EA1';
+export const DEFAULT_LINK_ERROR = 'این لینک معتبر نیست.';
+
+/** The link input; it validates nothing and only shows what the error holder publishes. */
+export function UrlTextField({ controller }: { controller: TextEditingController }) {
+  const { textTheme } = useAppTheme();
+  const error = useCubitState(ErrorCubitScope.use());
+  const inset = AppSpacing.s14;
+  return (
+    <View>
+      <CustomTextField
+        testID="event-link-field"
+        controller={controller}
+        hint="لینک رویداد را اینجا وارد کنید..."
+        hintTextStyle={textStyle(textTheme.bodyMedium, { color: HINT_GREY })}
+        borderColor={error.hasError ? ERROR_RED : undefined}
+        height={AppSizes.s56}
+        textInset={{ top: inset, right: inset, bottom: inset, left: inset }}
+        leadingIcon={
+          // Decoration only; pasting goes through the platform's own text menu.
+          <View style={{ paddingRight: AppSpacing.s4 }}>
+            <AppIcon name="assets/icons/attach.svg" size={AppSizes.s20} />
+          </View>
+        }
+        leadingIconBox={{
+          minWidth: AppSizes.s32,
+          maxWidth: AppSizes.s32,
+          minHeight: AppSizes.s20,
+          maxHeight: AppSizes.s20,
+        }}
+        verticalAlignment="center"
+      />
+      {error.hasError ? (
+        <View testID="event-link-error" style={[styles.errorLine, { marginTop: AppSpacing.s4 }]}>
+          <AppIcon name="assets/icons/info.svg" size={AppSizes.s18} color={ERROR_RED} />
+          <View style={{ width: AppSpacing.s4 }} />
+          <AppText style={textTheme.bodySmall} overrides={{ color: ERROR_RED, flexShrink: 1 }}>
+            {error.errorMessage ?? DEFAULT_LINK_ERROR}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorLine: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAppRouter } from '../../../../app/config/app_router';
+import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
+import { nowDateTimeText } from '../../../../app/helpers/date_time_text';
+import { AppText } from '../../../../app/widgets/app_text';
+import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
+import { EventModel } from '../../data/models/event_model';
+
+const OUTLINE_GREY = '#D2D2D9';
+const ARROW_BOX = '#E6ECFF';
+const ARROW_BLUE = '#004BFF';
+// Fixed, not scaled.
+const TITLE_GAP = 12;
+
+// The forward chevron; forward points left in a right-to-left layout.
+function ForwardArrow({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M16.6 3.4 15 1.8 4.8 12 15 22.2l1.6-1.6L8 12z" fill={ARROW_BLUE} />
+    </Svg>
+  );
+}
+
+/** One recent event: opens it at once, with no lookup, and refreshes its time. */
+export function RecentEventItem({ event }: { event: EventModel }) {
+  const { textTheme } = useAppTheme();
+  const router = useAppRouter();
+  const cubit = EventsCubitScope.use();
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPress = () => {
+    const closed = router.push('webViewPage', { url: event.url });
+    // Same title replaces the stored entry, so the fresh time moves it to the top.
+    void cubit.addEvent(
+      new EventModel({ url: event.url, title: event.title, dateTime: nowDateTimeText() }),
+    );
+    void closed.then(() => {
+      if (!mounted.current) return;
+      console.log('get all events');
+      void cubit.getLocalEvents();
+    });
+  };
+
+  return (
+    <Pressable
+      testID="recent-event"
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: ARROW_BOX, borderless: false }}
+      style={styles.row}
+    >
+      <View style={{ width: TITLE_GAP }} />
+      <AppText
+        style={textTheme.bodyMedium}
+        overrides={styles.title}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {event.title}
+      </AppText>
+      <View style={[styles.arrowBox, { padding: AppSpacing.s10, margin: AppSpacing.s8 }]}>
+        <ForwardArrow size={AppSizes.s14} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: OUTLINE_GREY,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  title: { flex: 1 },
+  arrowBox: { backgroundColor: ARROW_BOX, borderRadius: 8 },
+});

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../../app/config/app_theme';
+import { useCubitState } from '../../../../app/helpers/cubit_scope';
+import { AppText } from '../../../../app/widgets/app_text';
+import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import { showModalBottomSheet, useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
+import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
+import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
+import { RecentEventsList } from './recent_events_list';
+
+const SEE_ALL_GREY = '#77778E';
+export const RECENT_EVENTS_TITLE = 'رویدادهای اخیر';
+
+export function RecentEventsHeader() {
+  const { textTheme } = useAppTheme();
+  const host = useModalHost();
+  const cubit = EventsCubitScope.use();
+  const status = useCubitState(cubit).eventsListStatus;
+  const hasEvents = status instanceof GetEventsListSuccess && status.events.length > 0;
+
+  const openAll = () => {
+    // The sheet is drawn by the root's host, so the page's holder is handed in again.
+    void showModalBottomSheet(host, {
+      builder: () => (
+        <EventsCubitScope.ValueProvider value={cubit}>
+          <CustomModalBottomSheet
+            heading={RECENT_EVENTS_TITLE}
+            content={<RecentEventsList showAll />}
+          />
+        </EventsCubitScope.ValueProvider>
+      ),
+    });
+  };
+
+  return (
+    <View style={styles.row}>
+      <AppText style={textTheme.titleSmall}>{RECENT_EVENTS_TITLE}</AppText>
+      {hasEvents ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={openAll}
+          android_ripple={{ radius: 50 }}
+          style={styles.seeAll}
+        >
+          <AppText style={textTheme.bodySmall} overrides={{ color: SEE_ALL_GREY }}>
+            مشاهده همه
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  seeAll: { paddingHorizontal: 2, paddingVertical: 5, borderRadius: 50 },
+});
