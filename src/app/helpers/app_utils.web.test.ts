@@ -1,0 +1,75 @@
+import { AppUtils } from './app_utils.web';
+
+type Saved = { name: string; blob: Blob };
+
+let saved: Saved[];
+let log: jest.SpyInstance;
+const lines = () => log.mock.calls.map((call) => String(call[0]));
+
+beforeEach(() => {
+  saved = [];
+  const blobs = new Map<string, Blob>();
+  // jsdom has no object URLs; stand them in so the download link can be followed.
+  URL.createObjectURL = jest.fn((blob: Blob) => {
+    const href = `blob:test/${blobs.size}`;
+    blobs.set(href, blob);
+    return href;
+  });
+  URL.revokeObjectURL = jest.fn();
+  jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    saved.push({ name: this.download, blob: blobs.get(this.getAttribute('href') ?? '')! });
+  });
+  jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppUtils in the browser', () => {
+  it('hands a data address to the browser as a file under the device name', async () => {
+    await AppUtils.downloadFile('data:image/jpeg;base64,AQID+g==');
+
+    expect(saved.map((s) => s.name)).toEqual(['teravo_page_1700000000000.jpg']);
+    expect(saved[0].blob.size).toBe(4);
+    expect(lines()).toEqual([
+      'Download URL: data:image/jpeg;base64,',
+      'Saved Base64 file to: teravo_page_1700000000000.jpg',
+    ]);
+  });
+
+  it('saves whiteboard text under its own name, counting UTF-8 bytes', async () => {
+    await AppUtils.saveJsonFile('تخته');
+    await AppUtils.saveJsonFile('b');
+
+    expect(saved.map((s) => s.name)).toEqual([
+      'white-board-1700000000000.json',
+      'white-board-1700000000001.json',
+    ]);
+    expect(lines().slice(0, 4)).toEqual([
+      'exists file = true',
+      'size = 8',
+      'path = white-board-1700000000000.json',
+      'File saved at: white-board-1700000000000.json',
+    ]);
+  });
+
+  it('only logs blob addresses and refuses other schemes', async () => {
+    await AppUtils.downloadFile('blob:https://teravo.ir/1');
+    await AppUtils.downloadFile('about:blank');
+
+    expect(saved).toEqual([]);
+    expect(lines()[0]).toBe('Download URL: blob:https://teravo.ir/1');
+    expect(lines()[2]).toMatch(/^error when downloadFile /);
+  });
+
+  it('opens addresses in a new tab without a link back, and throws for bad text', () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+
+    AppUtils.launchAppUrl('https://t.me/teravo');
+    expect(open).toHaveBeenCalledWith('https://t.me/teravo', '_blank', 'noopener');
+    expect(() => AppUtils.launchAppUrl('not an address')).toThrow(TypeError);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
