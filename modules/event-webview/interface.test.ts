@@ -1,0 +1,54 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import {
+  nativeCommandNames,
+  nativeEventNames,
+  nativeValuePropNames,
+  pullToRefreshFieldNames,
+  settingsFieldNames,
+} from './src/EventWebView.names';
+
+// The native view and the TypeScript side meet only by name; a typo on either side fails silently
+// at run time (a prop never set, an event never delivered), so the names are compared here.
+const kotlinDir = join(__dirname, 'android/src/main/java/ir/teravo/eventwebview');
+const moduleSource = readFileSync(join(kotlinDir, 'EventWebViewModule.kt'), 'utf8');
+const recordsSource = readFileSync(join(kotlinDir, 'EventWebViewRecords.kt'), 'utf8');
+
+const calls = (source: string, fn: string) =>
+  [...source.matchAll(new RegExp(`\\b${fn}\\("([^"]+)"`, 'g'))].map((m) => m[1]).sort();
+
+function recordFields(className: string): string[] {
+  const body = recordsSource.split(`class ${className} : Record {`)[1]?.split('\n}')[0] ?? '';
+  return [...body.matchAll(/@Field val (\w+)/g)].map((m) => m[1]).sort();
+}
+
+function declaredEvents(): string[] {
+  const list = /Events\(([^)]*)\)/.exec(moduleSource)?.[1] ?? '';
+  return [...list.matchAll(/"([^"]+)"/g)].map((m) => m[1]).sort();
+}
+
+describe('EventWebView names shared by Kotlin and TypeScript', () => {
+  it.each([
+    ['props', () => calls(moduleSource, 'Prop'), nativeValuePropNames],
+    ['events', declaredEvents, nativeEventNames],
+    ['view commands', () => calls(moduleSource, 'AsyncFunction'), nativeCommandNames],
+    ['settings fields', () => recordFields('EventWebViewSettings'), settingsFieldNames],
+    [
+      'pull-to-refresh fields',
+      () => recordFields('PullToRefreshSettings'),
+      pullToRefreshFieldNames,
+    ],
+  ])('%s match', (_what, kotlin, typescript) => {
+    expect(kotlin()).toEqual([...typescript].sort());
+  });
+
+  it('names the view module as the TypeScript side looks it up', () => {
+    const tsSources = ['src/EventWebView.tsx', 'src/EventWebViewModule.ts']
+      .map((file) => readFileSync(join(__dirname, file), 'utf8'))
+      .join('\n');
+    expect(calls(moduleSource, 'Name')).toEqual(['EventWebView']);
+    expect(tsSources).toContain("requireNativeView<NativeEventWebViewProps>('EventWebView')");
+    expect(calls(moduleSource, 'Function')).toEqual(['setWebContentsDebuggingEnabled']);
+  });
+});
