@@ -16,6 +16,7 @@ const {
 } = require('./android_checks');
 
 const REPO = path.resolve(__dirname, '..');
+const LOCAL_MODULES = ['event-webview', 'pip-channel'];
 const SKIPPED = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo']);
 const keep = process.argv.includes('--keep');
 
@@ -91,6 +92,30 @@ function main() {
         ),
       );
     }
+
+    // Gradle links native modules from this list, so a local module missing here never builds.
+    const resolved = spawnSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'],
+      { cwd: app, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    /** @type {{ packageName: string; projects?: { modules?: unknown[] }[] }[]} */
+    let linked = [];
+    try {
+      linked = JSON.parse(resolved.stdout).modules ?? [];
+    } catch {
+      console.error(resolved.stderr);
+    }
+    report(
+      LOCAL_MODULES.map((name) => ({
+        label: `native module ${name} autolinked`,
+        ok: linked.some(
+          (entry) =>
+            entry.packageName === name &&
+            (entry.projects ?? []).some((project) => (project.modules ?? []).length > 0),
+        ),
+      })),
+    );
 
     const exportDir = path.join(scratch, 'export');
     const exported = expo(['export', '-p', 'android', '--output-dir', exportDir], app);
