@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppSettings, websitePage } from '../../../../app/config/app_settings';
+import { sl } from '../../../../app/config/service_locator';
+import { AppUtils } from '../../../../app/helpers/app_utils';
+import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
+import { renderWithApp } from '../../../../app/widgets/test_utils';
+import { GetEventInfoUseCase } from '../../domain/use_cases/get_event_info_use_case';
+import { EventsPage } from '../events_page';
+import { DrawerBodyItem } from './drawer_body_item';
+
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+jest.mock('react-native-blob-util', () =>
+  jest.requireActual('../../../../app/helpers/testing/node_blob_util'),
+);
+
+let launch: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  launch = jest.spyOn(AppUtils, 'launchAppUrl').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  launch.mockRestore();
+});
+
+async function openDrawer() {
+  await AsyncStorage.clear();
+  SharedLocalStorage.reset();
+  await SharedLocalStorage.init();
+  sl.reset();
+  sl.registerLazySingleton(GetEventInfoUseCase, () => ({ call: jest.fn() }) as never);
+  renderWithApp(<EventsPage />);
+  // Nothing but the menu button opens it.
+  expect(screen.queryByTestId('drawer-view')).toBeNull();
+  fireEvent.press(screen.getByTestId('drawer-menu-button'));
+  screen.getByTestId('drawer-view');
+}
+
+const card = (title: string) => screen.getByTestId(`drawer-item:${title}`);
+
+describe('DrawerView', () => {
+  it.each([
+    ['drawer-item:پشتبانی آنلاین', websitePage('/online-support/')],
+    ['drawer-item:شرایط و قوانین', websitePage('/terms/')],
+    ['drawer-item:درباره تراوو', websitePage('/about-us/')],
+    ['drawer-item:ارتباط با ما', websitePage('/contact-us/')],
+    ['drawer-channel:assets/icons/youtube.svg', AppSettings.channels.youtube],
+    ['drawer-channel:assets/icons/telegram.svg', AppSettings.channels.telegram],
+    ['drawer-channel:assets/icons/instagram.svg', AppSettings.channels.instagram],
+    ['drawer-channel:assets/icons/aparat.svg', AppSettings.channels.aparat],
+    ['drawer-channel:assets/icons/linkedIn.svg', AppSettings.channels.linkedIn],
+  ])('%s hands its address to the launcher at once and the drawer stays', async (id, url) => {
+    await openDrawer();
+    fireEvent.press(screen.getByTestId(id));
+    expect(launch).toHaveBeenCalledWith(url);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(launch).toHaveBeenCalledTimes(1);
+    screen.getByTestId('drawer-view');
+  });
+
+  it('shows the fixed version text', async () => {
+    await openDrawer();
+    screen.getByText('نسخه ۱.۰.۰');
+  });
+
+  it('flashes a link for 200 ms; two quick taps launch twice', async () => {
+    await openDrawer();
+    const title = 'شرایط و قوانین';
+    fireEvent.press(card(title));
+    expect(card(title).props.accessibilityState.selected).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    fireEvent.press(card(title));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(card(title).props.accessibilityState.selected).toBe(false);
+    expect(launch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DrawerBodyItem', () => {
+  it('with an empty address only flashes', async () => {
+    renderWithApp(<DrawerBodyItem title="خالی" icon="assets/icons/info.svg" link="" />);
+    fireEvent.press(card('خالی'));
+    expect(card('خالی').props.accessibilityState.selected).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(card('خالی').props.accessibilityState.selected).toBe(false);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('removed within the flash, it makes no late update', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const view = renderWithApp(<DrawerBodyItem title="x" icon="assets/icons/info.svg" link="" />);
+    fireEvent.press(card('x'));
+    view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

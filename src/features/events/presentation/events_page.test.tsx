@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { request } from 'react-native-permissions';
+
+import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
+import { sl } from '../../../app/config/service_locator';
+import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
+import { createFakeRouter, renderWithApp } from '../../../app/widgets/test_utils';
+import { EventDetailsResponse } from '../data/models/event_details_response';
+import type { EventModel } from '../data/models/event_model';
+import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
+import { EventsPage } from './events_page';
+
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+// The drawer's launcher module also saves files; it needs the file stand-in to load.
+jest.mock('react-native-blob-util', () =>
+  jest.requireActual('../../../app/helpers/testing/node_blob_util'),
+);
+
+const requestMock = request as jest.MockedFunction<typeof request>;
+
+type Lookup = DataState<EventDetailsResponse>;
+
+/** A lookup whose answers the test gives one by one. */
+function createFakeLookup() {
+  const pending: ((result: Lookup) => void)[] = [];
+  const models: EventModel[] = [];
+  return {
+    models,
+    call(model: EventModel): Promise<Lookup> {
+      models.push(model);
+      return new Promise((resolve) => pending.push(resolve));
+    },
+    async answer(result: Lookup) {
+      await act(async () => pending.shift()?.(result));
+    },
+  };
+}
+
+function stored(count: number) {
+  // Oldest first in storage; the page must show them newest first.
+  return Array.from({ length: count }, (_, i) => ({
+    url: `https://teravo.ir/class/room${i + 1}`,
+    title: `event ${i + 1}`,
+    dateTime: `2024-01-${String(i + 1).padStart(2, '0')} 10:00:00.000`,
+  }));
+}
+
+async function setup({ events = [] as object[] | null } = {}) {
+  await AsyncStorage.clear();
+  if (events !== null) await AsyncStorage.setItem('events', JSON.stringify(events));
+  SharedLocalStorage.reset();
+  await SharedLocalStorage.init();
+  const lookup = createFakeLookup();
+  sl.reset();
+  sl.registerLazySingleton(GetEventInfoUseCase, () => lookup as unknown as GetEventInfoUseCase);
+  const router = createFakeRouter();
+  const view = renderWithApp(<EventsPage />, { router });
+  return { ...view, router, lookup };
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+const field = () => screen.getByTestId('event-link-field');
+async function typeAndEnter(text: string) {
+  fireEvent.changeText(field(), text);
+  await act(async () => {
+    fireEvent.press(screen.getByText('ورود به رویداد'));
+  });
+}
+function rowTitles(): string[] {
+  return screen
+    .getAllByTestId('recent-event')
+    .map((row) => within(row).getByText(/event/).props.children);
+}
+
+afterEach(() => {
+  requestMock.mockClear();
+});
+
+describe('link entry', () => {
+  it('an empty link shows its message and starts nothing', async () => {
+    const { lookup } = await setup();
+    await typeAndEnter('');
+    screen.getByText('لطفا لینک رویداد را وارد کنید.');
+    expect(requestMock).not.toHaveBeenCalled();
+    expect(lookup.models).toEqual([]);
+  });
+
+  it.each([
+    ['https://teravo.ir/class/a', 'https://teravo.ir/class/a'],
+    ['http://teravo.ir/class/a?next=http://x', 'https://teravo.ir/class/a?next=https://x'],
+    ['teravo.ir/class/a', 'https://teravo.ir/class/a'],
+    ['HTTPS://teravo.ir/class/a', 'https://HTTPS://teravo.ir/class/a'],
+    ['   ', 'https://   '],
+  ])('%j is shown and looked up as %j', async (typed, shown) => {
+    const { lookup } = await setup();
+    await typeAndEnter(typed);
+    expect(field().props.value).toBe(shown);
+    expect(lookup.models.map((model) => model.url)).toEqual([shown]);
+  });
+
+  it('shows the ring during the lookup and stays tappable', async () => {
+    const { lookup } = await setup();
+    await typeAndEnter('teravo.ir/class/a');
+    screen.getByTestId('enter-button-loading');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('enter-button'));
+    });
+    expect(lookup.models).toHaveLength(2);
+    await lookup.answer(new DataFailed('خطا'));
+    await lookup.answer(new DataFailed('خطا'));
+    expect(screen.queryByTestId('enter-button-loading')).toBeNull();
+  });
+
+  it('keeps a failure line while editing and drops it at the next tap', async () => {
+    const { lookup } = await setup();
+    await typeAndEnter('teravo.ir/class/a');
+    await lookup.answer(new DataFailed('رویداد یافت نشد'));
+    screen.getByText('رویداد یافت نشد');
+    fireEvent.changeText(field(), 'https://teravo.ir/class/b');
+    screen.getByText('رویداد یافت نشد');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('enter-button'));
+    });
+    expect(screen.queryByTestId('event-link-error')).toBeNull();
+    expect(lookup.models).toHaveLength(2);
+  });
+
+  it('a successful lookup opens the event and clears the field on return', async () => {
+    const { lookup, router } = await setup();
+    await typeAndEnter('teravo.ir/class/a');
+    await lookup.answer(new DataSuccess(new EventDetailsResponse({ name: 'کلاس ریاضی' })));
+    expect(router.calls).toEqual([
+      {
+        method: 'push',
+        name: 'webViewPage',
+        params: { url: 'https://teravo.ir/class/a', canPop: 'false' },
+      },
+    ]);
+    await act(async () => router.closeTop());
+    expect(field().props.value).toBe('');
+    screen.getByText('کلاس ریاضی');
+  });
+
+  it('the help sheet opens and its button closes only the sheet', async () => {
+    const { router } = await setup();
+    fireEvent.press(screen.getByText('لینک رویداد را ندارید؟'));
+    screen.getByText(/نام کاربری و رمز عبور/);
+    await act(async () => {
+      fireEvent.press(screen.getByText('متوجه شدم'));
+    });
+    expect(screen.queryByText(/نام کاربری و رمز عبور/)).toBeNull();
+    screen.getByText('پیوستن به رویداد');
+    expect(router.calls).toEqual([]);
+  });
+});
+
+describe('recent events', () => {
+  it('shows nothing while the list is read, then the empty state', async () => {
+    await setup();
+    // The first frame: the read has started but not finished.
+    expect(screen.queryByTestId('recent-events-empty')).toBeNull();
+    await settle();
+    screen.getByText('موردی یافت نشد');
+    expect(screen.queryByText('مشاهده همه')).toBeNull();
+  });
+
+  it('shows nothing after a failed read', async () => {
+    jest.spyOn(SharedLocalStorage, 'getEvents').mockRejectedValueOnce(new Error('disk'));
+    await setup({ events: stored(2) });
+    await settle();
+    expect(screen.queryByTestId('recent-event')).toBeNull();
+    expect(screen.queryByText('موردی یافت نشد')).toBeNull();
+    expect(screen.queryByText('مشاهده همه')).toBeNull();
+  });
+
+  it.each([1, 4])('shows all of %i events with the see-all action', async (count) => {
+    await setup({ events: stored(count) });
+    await settle();
+    expect(screen.getAllByTestId('recent-event')).toHaveLength(count);
+    screen.getByText('مشاهده همه');
+  });
+
+  it('shows the newest four at home and all, newest first, in the sheet', async () => {
+    await setup({ events: stored(6) });
+    await settle();
+    expect(rowTitles()).toEqual(['event 6', 'event 5', 'event 4', 'event 3']);
+    fireEvent.press(screen.getByText('مشاهده همه'));
+    const sheet = within(screen.getByTestId('recent-events-all'));
+    expect(
+      sheet
+        .getAllByTestId('recent-event')
+        .map((row) => within(row).getByText(/event/).props.children),
+    ).toEqual(['event 6', 'event 5', 'event 4', 'event 3', 'event 2', 'event 1']);
+  });
+
+  it('a row opens its link at once, and comes first after the web view closes', async () => {
+    const { router, lookup } = await setup({ events: stored(4) });
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('recent-event')[2]);
+    });
+    expect(router.calls).toEqual([
+      { method: 'push', name: 'webViewPage', params: { url: 'https://teravo.ir/class/room2' } },
+    ]);
+    expect(lookup.models).toEqual([]);
+    expect(requestMock).not.toHaveBeenCalled();
+    // Unchanged until the web view is closed.
+    expect(rowTitles()[0]).toBe('event 4');
+    await act(async () => router.closeTop());
+    expect(rowTitles()).toEqual(['event 2', 'event 4', 'event 3', 'event 1']);
+  });
+});
