@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { request } from 'react-native-permissions';
 
 import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
@@ -143,6 +144,16 @@ describe('link entry', () => {
     await act(async () => router.closeTop());
     expect(field().props.value).toBe('');
     screen.getByText('کلاس ریاضی');
+  });
+
+  it('a tap on an empty part of the page drops the keyboard and keeps the text', async () => {
+    await setup();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.changeText(field(), 'teravo.ir/class/a');
+    fireEvent.press(screen.getByTestId('events-page-body'));
+    expect(dismiss).toHaveBeenCalled();
+    expect(field().props.value).toBe('teravo.ir/class/a');
+    dismiss.mockRestore();
   });
 
   it('the help sheet opens and its button closes only the sheet', async () => {
