@@ -80,7 +80,7 @@ export function EventsPage() {
               testID="events-page-body"
               accessible={false}
               style={styles.screen}
-              onPress={Keyboard.dismiss}
+              onPress={() => Keyboard.dismiss()}
             >
               <SafeAreaView
                 edges={['left', 'right', 'bottom']}
