@@ -1,0 +1,355 @@
+package ir.teravo.eventwebview
+
+import android.annotation.SuppressLint
+import android.content.Context
+import android.graphics.Bitmap
+import android.graphics.Color
+import android.net.http.SslError
+import android.os.Message
+import android.util.Log
+import android.view.View
+import android.view.ViewGroup
+import android.webkit.CookieManager
+import android.webkit.PermissionRequest
+import android.webkit.SslErrorHandler
+import android.webkit.WebChromeClient
+import android.webkit.WebResourceError
+import android.webkit.WebResourceRequest
+import android.webkit.WebSettings
+import android.webkit.WebView
+import android.webkit.WebViewClient
+import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
+import androidx.webkit.JavaScriptReplyProxy
+import androidx.webkit.ScriptHandler
+import androidx.webkit.WebMessageCompat
+import androidx.webkit.WebSettingsCompat
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.viewevent.EventDispatcher
+import expo.modules.kotlin.views.ExpoView
+import org.json.JSONArray
+import org.json.JSONObject
+import org.json.JSONTokener
+
+/** Name of the native message listener object that the bridge shim talks to. */
+private const val BRIDGE_PORT = "__eventBridge"
+private const val TAG = "EventWebView"
+
+@SuppressLint("SetJavaScriptEnabled", "ViewConstructor")
+class EventWebView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  // The refresh layout animates its indicator through requestLayout, which React Native ignores.
+  override val shouldUseAndroidLayout = true
+
+  private val onLoadStart by EventDispatcher()
+  private val onProgress by EventDispatcher()
+  private val onLoadStop by EventDispatcher()
+  private val onLoadError by EventDispatcher()
+  private val onNavigation by EventDispatcher()
+  private val onDownloadStart by EventDispatcher()
+  private val onPermissionRequest by EventDispatcher()
+  private val onBridgeCall by EventDispatcher()
+  private val onHistoryChanged by EventDispatcher()
+  private val onRefresh by EventDispatcher()
+
+  var initialUrl: String = ""
+  var browserSettings: EventWebViewSettings = EventWebViewSettings()
+  var userScript: String = ""
+  var bridgeName: String = "eventBridge"
+
+  private val webView = WebView(context)
+  private val refreshLayout = SwipeRefreshLayout(context)
+  private var started = false
+  private var destroyed = false
+  private var documentStartScript: ScriptHandler? = null
+  private var injectOnPageStarted = false
+  private var lastCanGoBack = false
+  private var nextId = 0
+  private val permissionRequests = mutableMapOf<String, PermissionRequest>()
+  private val bridgeCalls = mutableMapOf<String, PendingBridgeCall>()
+
+  private class PendingBridgeCall(val pageCallId: String, val replyProxy: JavaScriptReplyProxy)
+
+  init {
+    val fill = ViewGroup.LayoutParams.MATCH_PARENT
+    refreshLayout.addView(webView, ViewGroup.LayoutParams(fill, fill))
+    addView(refreshLayout, LayoutParams(fill, fill))
+    refreshLayout.isEnabled = false
+    refreshLayout.setOnRefreshListener { onRefresh(mapOf()) }
+  }
+
+  fun applyPullToRefresh(settings: PullToRefreshSettings) {
+    refreshLayout.isEnabled = settings.enabled
+    val color = runCatching { Color.parseColor(settings.color) }.getOrNull()
+    if (color != null) refreshLayout.setColorSchemeColors(color)
+  }
+
+  fun startOnce() {
+    if (started || destroyed) return
+    started = true
+    applySettings(browserSettings)
+    installBridge()
+    installUserScript()
+    webView.webViewClient = Client()
+    webView.webChromeClient = ChromeClient()
+    if (browserSettings.useOnDownloadStart) {
+      webView.setDownloadListener { url, _, contentDisposition, mimeType, _ ->
+        onDownloadStart(
+          mapOf("url" to url, "mimeType" to (mimeType ?: ""), "contentDisposition" to (contentDisposition ?: ""))
+        )
+      }
+    }
+    webView.loadUrl(initialUrl)
+  }
+
+  @Suppress("DEPRECATION")
+  private fun applySettings(s: EventWebViewSettings) {
+    val ws = webView.settings
+    ws.userAgentString = s.userAgent
+    ws.javaScriptEnabled = s.javaScriptEnabled
+    ws.javaScriptCanOpenWindowsAutomatically = s.javaScriptCanOpenWindowsAutomatically
+    ws.setSupportMultipleWindows(s.supportMultipleWindows)
+    ws.mediaPlaybackRequiresUserGesture = s.mediaPlaybackRequiresUserGesture
+    ws.domStorageEnabled = s.domStorageEnabled
+    ws.databaseEnabled = s.databaseEnabled
+    ws.cacheMode = if (s.cacheEnabled) WebSettings.LOAD_DEFAULT else WebSettings.LOAD_NO_CACHE
+    CookieManager.getInstance().setAcceptCookie(true)
+    CookieManager.getInstance().setAcceptThirdPartyCookies(webView, s.thirdPartyCookiesEnabled)
+    ws.allowFileAccessFromFileURLs = s.allowFileAccessFromFileURLs
+    ws.allowUniversalAccessFromFileURLs = s.allowUniversalAccessFromFileURLs
+    ws.allowFileAccess = s.allowFileAccess
+    ws.allowContentAccess = s.allowContentAccess
+    if (WebViewFeature.isFeatureSupported(WebViewFeature.SAFE_BROWSING_ENABLE)) {
+      WebSettingsCompat.setSafeBrowsingEnabled(ws, s.safeBrowsingEnabled)
+    }
+    ws.setGeolocationEnabled(s.geolocationEnabled)
+    ws.minimumFontSize = s.minimumFontSize
+    ws.minimumLogicalFontSize = s.minimumLogicalFontSize
+    ws.defaultFontSize = s.defaultFontSize
+    ws.defaultFixedFontSize = s.defaultFixedFontSize
+    ws.defaultTextEncodingName = s.defaultTextEncodingName
+    ws.textZoom = s.textZoom
+    ws.setSupportZoom(s.supportZoom)
+    ws.builtInZoomControls = s.builtInZoomControls
+    ws.displayZoomControls = s.displayZoomControls
+    ws.useWideViewPort = s.useWideViewPort
+    ws.loadWithOverviewMode = s.loadWithOverviewMode
+    webView.setLayerType(if (s.hardwareAcceleration) View.LAYER_TYPE_HARDWARE else View.LAYER_TYPE_SOFTWARE, null)
+    if (WebViewFeature.isFeatureSupported(WebViewFeature.ALGORITHMIC_DARKENING)) {
+      WebSettingsCompat.setAlgorithmicDarkeningAllowed(ws, s.forceDark)
+    } else if (WebViewFeature.isFeatureSupported(WebViewFeature.FORCE_DARK)) {
+      WebSettingsCompat.setForceDark(ws, if (s.forceDark) WebSettingsCompat.FORCE_DARK_ON else WebSettingsCompat.FORCE_DARK_OFF)
+    }
+  }
+
+  private fun installBridge() {
+    if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+      Log.w(TAG, "This WebView has no message listener; the page bridge is unavailable.")
+      return
+    }
+    WebViewCompat.addWebMessageListener(webView, BRIDGE_PORT, setOf("*")) { _, message, sourceOrigin, isMainFrame, replyProxy ->
+      // The shim runs in the main frame only; anything else posting here is not ours.
+      if (isMainFrame && message.type == WebMessageCompat.TYPE_STRING) {
+        receiveBridgeCall(message.data, sourceOrigin.toString(), replyProxy)
+      }
+    }
+  }
+
+  private fun receiveBridgeCall(data: String?, origin: String, replyProxy: JavaScriptReplyProxy) {
+    val call = runCatching { JSONObject(data ?: "") }.getOrNull() ?: return
+    val pageCallId = call.optString("callId").takeIf { it.isNotEmpty() } ?: return
+    val args = call.optJSONArray("args") ?: JSONArray()
+    val callId = "b${++nextId}"
+    bridgeCalls[callId] = PendingBridgeCall(pageCallId, replyProxy)
+    onBridgeCall(mapOf("callId" to callId, "origin" to origin, "argsJson" to args.toString()))
+  }
+
+  private fun fullUserScript(): String {
+    val shim = context.resources.openRawResource(R.raw.event_bridge_shim).bufferedReader().use { it.readText() }
+    // Main frame only: document-start scripts also reach the page's frames.
+    return "if (window.top === window) {\n($shim)(window, window.$BRIDGE_PORT, ${JSONObject.quote(bridgeName)});\n$userScript\n}"
+  }
+
+  private fun installUserScript() {
+    val script = fullUserScript()
+    if (WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+      documentStartScript = WebViewCompat.addDocumentStartJavaScript(webView, script, setOf("*"))
+    } else {
+      // Older engines: run it as the page starts; the page's first scripts may win that race.
+      injectOnPageStarted = true
+    }
+  }
+
+  private fun emitHistoryIfChanged() {
+    val canGoBack = webView.canGoBack()
+    if (canGoBack == lastCanGoBack) return
+    lastCanGoBack = canGoBack
+    onHistoryChanged(mapOf("canGoBack" to canGoBack))
+  }
+
+  private inner class Client : WebViewClient() {
+    override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
+      if (injectOnPageStarted) view.evaluateJavascript(fullUserScript(), null)
+      onLoadStart(mapOf("url" to (url ?: "")))
+    }
+
+    override fun onPageFinished(view: WebView, url: String?) {
+      onLoadStop(mapOf("url" to (url ?: "")))
+    }
+
+    override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
+      onLoadError(
+        mapOf(
+          "url" to request.url.toString(),
+          "description" to error.description.toString(),
+          "type" to errorTypeName(error.errorCode)
+        )
+      )
+    }
+
+    // Allowed at once: the app only watches navigations, it never holds one back.
+    override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
+      if (browserSettings.useShouldOverrideUrlLoading) {
+        onNavigation(mapOf("url" to request.url.toString(), "isMainFrame" to request.isForMainFrame))
+      }
+      return false
+    }
+
+    override fun doUpdateVisitedHistory(view: WebView, url: String?, isReload: Boolean) {
+      emitHistoryIfChanged()
+    }
+
+    // A certificate problem ends the connection; the user is never offered to proceed.
+    override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
+      handler.cancel()
+    }
+  }
+
+  private inner class ChromeClient : WebChromeClient() {
+    override fun onProgressChanged(view: WebView, newProgress: Int) {
+      onProgress(mapOf("progress" to newProgress))
+    }
+
+    // Returning false creates no window and leaves resultMsg unsent, so nothing is kept alive.
+    override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
+      return false
+    }
+
+    override fun onPermissionRequest(request: PermissionRequest) {
+      val requestId = "p${++nextId}"
+      permissionRequests[requestId] = request
+      this@EventWebView.onPermissionRequest(
+        mapOf(
+          "requestId" to requestId,
+          "origin" to request.origin.toString(),
+          "resources" to request.resources.map(::resourceName)
+        )
+      )
+    }
+
+    override fun onPermissionRequestCanceled(request: PermissionRequest) {
+      permissionRequests.entries.removeAll { it.value == request }
+    }
+  }
+
+  fun reload() {
+    if (!destroyed) webView.reload()
+  }
+
+  fun goBack() {
+    if (!destroyed && webView.canGoBack()) webView.goBack()
+  }
+
+  fun canGoBack(): Boolean = !destroyed && webView.canGoBack()
+
+  fun stopLoading() {
+    if (!destroyed) webView.stopLoading()
+  }
+
+  // onPause also stops media and background work of this view; pauseTimers is process-wide.
+  fun pauseTimers() {
+    if (destroyed) return
+    webView.onPause()
+    webView.pauseTimers()
+  }
+
+  fun resumeTimers() {
+    if (destroyed) return
+    webView.resumeTimers()
+    webView.onResume()
+  }
+
+  fun endRefreshing() {
+    refreshLayout.isRefreshing = false
+  }
+
+  fun answerPermissionRequest(requestId: String, grant: Boolean, resources: List<String>) {
+    val request = permissionRequests.remove(requestId) ?: return
+    if (destroyed) return
+    // Never more than the page asked for.
+    val granted = resources.map(::resourceId).filter { it in request.resources }
+    if (grant && granted.isNotEmpty()) request.grant(granted.toTypedArray()) else request.deny()
+  }
+
+  fun replyToBridgeCall(callId: String, replyJson: String) {
+    val call = bridgeCalls.remove(callId) ?: return
+    if (destroyed) return
+    val reply = runCatching { JSONTokener(replyJson).nextValue() }.getOrNull()
+    val replyText = if (reply == null) "null" else replyJson
+    call.replyProxy.postMessage("{\"callId\":${JSONObject.quote(call.pageCallId)},\"reply\":$replyText}")
+  }
+
+  fun dispose() {
+    if (destroyed) return
+    destroyed = true
+    permissionRequests.values.forEach { runCatching { it.deny() } }
+    permissionRequests.clear()
+    bridgeCalls.clear()
+    documentStartScript?.remove()
+    documentStartScript = null
+    if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+      WebViewCompat.removeWebMessageListener(webView, BRIDGE_PORT)
+    }
+    webView.setDownloadListener(null)
+    webView.webChromeClient = null
+    webView.webViewClient = WebViewClient()
+    webView.stopLoading()
+    refreshLayout.removeView(webView)
+    webView.destroy()
+  }
+}
+
+private fun resourceName(resource: String): String = when (resource) {
+  PermissionRequest.RESOURCE_VIDEO_CAPTURE -> "camera"
+  PermissionRequest.RESOURCE_AUDIO_CAPTURE -> "microphone"
+  PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID -> "protectedMedia"
+  PermissionRequest.RESOURCE_MIDI_SYSEX -> "midiSysex"
+  else -> resource
+}
+
+private fun resourceId(name: String): String = when (name) {
+  "camera" -> PermissionRequest.RESOURCE_VIDEO_CAPTURE
+  "microphone" -> PermissionRequest.RESOURCE_AUDIO_CAPTURE
+  "protectedMedia" -> PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID
+  "midiSysex" -> PermissionRequest.RESOURCE_MIDI_SYSEX
+  else -> name
+}
+
+private fun errorTypeName(code: Int): String = when (code) {
+  WebViewClient.ERROR_HOST_LOOKUP -> "HOST_LOOKUP"
+  WebViewClient.ERROR_CONNECT -> "CONNECT"
+  WebViewClient.ERROR_TIMEOUT -> "TIMEOUT"
+  WebViewClient.ERROR_FAILED_SSL_HANDSHAKE -> "FAILED_SSL_HANDSHAKE"
+  WebViewClient.ERROR_BAD_URL -> "BAD_URL"
+  WebViewClient.ERROR_UNSUPPORTED_SCHEME -> "UNSUPPORTED_SCHEME"
+  WebViewClient.ERROR_FILE_NOT_FOUND -> "FILE_NOT_FOUND"
+  WebViewClient.ERROR_IO -> "IO"
+  WebViewClient.ERROR_REDIRECT_LOOP -> "REDIRECT_LOOP"
+  WebViewClient.ERROR_TOO_MANY_REQUESTS -> "TOO_MANY_REQUESTS"
+  WebViewClient.ERROR_UNSAFE_RESOURCE -> "UNSAFE_RESOURCE"
+  WebViewClient.ERROR_AUTHENTICATION -> "AUTHENTICATION"
+  WebViewClient.ERROR_PROXY_AUTHENTICATION -> "PROXY_AUTHENTICATION"
+  WebViewClient.ERROR_UNSUPPORTED_AUTH_SCHEME -> "UNSUPPORTED_AUTH_SCHEME"
+  WebViewClient.ERROR_FILE -> "FILE"
+  else -> "UNKNOWN"
+}

@@ -1,0 +1,59 @@
+package ir.teravo.eventwebview
+
+import android.os.Handler
+import android.os.Looper
+import android.webkit.WebView
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+class EventWebViewModule : Module() {
+  override fun definition() = ModuleDefinition {
+    Name("EventWebView")
+
+    // A process-wide switch of the engine; it has to be flipped on the main thread.
+    Function("setWebContentsDebuggingEnabled") { enabled: Boolean ->
+      Handler(Looper.getMainLooper()).post { WebView.setWebContentsDebuggingEnabled(enabled) }
+      Unit
+    }
+
+    View(EventWebView::class) {
+      Events(
+        "onLoadStart",
+        "onProgress",
+        "onLoadStop",
+        "onLoadError",
+        "onNavigation",
+        "onDownloadStart",
+        "onPermissionRequest",
+        "onBridgeCall",
+        "onHistoryChanged",
+        "onRefresh"
+      )
+
+      Prop("url") { view: EventWebView, url: String -> view.initialUrl = url }
+      Prop("settings") { view: EventWebView, settings: EventWebViewSettings -> view.browserSettings = settings }
+      Prop("userScript") { view: EventWebView, script: String -> view.userScript = script }
+      Prop("bridgeName") { view: EventWebView, name: String -> view.bridgeName = name }
+      Prop("pullToRefresh") { view: EventWebView, refresh: PullToRefreshSettings -> view.applyPullToRefresh(refresh) }
+
+      // Settings, the script and the first request are read once, when all props have arrived.
+      OnViewDidUpdateProps { view: EventWebView -> view.startOnce() }
+      OnViewDestroys { view: EventWebView -> view.dispose() }
+
+      AsyncFunction("reload") { view: EventWebView -> view.reload() }
+      AsyncFunction("goBack") { view: EventWebView -> view.goBack() }
+      AsyncFunction("canGoBack") { view: EventWebView -> view.canGoBack() }
+      AsyncFunction("stopLoading") { view: EventWebView -> view.stopLoading() }
+      AsyncFunction("pauseTimers") { view: EventWebView -> view.pauseTimers() }
+      AsyncFunction("resumeTimers") { view: EventWebView -> view.resumeTimers() }
+      AsyncFunction("endRefreshing") { view: EventWebView -> view.endRefreshing() }
+      AsyncFunction("answerPermissionRequest") { view: EventWebView, requestId: String, grant: Boolean, resources: List<String> ->
+        view.answerPermissionRequest(requestId, grant, resources)
+      }
+      AsyncFunction("replyToBridgeCall") { view: EventWebView, callId: String, replyJson: String ->
+        view.replyToBridgeCall(callId, replyJson)
+      }
+      AsyncFunction("dispose") { view: EventWebView -> view.dispose() }
+    }
+  }
+}
