@@ -75,9 +75,10 @@ export type ThemeData = {
 
 const TEXT_COLOR = '#171735';
 const OUTLINE = '#D2D2D9';
-// Material's standard red (Colors.red) and the M3 light fill for inputs.
+// Material's standard red (Colors.red). The input fill derives from the surface colour, as the
+// toolkit does when a scheme sets `surface` without its container tones.
 const MATERIAL_RED = '#F44336';
-const INPUT_FILL = '#E6E0E9';
+const INPUT_FILL = '#FFFFFF';
 
 // Standard Material 3 display styles; the theme leaves them as they are.
 const DISPLAY: Pick<TextTheme, 'displayLarge' | 'displayMedium' | 'displaySmall'> = {
