@@ -17,6 +17,7 @@ async function measureJoin(browser, { appUrl, eventLink, runs = 12 }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     permissions: ['camera', 'microphone'],
+    ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
   await page.addInitScript(() => {

@@ -9,7 +9,6 @@ const { writeBlankApp, ROOT } = require('./lib/blank_app');
 const { hermesBytes, webJsBytes } = require('./lib/bundles');
 const { launchChromium } = require('./lib/chromium');
 const { run } = require('./lib/exec');
-const { serveStatic } = require('./lib/static_server');
 const { measureJoin } = require('./join_cost');
 const { measureStorage } = require('./storage');
 const { measureWebStart } = require('./web_start');
@@ -42,10 +41,11 @@ async function main() {
   fs.mkdirSync(SCRATCH, { recursive: true });
   const blankDir = writeBlankApp(path.join(SCRATCH, 'blank'));
   const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
+  // Typed links are upgraded to https, so the stand-in speaks TLS like the demo does.
+  const origin = `https://localhost:${port}`;
   const webEnv = {
     EXPO_PUBLIC_EVENT_SERVICE_URL: origin,
-    EXPO_PUBLIC_TRUSTED_EVENT_HOSTS: '127.0.0.1,localhost',
+    EXPO_PUBLIC_TRUSTED_EVENT_HOSTS: 'localhost,127.0.0.1',
   };
 
   console.log('Building Android and web bundles (ours and blank)...');
@@ -60,14 +60,23 @@ async function main() {
   const webBlank = webJsBytes(blankWeb);
 
   const { startEventService } = require(path.join(ROOT, 'tools', 'event-service', 'server.js'));
-  const service = await startEventService({ port, host: '127.0.0.1', staticDir: oursWeb });
-  const blankServer = await serveStatic(blankWeb);
+  const { localhostCertificate } = require(path.join(ROOT, 'tools', 'event-service', 'tls.js'));
+  const tls = localhostCertificate(path.join(SCRATCH, 'tls'));
+  const service = await startEventService({ port, staticDir: oursWeb, tls });
+  // The blank app is served by the same server code, so both loads pay the same TLS costs.
+  const blankServer = await startEventService({
+    port: 0,
+    staticDir: blankWeb,
+    tls,
+    lookups: false,
+  });
+  const blankUrl = `https://localhost:${blankServer.port}/`;
   const browser = await launchChromium();
   let start;
   let join;
   try {
     console.log('Measuring web start (cold loads)...');
-    start = await measureWebStart(browser, { oursUrl: `${origin}/`, blankUrl: blankServer.url });
+    start = await measureWebStart(browser, { oursUrl: `${origin}/`, blankUrl });
     console.log('Measuring the cost of a join...');
     join = await measureJoin(browser, {
       appUrl: `${origin}/`,

@@ -5,7 +5,10 @@ const { median } = require('./lib/stats');
 const SLOGAN = 'کاملترین پلتفرم';
 
 async function coldLoad(browser, url, waitForSplash) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
   await page.addInitScript((slogan) => {
     const mark = () => {
