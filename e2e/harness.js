@@ -94,8 +94,9 @@ async function visible(locator, timeout = STEP_TIMEOUT) {
     const said = await page
       .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 400))
       .catch(() => '?');
-    error.message += `\n  screen (${name}.png) said: ${said}`;
-    throw error;
+    throw new Error(`${error.message.split('\n')[0]}\n  screen (${name}.png) said: ${said}`, {
+      cause: error,
+    });
   }
   return locator.first();
 }
@@ -158,8 +159,10 @@ async function passFirstRun(page, { shoot = false } = {}) {
   await visible(byText(page, texts.eventsTitle));
 }
 
+// The hint is the input's placeholder only while the field is empty, and the events page
+// has no other input.
 function linkField(page) {
-  return page.getByPlaceholder(shown(texts.linkHint));
+  return page.locator('input:visible').first();
 }
 
 async function tapEnter(page, link) {

@@ -7,6 +7,7 @@ const { PIXEL_PNG_BASE64 } = require('../tools/event-service/event_page');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
 const WEBINAR = { path: '/class/demo/webinar-ai', name: 'وبینار هوش مصنوعی' };
+const MEETING = { path: '/class/demo/weekly-meeting', name: 'جلسه هفتگی تیم' };
 // Persian text checks that the file is written as UTF-8, byte for byte.
 const WHITEBOARD = '{"strokes":[[0,0],[40,25]],"label":"تخته کلاس"}';
 
@@ -23,9 +24,10 @@ describe('joining an event', () => {
   before(async () => {
     browser = await h.launchBrowser();
     context = await h.newPhone(browser);
-    // An earlier visit, so the order of the recent list means something.
+    // Earlier visits, so the order of the recent list means something.
     await h.seedRecentEvents(context, [
       { url: h.eventUrl(WEBINAR.path), title: WEBINAR.name, dateTime: '2024-01-01 10:00:00.000' },
+      { url: h.eventUrl(MEETING.path), title: MEETING.name, dateTime: '2024-02-01 10:00:00.000' },
     ]);
     page = await h.openApp(context);
     await h.passFirstRun(page);
@@ -38,8 +40,27 @@ describe('joining an event', () => {
     await browser?.close();
   });
 
+  it('a recent event reopens without a lookup, and back brings it to the top', async () => {
+    const [meetingTop, webinarTop] = await rowTops(page, [MEETING.name, WEBINAR.name]);
+    assert.ok(meetingTop < webinarTop, 'the stored list is not newest first');
+    await h.clearLookups();
+    await (await h.visible(h.byText(page, WEBINAR.name))).click();
+    const frame = h.eventFrame(page);
+    await h.visible(frame.locator('#event-name'));
+    assert.equal(await frame.locator('#event-name').textContent(), WEBINAR.name);
+    assert.deepEqual(await h.lookups(), []);
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.eventually(
+      async () => {
+        const [meeting, webinar] = await rowTops(page, [MEETING.name, WEBINAR.name]);
+        return webinar < meeting;
+      },
+      { what: 'the reopened event to come first' },
+    );
+  });
+
   it('looks the link up once and opens the event page', async () => {
-    await h.visible(h.byText(page, WEBINAR.name));
     await h.clearLookups();
     await h.tapEnter(page, h.typedLink(MATH.path));
     const frame = h.eventFrame(page);
@@ -102,23 +123,5 @@ describe('joining an event', () => {
     const [mathTop, webinarTop] = await rowTops(page, [MATH.name, WEBINAR.name]);
     assert.ok(mathTop < webinarTop, 'the joined event is not first');
     await h.screenshot(page, '09-events-recent');
-  });
-
-  it('a recent event reopens without a lookup and comes first afterwards', async () => {
-    await h.clearLookups();
-    await (await h.visible(h.byText(page, WEBINAR.name))).click();
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'));
-    assert.equal(await frame.locator('#event-name').textContent(), WEBINAR.name);
-    assert.deepEqual(await h.lookups(), []);
-    await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
-    await h.eventually(
-      async () => {
-        const [mathTop, webinarTop] = await rowTops(page, [MATH.name, WEBINAR.name]);
-        return webinarTop < mathTop;
-      },
-      { what: 'the reopened event to come first' },
-    );
   });
 });
