@@ -4,9 +4,9 @@ import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { I18nManager, Platform, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setWebContentsDebuggingEnabled } from '../modules/event-webview';
 import { appFontMap } from './app/config/app_fonts';
@@ -35,11 +35,29 @@ function routes(): AppRoutes {
   return appRoutes;
 }
 
+// React Native asks for the root component as soon as the bundle has run, so it is registered
+// at once and draws nothing (the native splash stays up) until start-up has finished.
+let started = false;
+const startListeners = new Set<() => void>();
+
+function markStarted(): void {
+  started = true;
+  startListeners.forEach((listener) => listener());
+}
+
+function subscribeStarted(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+}
+
 export async function main(): Promise<void> {
   // The native splash stays up until the root has mounted.
   SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
     console.log('Splash screen hold failed: ', error),
   );
+  registerRootComponent(Root);
   // Opened first, so the splash can read the onboarding flag without waiting.
   await SharedLocalStorage.init();
   void new EventInjection().init();
@@ -53,7 +71,7 @@ export async function main(): Promise<void> {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   }
   _persianLayout();
-  registerRootComponent(Root);
+  markStarted();
 }
 
 async function _webViewConfig(): Promise<void> {
@@ -88,6 +106,12 @@ function _persianLayout(): void {
 }
 
 function Root() {
+  const ready = useSyncExternalStore(
+    subscribeStarted,
+    () => started,
+    () => started,
+  );
+  if (!ready) return null;
   return (
     <WebViewCubitScope.Provider create={() => new WebViewCubit()}>
       <MyApp />
@@ -110,7 +134,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeContext.Provider value={theme}>
         <AppRouterContext.Provider value={router}>
           <NoticeHost>

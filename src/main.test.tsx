@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { SharedLocalStorage } from './app/helpers/shared_local_storage';
+import { main } from './main';
+
+let registered: ComponentType | undefined;
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: (component: ComponentType) => {
+    registered = component;
+  },
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../modules/event-webview', () => jest.requireActual('../modules/event-webview/mock'));
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf', () => 1);
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf', () => 2);
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf', () => 3);
+jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf', () => 4);
+
+describe('main', () => {
+  it('registers the root at once and draws it only after start-up has finished', async () => {
+    const opened = jest.spyOn(SharedLocalStorage, 'init');
+    const running = main();
+    // Registration cannot wait: the platform asks for the root as soon as the bundle has run.
+    expect(registered).toBeDefined();
+    const Root = registered as ComponentType;
+    render(<Root />);
+    expect(screen.toJSON()).toBeNull();
+
+    await act(() => running);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(SharedLocalStorage.getOnboardingStatus()).toBe(false);
+    expect(
+      await screen.findByText('کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین'),
+    ).toBeTruthy();
+  });
+});
