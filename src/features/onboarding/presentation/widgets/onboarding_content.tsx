@@ -1,4 +1,11 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSpacing } from '../../../../app/config/app_sizes';
@@ -14,6 +21,11 @@ const IMAGES: Record<string, ImageSourcePropType> = {
 
 // Drawn at 4:3; the picture shrinks first when the texts need the room.
 const IMAGE_ASPECT_RATIO = 4 / 3;
+
+/** The picture's full height for a column this wide, before any shrinking. */
+export function imageHeightFor(columnWidth: number): number {
+  return Math.max(0, columnWidth - 2 * AppSpacing.s48) / IMAGE_ASPECT_RATIO;
+}
 const DESCRIPTION_GREY = '#77778E';
 
 export type OnboardingContentProps = {
@@ -27,9 +39,17 @@ export type OnboardingContentProps = {
 export function OnboardingContent({ image, title, title2, description }: OnboardingContentProps) {
   const { textTheme } = useAppTheme();
   const body = textTheme.bodyMedium;
+  const window = useWindowDimensions();
+  // Until the first layout the window less the screens' padding tells the width.
+  const [width, setWidth] = useState(() => window.width - 2 * AppSpacing.s24);
   return (
-    <View style={styles.column}>
-      <View style={[styles.imageBox, { paddingHorizontal: AppSpacing.s48 }]}>
+    <View style={styles.column} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={[
+          styles.imageBox,
+          { paddingHorizontal: AppSpacing.s48, height: imageHeightFor(width) },
+        ]}
+      >
         <Image testID={`onboarding-image:${image}`} source={IMAGES[image]} style={styles.image} />
       </View>
       <View style={{ height: AppSpacing.s32 }} />
@@ -53,14 +73,10 @@ export function OnboardingContent({ image, title, title2, description }: Onboard
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  imageBox: { alignSelf: 'stretch', alignItems: 'center', flexShrink: 1 },
-  image: {
-    width: '100%',
-    height: undefined,
-    aspectRatio: IMAGE_ASPECT_RATIO,
-    flexShrink: 1,
-    resizeMode: 'contain',
-  },
+  column: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // Only the picture gives way: it keeps its full height while the column has room.
+  imageBox: { alignSelf: 'stretch', flexShrink: 1, minHeight: 0, overflow: 'hidden' },
+  // Explicit sizes, or the web takes the file's own 720×540 as the picture's size.
+  image: { width: '100%', height: '100%', resizeMode: 'contain' },
   centred: { textAlign: 'center' },
 });

@@ -23,6 +23,8 @@ export function OnboardingMiddlePart({
   const window = useWindowDimensions();
   // Until the first layout the screen's padding tells the width.
   const [pageWidth, setPageWidth] = useState(() => window.width - 2 * AppSpacing.s24);
+  // Each page is exactly as tall as the page view, so its content centres and fits inside it.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     controller.setPageWidth(pageWidth);
@@ -35,7 +37,13 @@ export function OnboardingMiddlePart({
 
   return (
     <View style={styles.column}>
-      <View style={styles.pages} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.pages}
+        onLayout={(event) => {
+          setPageWidth(event.nativeEvent.layout.width);
+          setPageHeight(event.nativeEvent.layout.height);
+        }}
+      >
         <FlatList<OnboardingPageRecord>
           testID="onboarding-pages"
           ref={(list) => controller.attach(list)}
@@ -51,7 +59,10 @@ export function OnboardingMiddlePart({
           onScroll={(event) => controller.handleScroll(event.nativeEvent.contentOffset.x)}
           getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
           renderItem={({ item, index }) => (
-            <View testID={`onboarding-page-${index}`} style={{ width: pageWidth }}>
+            <View
+              testID={`onboarding-page-${index}`}
+              style={{ width: pageWidth, height: pageHeight }}
+            >
               <OnboardingContent
                 image={item.image}
                 title={item.title}
