@@ -128,6 +128,15 @@ async function onScreen(locator) {
   return box !== null && box.width > 0 && box.x >= -1 && box.x + box.width <= 376;
 }
 
+/** True when nothing covers the element's centre, so the user really sees it. */
+async function uncovered(locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && (element === top || element.contains(top));
+  });
+}
+
 async function screenshot(page, name) {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
@@ -208,6 +217,7 @@ module.exports = {
   visible,
   eventually,
   onScreen,
+  uncovered,
   screenshot,
   linkField,
   tapEnter,

@@ -88,7 +88,9 @@ describe('joining an event', () => {
     const stamp = Number(match[1]);
     assert.ok(stamp >= started - 1000 && stamp <= ended, `time stamp ${stamp} is not now`);
     assert.equal(fs.readFileSync(await download.path(), 'utf8'), WHITEBOARD);
-    await h.visible(h.byText(page, h.texts.downloaded));
+    // It slides in from above the screen; once in, nothing may cover it.
+    const notice = await h.visible(h.byText(page, h.texts.downloaded));
+    await h.eventually(() => h.uncovered(notice), { what: 'the notice in sight' });
     await h.screenshot(page, '07-whiteboard-saved');
   });
 
