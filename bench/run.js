@@ -78,9 +78,13 @@ async function main() {
     console.log('Measuring web start (cold loads)...');
     start = await measureWebStart(browser, { oursUrl: `${origin}/`, blankUrl });
     console.log('Measuring the cost of a join...');
+    // A failing join run still leaves the other figures worth printing.
     join = await measureJoin(browser, {
       appUrl: `${origin}/`,
       eventLink: `${origin}/class/demo/math-101`,
+    }).catch((error) => {
+      console.log(`Join measurement failed: ${error.message.split('\n')[0]}`);
+      return { runs: 0, total: NaN, network: NaN, permission: NaN, own: NaN };
     });
   } finally {
     await browser.close();
