@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../../../../app/config/app_settings';
 import { AppSpacing } from '../../../../app/config/app_sizes';
+import { useAppTheme } from '../../../../app/config/app_theme';
 import type { AppIconName } from '../../../../app/widgets/app_icons';
+import { AppText } from '../../../../app/widgets/app_text';
 import { IconWidget } from './icon_widget';
 
 const { channels } = AppSettings;
@@ -19,6 +21,7 @@ export const DRAWER_CHANNELS: readonly { icon: AppIconName; link: string }[] = [
 const VERSION_TEXT = 'نسخه ۱.۰.۰';
 
 export function DrawerFooter() {
+  const { textTheme } = useAppTheme();
   return (
     <SafeAreaView edges={['bottom']}>
       <View style={{ paddingHorizontal: AppSpacing.s24, paddingVertical: AppSpacing.s32 }}>
@@ -28,7 +31,10 @@ export function DrawerFooter() {
           ))}
         </View>
         <View style={{ height: AppSpacing.s16 }} />
-        <Text style={styles.version}>{VERSION_TEXT}</Text>
+        {/* The app's default text style, so it is in the app's font like every other text. */}
+        <AppText style={textTheme.bodyMedium} overrides={styles.version}>
+          {VERSION_TEXT}
+        </AppText>
       </View>
     </SafeAreaView>
   );
