@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { fontFamilyFor } from '../config/app_fonts';
 import { useAppTheme } from '../config/app_theme';
 import { useControllerText, type TextEditingController } from '../helpers/text_editing_controller';
 
@@ -28,6 +29,7 @@ export type CustomTextFieldProps = {
 const IDLE_RADIUS = 8;
 const FOCUSED_RADIUS = 12;
 const FONT_SIZE = 14;
+const TEXT_FONT = fontFamilyFor(400);
 // The toolkit's standard grey, used for the caret and selection while focused.
 const FOCUS_COLOR = '#9E9E9E';
 
@@ -100,7 +102,8 @@ export function CustomTextField({
           textAlignVertical={TEXT_ALIGN_VERTICAL[verticalAlignment]}
           style={[
             styles.text,
-            { color: theme.colorScheme.onSurface, fontSize: FONT_SIZE },
+            // Typed text in the app's font too, not only the hint.
+            { color: theme.colorScheme.onSurface, fontSize: FONT_SIZE, fontFamily: TEXT_FONT },
             showHint ? hintTextStyle : null,
           ]}
         />
@@ -122,5 +125,13 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, alignSelf: 'stretch' },
   // Links are Latin text, so the input itself runs left to right.
-  text: { padding: 0, margin: 0, writingDirection: 'ltr', textAlign: 'left' },
+  // The box's outline is the field's only frame: no browser focus ring inside it.
+  text: {
+    padding: 0,
+    margin: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    writingDirection: 'ltr',
+    textAlign: 'left',
+  },
 });
