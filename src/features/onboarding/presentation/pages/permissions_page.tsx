@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,9 @@ export function PermissionsPage() {
   const mounted = useRef(false);
   // A press while the dialogs are up is dropped rather than queued behind them.
   const requesting = useRef(false);
+  // On short screens the rows keep their own height (and a little air) and the explanation's
+  // picture gives way.
+  const [rowsHeight, setRowsHeight] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -44,8 +47,10 @@ export function PermissionsPage() {
             description="تمامی دسترسیها فقط در داخل رویدادهای آنلاین استفاده میشوند و در هیچ شرایط دیگری فعال نخواهند بود."
           />
         </View>
-        <View style={styles.rows}>
-          <PermissionPart />
+        <View style={[styles.rows, { minHeight: rowsHeight + 2 * AppSpacing.s12 }]}>
+          <View onLayout={(event) => setRowsHeight(event.nativeEvent.layout.height)}>
+            <PermissionPart />
+          </View>
         </View>
         <CustomButton
           testID="permissions-confirm"
@@ -71,6 +76,6 @@ async function _checkPermissions(router: AppRouter, isMounted: () => boolean): P
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1 },
-  explanation: { flex: 5 },
+  explanation: { flex: 5, minHeight: 0 },
   rows: { flex: 4, justifyContent: 'center' },
 });
