@@ -81,10 +81,12 @@ async function main() {
     console.error('no earlier build in e2e/.artifacts; run without --no-build');
     return 1;
   }
-  const service = await startEventService({
-    port: previous?.port ?? 0,
-    staticDir: WEB_DIR,
-    tls: localhostCertificate(path.join(ARTIFACTS, 'tls')),
+  const options = { staticDir: WEB_DIR, tls: localhostCertificate(path.join(ARTIFACTS, 'tls')) };
+  // The last run's port, when free, keeps the build's cache warm.
+  const wanted = previous?.port ?? readBuildInfo()?.port ?? 0;
+  const service = await startEventService({ ...options, port: wanted }).catch((error) => {
+    if (noBuild || error.code !== 'EADDRINUSE') throw error;
+    return startEventService({ ...options, port: 0 });
   });
   const appUrl = `https://localhost:${service.port}`;
   try {

@@ -1,7 +1,9 @@
 // Exports the web app with the event service and trusted hosts baked in (Expo inlines
 // EXPO_PUBLIC_* at bundle time, so each address needs its own build).
 const { spawn } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -16,6 +18,15 @@ function exportOnce({ outDir, eventServiceUrl, trustedHosts, quiet, clear }) {
   };
   if (eventServiceUrl) env.EXPO_PUBLIC_EVENT_SERVICE_URL = eventServiceUrl;
   else delete env.EXPO_PUBLIC_EVENT_SERVICE_URL;
+  // Metro's transform cache (under the temp folder) is not keyed by those values, and other
+  // builds on this machine share it; one cache per set of values keeps them from leaking in.
+  const key = crypto
+    .createHash('sha256')
+    .update(`${eventServiceUrl ?? ''}\n${trustedHosts}`)
+    .digest('hex')
+    .slice(0, 16);
+  env.TMPDIR = path.join(os.tmpdir(), `teravo-web-build-${key}`);
+  fs.mkdirSync(env.TMPDIR, { recursive: true });
   const args = [
     'expo',
     'export',
@@ -51,9 +62,9 @@ function bundleMentions(outDir, text) {
 }
 
 /**
- * Runs `expo export -p web`; rejects with the tail of its output. A bundle that does not carry
- * the event service's address came from a transform cache of another build, so it is made once
- * more with the cache cleared.
+ * Runs `expo export -p web`; rejects with the tail of its output. A bundle that still does not
+ * carry the event service's address came from a stale transform cache, so it is made once more
+ * with the cache cleared.
  */
 async function buildWebApp({ outDir, eventServiceUrl, trustedHosts, quiet = false }) {
   const options = { outDir, eventServiceUrl, trustedHosts, quiet, clear: false };
