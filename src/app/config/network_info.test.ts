@@ -19,7 +19,16 @@ describe('NetworkInfoImpl.isConnected', () => {
     ['unknown', true],
     ['none', false],
   ])('%s → %s', async (type, connected) => {
-    fetchMock.mockResolvedValueOnce({ type });
+    fetchMock.mockResolvedValueOnce({ type, isConnected: null });
+    await expect(new NetworkInfoImpl(NetInfo).isConnected).resolves.toBe(connected);
+  });
+
+  it.each([
+    // What a browser reports for a machine that is offline.
+    [{ type: 'unknown', isConnected: false }, false],
+    [{ type: 'wifi', isConnected: true }, true],
+  ])('%o → %s', async (state, connected) => {
+    fetchMock.mockResolvedValueOnce(state);
     await expect(new NetworkInfoImpl(NetInfo).isConnected).resolves.toBe(connected);
   });
 
