@@ -9,6 +9,7 @@ import { AppText } from '../../../../app/widgets/app_text';
 
 const PRESSED_MS = 200;
 const COLOUR_MS = 100;
+const HOVER = '#E6ECFF';
 const LOOK = {
   normal: { card: '#FFFFFF', border: '#F3F6F9', badge: '#E6ECFF' },
   pressed: { card: '#E6ECFF', border: '#CED9FF', badge: '#003FE6' },
@@ -26,6 +27,8 @@ export function DrawerBodyItem({
 }) {
   const { textTheme } = useAppTheme();
   const [pressed, setPressed] = useState(false);
+  // Only a mouse hovers (the web build): the whole tap area, margin included, lights up.
+  const [hovered, setHovered] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const mounted = useRef(false);
 
@@ -65,7 +68,13 @@ export function DrawerBodyItem({
       accessibilityState={{ selected: pressed }}
       testID={`drawer-item:${title}`}
       onPress={onPress}
-      style={{ paddingHorizontal: AppSpacing.s24, paddingVertical: AppSpacing.s4 }}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      style={{
+        paddingHorizontal: AppSpacing.s24,
+        paddingVertical: AppSpacing.s4,
+        backgroundColor: hovered ? HOVER : undefined,
+      }}
     >
       <Animated.View
         testID="drawer-item-card"
