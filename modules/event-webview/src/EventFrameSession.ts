@@ -11,6 +11,9 @@ type PendingCall = { resolve(reply: unknown): void; frameJson: JSON };
 // own scripts may run first; a browser offers no earlier hook into an embedded frame.
 const ATTACH_POLL_MS = 4;
 
+// Key under which each frame history entry remembers its position.
+const HISTORY_INDEX_KEY = '__eventFrameHistoryIndex';
+
 /**
  * Drives one embedded frame for the browser build: loads the address once, reports loads, and,
  * for pages of the app's own origin, runs the user script, installs the bridge and reports link
@@ -155,12 +158,10 @@ export class EventFrameSession {
     this.stopPolling();
     this.tryAttach();
     this.loads += 1;
-    if (this.loads > 1) {
-      const couldGoBack = this.depth > 0;
-      if (this.goingBack) this.depth = Math.max(0, this.depth - 1);
-      else if (!this.reloading) this.depth += 1;
-      if (couldGoBack !== this.depth > 0)
-        this.props().onHistoryChanged?.({ canGoBack: this.depth > 0 });
+    const couldGoBack = this.depth > 0;
+    this.depth = this.historyIndex(win);
+    if (couldGoBack !== this.depth > 0) {
+      this.props().onHistoryChanged?.({ canGoBack: this.depth > 0 });
     }
     this.goingBack = false;
     this.reloading = false;
@@ -168,6 +169,44 @@ export class EventFrameSession {
     this.props().onProgress?.({ progress: 100 });
     this.props().onLoadStop?.({ url });
   };
+
+  /**
+   * Where the loaded document sits in the frame's own history. The browser's back button can
+   * step the frame back without us, so each entry carries its index in its history state and a
+   * load reads it back; an entry without one is new. Cross-origin frames fall back to counting.
+   */
+  private historyIndex(win: FrameGlobals | null): number {
+    if (this.loads === 1) {
+      this.stampIndex(win, 0);
+      return 0;
+    }
+    const stored = this.readIndex(win);
+    if (stored !== null) return stored;
+    let index = this.depth + 1;
+    if (this.goingBack) index = Math.max(0, this.depth - 1);
+    else if (this.reloading) index = this.depth;
+    this.stampIndex(win, index);
+    return index;
+  }
+
+  private readIndex(win: FrameGlobals | null): number | null {
+    try {
+      const state = win?.history.state as Record<string, unknown> | null | undefined;
+      const index = state?.[HISTORY_INDEX_KEY];
+      return typeof index === 'number' ? index : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private stampIndex(win: FrameGlobals | null, index: number): void {
+    try {
+      const state = win?.history.state as Record<string, unknown> | null | undefined;
+      win?.history.replaceState({ ...(state ?? {}), [HISTORY_INDEX_KEY]: index }, '');
+    } catch {
+      // A document that refuses history changes keeps the counted index.
+    }
+  }
 
   private onClick(event: MouseEvent): void {
     if (event.defaultPrevented) return;

@@ -80,6 +80,22 @@ describe('EventWebView in the browser build', () => {
     await expect(controller().canGoBack()).resolves.toBe(true);
   });
 
+  it('follows a back step that the browser makes in the frame on its own', async () => {
+    const { props, frame, frameWindow, loaded, navigate, controller } = setup();
+    await act(loaded);
+    const firstEntry = frameWindow().history.state;
+    navigate('about:blank?next');
+    await expect(controller().canGoBack()).resolves.toBe(true);
+
+    // The browser's back button brings the first entry back with its own history state.
+    act(() => {
+      frameWindow().history.replaceState(firstEntry, '');
+      frame.dispatchEvent(new Event('load'));
+    });
+    await expect(controller().canGoBack()).resolves.toBe(false);
+    expect(props.onHistoryChanged).toHaveBeenLastCalledWith({ canGoBack: false });
+  });
+
   it('resolves the page bridge call with the reply, matched by call id', async () => {
     const { props, frameWindow, loaded, controller } = setup();
     await act(loaded);
