@@ -1,15 +1,4 @@
-import {
-  extensionForMediaType,
-  FileStamps,
-  pageFileName,
-  parseDataAddress,
-  plainFileName,
-  whiteBoardFileName,
-} from './file_names';
-import { addressForLog, parseAppUrl } from './url_text';
-import { processJsonData } from './whiteboard_data';
-
-const stamps = new FileStamps();
+import { assertSuccessStatus, createAppUtils, type FileSink } from './app_utils_core';
 
 // Browsers choose the folder themselves; the app only names the file.
 function saveThroughBrowser(name: string, blob: Blob): void {
@@ -32,57 +21,38 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export class AppUtils {
-  /** In the browser the file keeps its name and the browser's download folder takes it. */
-  static async getSavedFilePath(name: string): Promise<string> {
+// In the browser the file keeps its name and the browser's download folder takes it,
+// so the "path" handed back and written to is the name itself.
+const browserFileSink: FileSink = {
+  async getSavedFilePath(name) {
     return name;
-  }
+  },
 
-  static async downloadFile(url: string): Promise<void> {
-    try {
-      console.log(`Download URL: ${addressForLog(url)}`);
-      if (url.startsWith('blob:')) return;
-      if (url.startsWith('data:')) {
-        const { mediaType, base64 } = parseDataAddress(url);
-        const name = pageFileName(stamps.next('page'), extensionForMediaType(mediaType));
-        const path = await AppUtils.getSavedFilePath(name);
-        saveThroughBrowser(name, new Blob([bytesOf(base64)], { type: mediaType }));
-        console.log(`Saved Base64 file to: ${path}`);
-        return;
-      }
-      if (!/^https?:/i.test(url)) throw new Error('Only web addresses can be fetched');
-      const name = plainFileName(stamps.next('file'));
-      const path = await AppUtils.getSavedFilePath(name);
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`The server answered with status ${response.status}`);
-      // The whole body is read before the save starts, so a broken transfer saves nothing.
-      saveThroughBrowser(name, await response.blob());
-      console.log(`Downloaded file to: ${path}`);
-    } catch (error) {
-      console.log(`error when downloadFile ${String(error)}`);
-    }
-  }
+  async writeBase64(name, base64, mediaType) {
+    saveThroughBrowser(name, new Blob([bytesOf(base64)], { type: mediaType }));
+  },
 
-  static processJsonData(args: readonly unknown[]): string | null {
-    return processJsonData(args);
-  }
+  async writeText(name, text) {
+    const blob = new Blob([text], { type: 'application/json' });
+    saveThroughBrowser(name, blob);
+    return { exists: true, size: blob.size };
+  },
 
-  static async saveJsonFile(content: string): Promise<void> {
-    try {
-      const name = whiteBoardFileName(stamps.next('whiteBoard'));
-      const path = await AppUtils.getSavedFilePath(name);
-      const blob = new Blob([content], { type: 'application/json' });
-      saveThroughBrowser(name, blob);
-      console.log('exists file = true');
-      console.log(`size = ${blob.size}`);
-      console.log(`path = ${path}`);
-      console.log(`File saved at: ${path}`);
-    } catch (error) {
-      console.log(`********** error when save file \n ${String(error)}`);
-    }
-  }
+  assertFetchable(url) {
+    if (!/^https?:/i.test(url)) throw new Error('Only web addresses can be fetched');
+  },
 
-  static launchAppUrl(url: string): void {
-    window.open(parseAppUrl(url), '_blank', 'noopener');
-  }
-}
+  async fetchInto(url, name) {
+    const response = await fetch(url);
+    assertSuccessStatus(response.status);
+    // The whole body is read before the save starts, so a broken transfer saves nothing.
+    saveThroughBrowser(name, await response.blob());
+  },
+
+  openUrl(address) {
+    window.open(address, '_blank', 'noopener');
+  },
+};
+
+/** Saves through browser downloads and opens links in a new tab. */
+export const AppUtils = createAppUtils(browserFileSink);
