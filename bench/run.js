@@ -9,6 +9,7 @@ const { writeBlankApp, ROOT } = require('./lib/blank_app');
 const { hermesBytes, webJsBytes } = require('./lib/bundles');
 const { launchChromium } = require('./lib/chromium');
 const { run } = require('./lib/exec');
+const { buildWebApp } = require('../tools/event-service/build_web');
 const { measureJoin } = require('./join_cost');
 const { measureStorage } = require('./storage');
 const { measureWebStart } = require('./web_start');
@@ -27,9 +28,9 @@ function freePort() {
   });
 }
 
-function exportApp(dir, platform, outDir, env = {}) {
+function exportApp(dir, platform, outDir) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], { cwd: dir, env });
+  run('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], { cwd: dir });
   return outDir;
 }
 
@@ -51,7 +52,15 @@ async function main() {
   console.log('Building Android and web bundles (ours and blank)...');
   const oursAndroid = exportApp(ROOT, 'android', path.join(SCRATCH, 'ours-android'));
   const blankAndroid = exportApp(blankDir, 'android', path.join(SCRATCH, 'blank-android'));
-  const oursWeb = exportApp(ROOT, 'web', path.join(SCRATCH, 'ours-web'), webEnv);
+  // The demo's build step: it keeps the baked-in service address from a shared transform cache.
+  const oursWeb = path.join(SCRATCH, 'ours-web');
+  fs.rmSync(oursWeb, { recursive: true, force: true });
+  await buildWebApp({
+    outDir: oursWeb,
+    eventServiceUrl: webEnv.EXPO_PUBLIC_EVENT_SERVICE_URL,
+    trustedHosts: webEnv.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS,
+    quiet: true,
+  });
   const blankWeb = exportApp(blankDir, 'web', path.join(SCRATCH, 'blank-web'));
 
   const androidOurs = hermesBytes(oursAndroid);

@@ -62,9 +62,7 @@ export async function main(): Promise<void> {
   await SharedLocalStorage.init();
   void new EventInjection().init();
   void new BaseInjection().init();
-  await Font.loadAsync(appFontMap()).catch((error: unknown) =>
-    console.log('Font loading failed: ', error),
-  );
+  await _loadFonts();
   await _webViewConfig();
   _controlAppLinks();
   if (Platform.OS === 'android') {
@@ -72,6 +70,22 @@ export async function main(): Promise<void> {
   }
   _persianLayout();
   markStarted();
+}
+
+async function _loadFonts(): Promise<void> {
+  const failed = (error: unknown) => console.log('Font loading failed: ', error);
+  if (Platform.OS !== 'web') {
+    // Read from the app package: quick, and the first frame is drawn in the right font.
+    await Font.loadAsync(appFontMap()).catch(failed);
+    return;
+  }
+  // A browser fetches the files over the network; the splash does not wait for them, and the
+  // text swaps to the app font as each file arrives.
+  const swap: Record<string, Font.FontSource> = {};
+  for (const [name, asset] of Object.entries(appFontMap())) {
+    swap[name] = { uri: asset, display: Font.FontDisplay.SWAP };
+  }
+  Font.loadAsync(swap).catch(failed);
 }
 
 async function _webViewConfig(): Promise<void> {
