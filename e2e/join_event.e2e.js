@@ -11,6 +11,13 @@ const MEETING = { path: '/class/demo/weekly-meeting', name: 'جلسه هفتگی
 // Persian text checks that the file is written as UTF-8, byte for byte.
 const WHITEBOARD = '{"strokes":[[0,0],[40,25]],"label":"تخته کلاس"}';
 
+// The address bar follows the screens: home again once the event page has closed.
+async function assertAddressHome(page) {
+  await h.eventually(async () => new URL(page.url()).pathname === '/eventsPage', {
+    what: 'the address bar back on the events page',
+  });
+}
+
 async function rowTops(page, names) {
   const tops = [];
   for (const name of names) tops.push((await h.visible(h.byText(page, name))).boundingBox());
@@ -58,6 +65,7 @@ describe('joining an event', () => {
       },
       { what: 'the reopened event to come first' },
     );
+    await assertAddressHome(page);
   });
 
   it('looks the link up once and opens the event page', async () => {
@@ -124,6 +132,29 @@ describe('joining an event', () => {
     });
     const [mathTop, webinarTop] = await rowTops(page, [MATH.name, WEBINAR.name]);
     assert.ok(mathTop < webinarTop, 'the joined event is not first');
+    await assertAddressHome(page);
     await h.screenshot(page, '09-events-recent');
+  });
+
+  it('a joined event left with one back, before any step inside it, also returns home', async () => {
+    await h.tapEnter(page, h.typedLink(MEETING.path));
+    await h.visible(h.eventFrame(page).locator('#event-name'));
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.eventually(async () => (await h.linkField(page).inputValue()) === '', {
+      what: 'an empty link field',
+    });
+    await h.eventually(
+      async () => {
+        const [meeting, math] = await rowTops(page, [MEETING.name, MATH.name]);
+        return meeting < math;
+      },
+      { what: 'the joined event to come first' },
+    );
+    assert.equal(
+      await h.linkField(page).evaluate((field) => field === document.activeElement),
+      false,
+    );
+    await assertAddressHome(page);
   });
 });

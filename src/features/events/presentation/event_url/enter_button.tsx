@@ -33,8 +33,9 @@ export function submitLink(controller: TextEditingController, errorCubit: ErrorC
 }
 
 function dropFocus(): void {
+  // In the browser build this already blurs the field, and the lookup below does not exist.
   Keyboard.dismiss();
-  const focused = TextInput.State.currentlyFocusedInput();
+  const focused = TextInput.State.currentlyFocusedInput?.();
   if (focused) TextInput.State.blurTextInput(focused);
 }
 

@@ -18,6 +18,9 @@ import { AppWebView } from '../widgets/app_web_view';
 
 // Back gestures and the header arrive as these; a stack reset by the app is let through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+// In the browser a back reaching the page is one the browser has made already, and it steps
+// the frame's own entries first; held back, the address and the screens would part ways.
+const BACK_ALREADY_TAKEN = Platform.OS === 'web';
 
 /** The full-screen screen of one event page. */
 export function WebViewPage({ url }: { url: string }) {
@@ -47,6 +50,10 @@ export function WebViewPage({ url }: { url: string }) {
     });
     const removeListener = navigation.addListener('beforeRemove', (event) => {
       if (page.leaving || !BACK_ACTIONS.has(event.data.action.type)) return;
+      if (BACK_ALREADY_TAKEN) {
+        page.leaving = true;
+        return;
+      }
       event.preventDefault();
       runBack();
     });
