@@ -5,7 +5,14 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useSyncExternalStore } from 'react';
-import { I18nManager, Platform, useWindowDimensions } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setWebContentsDebuggingEnabled } from '../modules/event-webview';
@@ -26,6 +33,10 @@ import {
 } from './features/web_view/presentation/bloc/web_view_cubit';
 
 export const APP_TITLE = 'Teravo';
+
+// The browser build resolves `start`/`end` from its own direction context, not from the
+// document's `dir`, so the whole tree is laid out right to left from here.
+const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 
 let appRoutes: AppRoutes | undefined;
 
@@ -151,14 +162,18 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeContext.Provider value={theme}>
         <AppRouterContext.Provider value={router}>
-          <NoticeHost>
-            <ModalHostProvider>
-              <AppNavigator />
-              <StatusBar style="dark" />
-            </ModalHostProvider>
-          </NoticeHost>
+          <View {...WEB_RTL} style={styles.root}>
+            <NoticeHost>
+              <ModalHostProvider>
+                <AppNavigator />
+                <StatusBar style="dark" />
+              </ModalHostProvider>
+            </NoticeHost>
+          </View>
         </AppRouterContext.Provider>
       </ThemeContext.Provider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type ViewProps,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -26,9 +25,6 @@ const MENU_ICON_SIZE = 30;
 const MENU_COLOUR = '#171735';
 // Material's standard icon button target.
 const MENU_TARGET = 48;
-// The browser build resolves `start`/`end` from its own direction context, not from the
-// document's `dir`; without this the menu margin, the drawer and its picture sit mirrored.
-const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 
 function createEventsCubit(): EventsCubit {
   const cubit = new EventsCubit(sl.get(GetEventInfoUseCase));
@@ -73,7 +69,7 @@ export function EventsPage() {
   return (
     <ErrorCubitScope.Provider create={() => new ErrorCubit()}>
       <EventsCubitScope.Provider create={createEventsCubit}>
-        <View {...WEB_RTL} style={styles.screen}>
+        <View style={styles.screen}>
           <TopBar onMenu={() => setDrawerOpen(true)} />
           {/* Android resizes the window for the keyboard; elsewhere the body is padded. */}
           <KeyboardAvoidingView
