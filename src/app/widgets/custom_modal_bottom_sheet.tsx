@@ -60,10 +60,13 @@ export function CustomModalBottomSheet({
       <View
         style={[styles.handle, { width: AppSizes.s38, height: AppSizes.s4, backgroundColor: GREY }]}
       />
+      {/* Start and end, not left and right: Android swaps left and right in a right-to-left
+          layout and the browser does not, so only these put the 24 beside the heading on both. */}
       <View
+        testID="bottom-sheet-title-row"
         style={[
           styles.titleRow,
-          { paddingRight: AppSpacing.s24, paddingLeft: AppSpacing.s10, paddingTop: AppSpacing.s12 },
+          { paddingStart: AppSpacing.s24, paddingEnd: AppSpacing.s10, paddingTop: AppSpacing.s12 },
         ]}
       >
         <AppText style={textTheme.headlineSmall} overrides={{ fontWeight: '700' }}>

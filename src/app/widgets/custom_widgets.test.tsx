@@ -108,6 +108,15 @@ describe('CustomModalBottomSheet', () => {
     expect(screen.getByText('متوجه شدم')).toBeOnTheScreen();
   });
 
+  it('keeps 24 beside the heading and 10 beside the close icon on either platform', async () => {
+    await open();
+    const row = flat(screen.getByTestId('bottom-sheet-title-row').props.style);
+    // Physical left/right would land on opposite sides on Android and in the browser.
+    expect(row).toMatchObject({ paddingStart: 24, paddingEnd: 10, paddingTop: 12 });
+    expect(row).not.toHaveProperty('paddingLeft');
+    expect(row).not.toHaveProperty('paddingRight');
+  });
+
   it('limits itself to 0.8 of the screen height and lets long content shrink', async () => {
     await open(undefined, <ScrollView testID="long" />);
     expect(flat(screen.getByTestId('custom-bottom-sheet').props.style).maxHeight).toBe(640);
