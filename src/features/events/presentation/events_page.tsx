@@ -44,7 +44,7 @@ function TopBar({ onMenu }: { onMenu: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: BAR_GREY }}>
-      <View style={[styles.bar, { height: AppSizes.s96 }]}>
+      <View testID="events-top-bar" style={[styles.bar, { height: AppSizes.s96 }]}>
         <View style={styles.title} pointerEvents="none">
           <TeravoLogo width={AppSizes.s110} height={AppSizes.s32} />
         </View>
@@ -70,17 +70,18 @@ export function EventsPage() {
     <ErrorCubitScope.Provider create={() => new ErrorCubit()}>
       <EventsCubitScope.Provider create={createEventsCubit}>
         <View style={styles.screen}>
-          <TopBar onMenu={() => setDrawerOpen(true)} />
-          {/* Android resizes the window for the keyboard; elsewhere the body is padded. */}
-          <KeyboardAvoidingView
+          {/* The bar counts as page too: a tap there that no control takes drops the focus. */}
+          <Pressable
+            testID="events-page-body"
+            accessible={false}
             style={styles.screen}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            onPress={() => Keyboard.dismiss()}
           >
-            <Pressable
-              testID="events-page-body"
-              accessible={false}
+            <TopBar onMenu={() => setDrawerOpen(true)} />
+            {/* Android resizes the window for the keyboard; elsewhere the body is padded. */}
+            <KeyboardAvoidingView
               style={styles.screen}
-              onPress={() => Keyboard.dismiss()}
+              behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             >
               <SafeAreaView
                 edges={['left', 'right', 'bottom']}
@@ -91,8 +92,8 @@ export function EventsPage() {
                 <View style={{ height: AppSpacing.s32 }} />
                 <RecentEventsPart />
               </SafeAreaView>
-            </Pressable>
-          </KeyboardAvoidingView>
+            </KeyboardAvoidingView>
+          </Pressable>
           <DrawerHost open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </View>
       </EventsCubitScope.Provider>
