@@ -27,7 +27,19 @@ export type ModalHost = {
 type SheetEntry = BottomSheetOptions & { id: number };
 
 const ModalHostContext = createContext<ModalHost | null>(null);
-const BottomSheetContext = createContext<{ close(): void } | null>(null);
+/** What content inside a sheet can do with the sheet that holds it. */
+export type BottomSheetApi = {
+  close(): void;
+  /**
+   * Hides the sheet until `pending` settles. A sheet is a window above every screen, so a
+   * screen pushed from inside it would otherwise open underneath it.
+   */
+  hideWhile(pending: Promise<unknown>): void;
+  /** False once the sheet has been closed. */
+  isOpen(): boolean;
+};
+
+const BottomSheetContext = createContext<BottomSheetApi | null>(null);
 
 // Material's standard sheet corners and barrier.
 const STANDARD_TOP_RADIUS = 28;
@@ -47,6 +59,8 @@ export function ModalHostProvider({ children }: { children: ReactNode }) {
     resolve();
   }, []);
 
+  const isOpen = useCallback((id: number) => resolvers.current.has(id), []);
+
   const host = useMemo<ModalHost>(
     () => ({
       open(options) {
@@ -65,16 +79,30 @@ export function ModalHostProvider({ children }: { children: ReactNode }) {
     <ModalHostContext.Provider value={host}>
       {children}
       {sheets.map((entry) => (
-        <SheetModal key={entry.id} entry={entry} close={close} />
+        <SheetModal key={entry.id} entry={entry} close={close} isOpen={isOpen} />
       ))}
     </ModalHostContext.Provider>
   );
 }
 
-function SheetModal({ entry, close }: { entry: SheetEntry; close: (id: number) => void }) {
+function SheetModal({
+  entry,
+  close,
+  isOpen,
+}: {
+  entry: SheetEntry;
+  close: (id: number) => void;
+  isOpen: (id: number) => boolean;
+}) {
   const theme = useAppTheme();
   const { id } = entry;
   const onClose = useCallback(() => close(id), [close, id]);
+  const [hiddenBy, setHiddenBy] = useState(0);
+  const hideWhile = useCallback((pending: Promise<unknown>) => {
+    setHiddenBy((count) => count + 1);
+    const show = () => setHiddenBy((count) => count - 1);
+    pending.then(show, show);
+  }, []);
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, {
@@ -84,12 +112,21 @@ function SheetModal({ entry, close }: { entry: SheetEntry; close: (id: number) =
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [slide]);
-  const sheetApi = useMemo(() => ({ close: onClose }), [onClose]);
+  const sheetApi = useMemo<BottomSheetApi>(
+    () => ({ close: onClose, hideWhile, isOpen: () => isOpen(id) }),
+    [onClose, hideWhile, isOpen, id],
+  );
   const offscreen = AppSpacing.screenHeight;
   const radius = entry.topRadius ?? STANDARD_TOP_RADIUS;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={hiddenBy === 0}
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.fill}>
         <Pressable
           testID="bottom-sheet-barrier"
@@ -131,8 +168,13 @@ export function useModalHost(): ModalHost {
   return host;
 }
 
+/** The sheet the caller is drawn in, or null outside any sheet. */
+export function useEnclosingBottomSheet(): BottomSheetApi | null {
+  return useContext(BottomSheetContext);
+}
+
 /** Inside a sheet: closes that sheet only. */
-export function useBottomSheet(): { close(): void } {
+export function useBottomSheet(): BottomSheetApi {
   const sheet = useContext(BottomSheetContext);
   if (sheet === null) throw new Error('useBottomSheet() was called outside a bottom sheet.');
   return sheet;

@@ -146,15 +146,18 @@ describe('link entry', () => {
     screen.getByText('کلاس ریاضی');
   });
 
-  it('a tap on an empty part of the page drops the keyboard and keeps the text', async () => {
-    await setup();
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    fireEvent.changeText(field(), 'teravo.ir/class/a');
-    fireEvent.press(screen.getByTestId('events-page-body'));
-    expect(dismiss).toHaveBeenCalled();
-    expect(field().props.value).toBe('teravo.ir/class/a');
-    dismiss.mockRestore();
-  });
+  it.each(['events-page-body', 'events-top-bar'])(
+    'a tap on an empty part of the page (%s) drops the keyboard and keeps the text',
+    async (part) => {
+      await setup();
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      fireEvent.changeText(field(), 'teravo.ir/class/a');
+      fireEvent.press(screen.getByTestId(part));
+      expect(dismiss).toHaveBeenCalled();
+      expect(field().props.value).toBe('teravo.ir/class/a');
+      dismiss.mockRestore();
+    },
+  );
 
   it('the help sheet opens and its button closes only the sheet', async () => {
     const { router } = await setup();
@@ -206,6 +209,26 @@ describe('recent events', () => {
         .getAllByTestId('recent-event')
         .map((row) => within(row).getByText(/event/).props.children),
     ).toEqual(['event 6', 'event 5', 'event 4', 'event 3', 'event 2', 'event 1']);
+  });
+
+  it('a row of the see-all sheet opens the web view over the sheet and returns to it reloaded', async () => {
+    const { router } = await setup({ events: stored(6) });
+    await settle();
+    fireEvent.press(screen.getByText('مشاهده همه'));
+    const sheetTitles = () =>
+      within(screen.getByTestId('recent-events-all'))
+        .getAllByTestId('recent-event')
+        .map((row) => within(row).getByText(/event/).props.children);
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('recent-events-all')).getByText('event 1'));
+    });
+    expect(router.calls).toEqual([
+      { method: 'push', name: 'webViewPage', params: { url: 'https://teravo.ir/class/room1' } },
+    ]);
+    // Nothing of the sheet may cover the event page.
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    await act(async () => router.closeTop());
+    expect(sheetTitles()[0]).toBe('event 1');
   });
 
   it('a row opens its link at once, and comes first after the web view closes', async () => {

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { nowDateTimeText } from '../../../../app/helpers/date_time_text';
 import { AppText } from '../../../../app/widgets/app_text';
+import { useEnclosingBottomSheet } from '../../../../app/widgets/modal_bottom_sheet';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { EventModel } from '../../data/models/event_model';
 
@@ -30,6 +31,7 @@ export function RecentEventItem({ event }: { event: EventModel }) {
   const { textTheme } = useAppTheme();
   const router = useAppRouter();
   const cubit = EventsCubitScope.use();
+  const sheet = useEnclosingBottomSheet();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -41,12 +43,15 @@ export function RecentEventItem({ event }: { event: EventModel }) {
 
   const onPress = () => {
     const closed = router.push('webViewPage', { url: event.url });
+    // From the see-all sheet the web view opens over the sheet, which waits hidden beneath it.
+    sheet?.hideWhile(closed);
     // Same title replaces the stored entry, so the fresh time moves it to the top.
     void cubit.addEvent(
       new EventModel({ url: event.url, title: event.title, dateTime: nowDateTimeText() }),
     );
     void closed.then(() => {
-      if (!mounted.current) return;
+      // A hidden sheet drops its rows; the row counts as shown while its sheet is still open.
+      if (!(sheet ? sheet.isOpen() : mounted.current)) return;
       console.log('get all events');
       void cubit.getLocalEvents();
     });
