@@ -30,8 +30,9 @@ export function UrlTextField({ controller }: { controller: TextEditingController
         height={AppSizes.s56}
         textInset={{ top: inset, right: inset, bottom: inset, left: inset }}
         leadingIcon={
-          // Decoration only; pasting goes through the platform's own text menu.
-          <View style={{ paddingRight: AppSpacing.s4 }}>
+          // Decoration only; pasting goes through the platform's own text menu. The gap sits on
+          // the icon's right: `start` in this right-to-left app on Android and the web alike.
+          <View style={{ paddingStart: AppSpacing.s4 }}>
             <AppIcon name="assets/icons/attach.svg" size={AppSizes.s20} />
           </View>
         }

@@ -42,7 +42,8 @@ export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
                     borderRadius: AppSizes.s8 / 2,
                     backgroundColor: PALE_BLUE,
                   },
-              { marginLeft: AppSpacing.s6 },
+              // The gap on each mark's left: `end` here, as Android swaps left and right.
+              { marginEnd: AppSpacing.s6 },
             ]}
           />
         ))}
