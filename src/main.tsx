@@ -13,7 +13,11 @@ import {
   View,
   type ViewProps,
 } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { setWebContentsDebuggingEnabled } from '../modules/event-webview';
 import { appFontMap } from './app/config/app_fonts';
@@ -37,6 +41,19 @@ export const APP_TITLE = 'Teravo';
 // The browser build resolves `start`/`end` from its own direction context, not from the
 // document's `dir`, so the whole tree is laid out right to left from here.
 const WEB_RTL = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
+
+/**
+ * A browser has no start-up metrics, and without them the provider draws nothing until it has
+ * measured the insets a frame later. It starts from the window with no insets instead (as the
+ * navigator's own provider does) and still measures the real ones at once.
+ */
+function startMetrics(width: number, height: number): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
 
 let appRoutes: AppRoutes | undefined;
 
@@ -159,7 +176,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics(width, height)}>
       <ThemeContext.Provider value={theme}>
         <AppRouterContext.Provider value={router}>
           <View {...WEB_RTL} style={styles.root}>

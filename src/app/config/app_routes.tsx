@@ -113,13 +113,22 @@ export type RouteScreens = {
   webViewPage: ComponentType<{ url: string }>;
 };
 
-const APP_SCREENS: RouteScreens = {
-  splash: SplashPage,
-  onboardingPage: OnboardingPage,
-  permissionsPage: PermissionsPage,
-  eventsPage: EventsPage,
-  webViewPage: WebViewPage,
+// Read when a page is first shown: with inlined requires only the splash's module runs at start.
+const APP_SCREENS: { [K in keyof RouteScreens]: () => RouteScreens[K] } = {
+  splash: () => SplashPage,
+  onboardingPage: () => OnboardingPage,
+  permissionsPage: () => PermissionsPage,
+  eventsPage: () => EventsPage,
+  webViewPage: () => WebViewPage,
 };
+
+function screen<K extends keyof RouteScreens>(
+  name: K,
+  screens: Partial<RouteScreens> | undefined,
+): () => RouteScreens[K] {
+  const given = screens?.[name];
+  return given === undefined ? APP_SCREENS[name] : () => given as RouteScreens[K];
+}
 
 // Query values arrive decoded; a missing "url" opens an empty address.
 function webViewUrl({ route }: NativeStackScreenProps<RootStackParamList, 'webViewPage'>): string {
@@ -151,8 +160,7 @@ export function AppNavigator({
   onReady,
 }: AppNavigatorProps) {
   const { colorScheme, scaffoldBackgroundColor } = useAppTheme();
-  const pages = { ...APP_SCREENS, ...screens };
-  const WebView = pages.webViewPage;
+  const webView = screen('webViewPage', screens);
   return (
     <NavigationContainer
       ref={navigator}
@@ -169,12 +177,15 @@ export function AppNavigator({
       }}
     >
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="splash" component={pages.splash} />
-        <Stack.Screen name="onboardingPage" component={pages.onboardingPage} />
-        <Stack.Screen name="permissionsPage" component={pages.permissionsPage} />
-        <Stack.Screen name="eventsPage" component={pages.eventsPage} />
+        <Stack.Screen name="splash" getComponent={screen('splash', screens)} />
+        <Stack.Screen name="onboardingPage" getComponent={screen('onboardingPage', screens)} />
+        <Stack.Screen name="permissionsPage" getComponent={screen('permissionsPage', screens)} />
+        <Stack.Screen name="eventsPage" getComponent={screen('eventsPage', screens)} />
         <Stack.Screen name="webViewPage">
-          {(props) => <WebView url={webViewUrl(props)} />}
+          {(props) => {
+            const WebView = webView();
+            return <WebView url={webViewUrl(props)} />;
+          }}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
