@@ -16,6 +16,9 @@ function project(preset, overrides) {
       ...others,
     ],
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    // Screens are required when first shown, so on a cold cache a test may transform a whole
+    // screen's modules while it runs; that is not a hang.
+    testTimeout: 30000,
     testPathIgnorePatterns: [
       '/node_modules/',
       '<rootDir>/e2e/',
