@@ -53,7 +53,7 @@ async function main() {
 
   const serviceTests = await run(
     process.execPath,
-    ['--test', '--test-reporter=spec', path.join(ROOT, 'tools/event-service/server_test.js')],
+    ['--test', path.join(ROOT, 'tools/event-service/server_test.js')],
     process.env,
   );
   if (serviceTests !== 0) return serviceTests;
@@ -101,16 +101,12 @@ async function main() {
       fs.writeFileSync(BUILD_INFO, JSON.stringify({ port: service.port }));
     }
     console.log(`Chromium: ${chromiumPath}; app and stand-in at ${appUrl}`);
-    return await run(
-      process.execPath,
-      ['--test', '--test-reporter=spec', '--test-concurrency=1', ...scenarios],
-      {
-        ...process.env,
-        E2E_APP_URL: appUrl,
-        E2E_SERVICE_URL: `http://127.0.0.1:${service.port}`,
-        E2E_CHROMIUM: chromiumPath,
-      },
-    );
+    return await run(process.execPath, ['--test', '--test-concurrency=1', ...scenarios], {
+      ...process.env,
+      E2E_APP_URL: appUrl,
+      E2E_SERVICE_URL: `http://127.0.0.1:${service.port}`,
+      E2E_CHROMIUM: chromiumPath,
+    });
   } finally {
     await service.close();
   }

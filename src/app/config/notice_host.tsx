@@ -23,13 +23,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, type ThemeData } from './app_theme';
 
-export type NoticeSpec = {
+export type NoticeRequest = {
   message: string;
   messageStyle: TextStyle;
   maxWidth: number;
 };
 
-export type NoticeHostApi = { add(spec: NoticeSpec): void };
+export type NoticeHostApi = { add(request: NoticeRequest): void };
 
 /** What a notice needs from the caller's place in the tree: the theme and the host. */
 export type NoticeContext = { theme: ThemeData; host: NoticeHostApi };
@@ -41,7 +41,7 @@ const TOP_OFFSET = 50;
 const HIDDEN_OFFSET = 200;
 const SWIPE_DISMISS_DY = -20;
 
-type Entry = NoticeSpec & { id: number };
+type Entry = NoticeRequest & { id: number };
 
 const NoticeHostContext = createContext<NoticeHostApi | null>(null);
 
@@ -59,9 +59,9 @@ export function NoticeHost({ children }: { children: ReactNode }) {
 
   const api = useMemo<NoticeHostApi>(
     () => ({
-      add(spec) {
+      add(request) {
         nextId.current += 1;
-        const entry = { ...spec, id: nextId.current };
+        const entry = { ...request, id: nextId.current };
         setEntries((current) => [...current, entry]);
       },
     }),
