@@ -5,6 +5,7 @@ import android.content.Context
 import android.graphics.Bitmap
 import android.graphics.Color
 import android.net.http.SslError
+import android.os.Build
 import android.os.Message
 import android.util.Log
 import android.view.View
@@ -18,6 +19,7 @@ import android.webkit.WebResourceRequest
 import android.webkit.WebSettings
 import android.webkit.WebView
 import android.webkit.WebViewClient
+import android.widget.LinearLayout
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
 import androidx.webkit.JavaScriptReplyProxy
 import androidx.webkit.ScriptHandler
@@ -73,7 +75,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   init {
     val fill = ViewGroup.LayoutParams.MATCH_PARENT
     refreshLayout.addView(webView, ViewGroup.LayoutParams(fill, fill))
-    addView(refreshLayout, LayoutParams(fill, fill))
+    addView(refreshLayout, LinearLayout.LayoutParams(fill, fill))
     refreshLayout.isEnabled = false
     refreshLayout.setOnRefreshListener { onRefresh(mapOf()) }
   }
@@ -119,7 +121,9 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     ws.allowUniversalAccessFromFileURLs = s.allowUniversalAccessFromFileURLs
     ws.allowFileAccess = s.allowFileAccess
     ws.allowContentAccess = s.allowContentAccess
-    if (WebViewFeature.isFeatureSupported(WebViewFeature.SAFE_BROWSING_ENABLE)) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      ws.safeBrowsingEnabled = s.safeBrowsingEnabled
+    } else if (WebViewFeature.isFeatureSupported(WebViewFeature.SAFE_BROWSING_ENABLE)) {
       WebSettingsCompat.setSafeBrowsingEnabled(ws, s.safeBrowsingEnabled)
     }
     ws.setGeolocationEnabled(s.geolocationEnabled)
@@ -166,8 +170,9 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 
   private fun fullUserScript(): String {
     val shim = context.resources.openRawResource(R.raw.event_bridge_shim).bufferedReader().use { it.readText() }
-    // Main frame only: document-start scripts also reach the page's frames.
-    return "if (window.top === window) {\n($shim)(window, window.$BRIDGE_PORT, ${JSONObject.quote(bridgeName)});\n$userScript\n}"
+    // Main frame only: document-start scripts also reach the page's frames. The line breaks keep
+    // a trailing line comment in either script from swallowing what follows it.
+    return "if (window.top === window) {\n(\n$shim\n)(window, window.$BRIDGE_PORT, ${JSONObject.quote(bridgeName)});\n$userScript\n}"
   }
 
   private fun installUserScript() {
@@ -294,9 +299,10 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   fun replyToBridgeCall(callId: String, replyJson: String) {
     val call = bridgeCalls.remove(callId) ?: return
     if (destroyed) return
-    val reply = runCatching { JSONTokener(replyJson).nextValue() }.getOrNull()
-    val replyText = if (reply == null) "null" else replyJson
-    call.replyProxy.postMessage("{\"callId\":${JSONObject.quote(call.pageCallId)},\"reply\":$replyText}")
+    // Re-serialised from the parsed value, so the page always receives well-formed JSON.
+    val reply = runCatching { JSONTokener(replyJson).nextValue() }.getOrNull() ?: JSONObject.NULL
+    val message = JSONObject().put("callId", call.pageCallId).put("reply", reply)
+    call.replyProxy.postMessage(message.toString())
   }
 
   fun dispose() {

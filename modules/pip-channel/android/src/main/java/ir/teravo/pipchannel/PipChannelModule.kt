@@ -42,8 +42,7 @@ class PipChannelModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     Function("isInPictureInPicture") {
-      val activity = appContext.currentActivity
-      Build.VERSION.SDK_INT >= Build.VERSION_CODES.N && activity?.isInPictureInPictureMode == true
+      appContext.currentActivity?.isInPictureInPictureMode == true
     }
 
     OnUserLeavesActivity {
@@ -58,9 +57,11 @@ class PipChannelModule : Module() {
 
     // Activities without the mode-change callback (not a ComponentActivity) are polled on return.
     OnActivityEntersForeground {
-      observe(appContext.currentActivity)
-      val activity = appContext.currentActivity
-      if (activity != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) report(activity.isInPictureInPictureMode)
+      val activity = appContext.currentActivity ?: return@OnActivityEntersForeground
+      // The auto-enter flag belongs to the activity instance: a recreated one starts without it.
+      if (enabled && observedActivity?.get() !== activity) applyAutoEnter(activity)
+      observe(activity)
+      report(activity.isInPictureInPictureMode)
     }
 
     OnActivityDestroys {
@@ -76,11 +77,14 @@ class PipChannelModule : Module() {
     enabled = value
     val activity = appContext.currentActivity ?: return
     observe(activity)
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S && supportsPip(activity)) {
-      runCatching {
-        activity.setPictureInPictureParams(PictureInPictureParams.Builder().setAutoEnterEnabled(value).build())
-      }.onFailure { Log.w(TAG, "Could not update picture-in-picture: $it") }
-    }
+    applyAutoEnter(activity)
+  }
+
+  private fun applyAutoEnter(activity: Activity) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S || !supportsPip(activity)) return
+    runCatching {
+      activity.setPictureInPictureParams(PictureInPictureParams.Builder().setAutoEnterEnabled(enabled).build())
+    }.onFailure { Log.w(TAG, "Could not update picture-in-picture: $it") }
   }
 
   private fun supportsPip(activity: Activity): Boolean =
