@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
+const { CHROMIUM_ARGS } = require('../tools/chromium');
 const texts = require('./texts');
 
 const APP_URL = process.env.E2E_APP_URL; // https://localhost:<port>, the app and the stand-in
@@ -34,12 +35,7 @@ function launchBrowser() {
   return chromium.launch({
     executablePath: CHROMIUM,
     args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...CHROMIUM_ARGS,
       // Whatever the app or the browser tries, only loopback names resolve.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
     ],

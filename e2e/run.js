@@ -6,12 +6,13 @@
 //   npm run e2e -- join deep         only scenario files whose name contains a word
 //
 // Without Chromium the browser part is skipped, except under CI=true, where that fails.
-const { spawn, spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildWebApp, ROOT } = require('../tools/event-service/build_web');
 const { startEventService } = require('../tools/event-service/server');
+const { findChromium } = require('../tools/chromium');
 const { localhostCertificate } = require('../tools/event-service/tls');
 
 const E2E_DIR = __dirname;
@@ -19,16 +20,6 @@ const ARTIFACTS = path.join(E2E_DIR, '.artifacts');
 const WEB_DIR = path.join(ARTIFACTS, 'web');
 const BUILD_INFO = path.join(ARTIFACTS, 'build.json');
 const TRUSTED_HOSTS = 'localhost,127.0.0.1';
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH?.trim();
-  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : undefined;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  return undefined;
-}
 
 function run(command, args, env) {
   return new Promise((resolve) => {
