@@ -16,9 +16,6 @@ function project(preset, overrides) {
       ...others,
     ],
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-    // Screens are required when first shown, so on a cold cache a test may transform a whole
-    // screen's modules while it runs; that is not a hang.
-    testTimeout: 30000,
     testPathIgnorePatterns: [
       '/node_modules/',
       '<rootDir>/e2e/',
@@ -31,6 +28,9 @@ function project(preset, overrides) {
 }
 
 module.exports = {
+  // Screens are required when first shown, so on a cold cache a test may transform a whole
+  // screen's modules while it runs; that is not a hang. Jest reads this only at the top level.
+  testTimeout: 60000,
   projects: [
     project(android, {
       displayName: 'android',
