@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { PipChannel, type PipChannelApi, type PipChannelEvents } from './index';
+import { PIP_CHANNEL_NAME } from './src/PipChannel';
 
 const kotlin = readFileSync(
   join(__dirname, 'android/src/main/java/ir/teravo/pipchannel/PipChannelModule.kt'),
@@ -25,7 +26,7 @@ const named = (kind: 'async' | 'sync') =>
 
 describe('PipChannel', () => {
   it('declares on the Kotlin side exactly what the TypeScript side calls', () => {
-    expect(declared('Name')).toEqual(['PipChannel']);
+    expect(declared('Name')).toEqual([PIP_CHANNEL_NAME]);
     expect(declared('AsyncFunction')).toEqual(named('async'));
     expect(declared('Function')).toEqual(named('sync'));
     expect(declared('Events')).toEqual(Object.keys(events));

@@ -8,12 +8,15 @@ declare class PipChannelModule extends NativeModule<PipChannelEvents> {
   isInPictureInPicture(): boolean;
 }
 
-const native = requireOptionalNativeModule<PipChannelModule>('PipChannel');
+/** The host's module answers under the channel's own name. */
+export const PIP_CHANNEL_NAME = 'pip_channel';
+
+const native = requireOptionalNativeModule<PipChannelModule>(PIP_CHANNEL_NAME);
 
 // A build without the host side must still open event pages: requests then fail on their own
 // (callers do not wait for them) instead of the import failing.
 function missingHost(): Promise<never> {
-  return Promise.reject(new Error('The PipChannel native module is not linked into this build.'));
+  return Promise.reject(new Error(`The ${PIP_CHANNEL_NAME} native module is not linked into this build.`));
 }
 
 export const PipChannel: PipChannelApi = {

@@ -24,7 +24,14 @@ async function removeIfPresent(path: string): Promise<void> {
 const deviceFileSink: FileSink = {
   async getSavedFilePath(name) {
     const folder = downloadFolder();
-    if (!(await ReactNativeBlobUtil.fs.isDir(folder))) await ReactNativeBlobUtil.fs.mkdir(folder);
+    if (!(await ReactNativeBlobUtil.fs.isDir(folder))) {
+      try {
+        await ReactNativeBlobUtil.fs.mkdir(folder);
+      } catch (error) {
+        // A save started at the same time may have made it first.
+        if (!(await ReactNativeBlobUtil.fs.isDir(folder))) throw error;
+      }
+    }
     return `${folder}/${name}`;
   },
 

@@ -19,6 +19,7 @@ const {
   READ_MEDIA_VIDEO,
   READ_MEDIA_AUDIO,
   READ_EXTERNAL_STORAGE,
+  WRITE_EXTERNAL_STORAGE,
 } = PERMISSIONS.ANDROID;
 
 const checkMock = check as jest.MockedFunction<typeof check>;
@@ -82,6 +83,14 @@ describe('PermissionsController verdicts', () => {
     // Permissions outside the level's set are never read, so their answers do not count.
     ['new media blocked at 32', 32, { [READ_MEDIA_IMAGES]: 'blocked' }, 'granted', 'granted'],
     ['old storage blocked at 33', 33, { [READ_EXTERNAL_STORAGE]: 'blocked' }, 'granted', 'granted'],
+    ['write storage denied at 29', 29, { [WRITE_EXTERNAL_STORAGE]: 'denied' }, 'denied', 'denied'],
+    [
+      'write storage blocked at 30',
+      30,
+      { [WRITE_EXTERNAL_STORAGE]: 'blocked' },
+      'granted',
+      'granted',
+    ],
   ])('%s', async (_name, level, statuses, checked, requested) => {
     setLevel(level);
     answer(statuses);
@@ -102,10 +111,12 @@ describe('PermissionsController verdicts', () => {
 describe('PermissionsController order', () => {
   const fiveSet = [CAMERA, RECORD_AUDIO, READ_MEDIA_IMAGES, READ_MEDIA_VIDEO, READ_MEDIA_AUDIO];
   const threeSet = [CAMERA, RECORD_AUDIO, READ_EXTERNAL_STORAGE];
+  const fourSet = [CAMERA, RECORD_AUDIO, READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE];
 
   it.each([
     [33, fiveSet],
     [32, threeSet],
+    [29, fourSet],
   ])(
     'at level %i asks for every permission one at a time, also after a refusal',
     async (level, set) => {

@@ -22,7 +22,7 @@ export type GrantStatuses = {
 
 const { CAMERA, RECORD_AUDIO, READ_MEDIA_IMAGES, READ_MEDIA_VIDEO, READ_MEDIA_AUDIO } =
   PERMISSIONS.ANDROID;
-const { READ_EXTERNAL_STORAGE } = PERMISSIONS.ANDROID;
+const { READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE } = PERMISSIONS.ANDROID;
 
 const DEVICE_PERMISSIONS: readonly Permission[] = [CAMERA, RECORD_AUDIO];
 const MEDIA_PERMISSIONS_33: readonly Permission[] = [
@@ -30,7 +30,13 @@ const MEDIA_PERMISSIONS_33: readonly Permission[] = [
   READ_MEDIA_VIDEO,
   READ_MEDIA_AUDIO,
 ];
-const MEDIA_PERMISSIONS_BELOW_33: readonly Permission[] = [READ_EXTERNAL_STORAGE];
+const MEDIA_PERMISSIONS_30_TO_32: readonly Permission[] = [READ_EXTERNAL_STORAGE];
+// Up to level 29 files are written into the Download folder by path, which needs the write
+// permission itself: since level 26 the read grant no longer brings it along.
+const MEDIA_PERMISSIONS_BELOW_30: readonly Permission[] = [
+  READ_EXTERNAL_STORAGE,
+  WRITE_EXTERNAL_STORAGE,
+];
 
 /** Blocked outweighs denied outweighs everything else; limited and unavailable count as granted. */
 export function foldStatuses(statuses: readonly PermissionStatus[]): PermissionVerdict {
@@ -89,9 +95,8 @@ export class PermissionsController {
   }
 
   private static async _mediaPermissions(): Promise<readonly Permission[]> {
-    return (await PermissionsController._isAndroid13OrAbove())
-      ? MEDIA_PERMISSIONS_33
-      : MEDIA_PERMISSIONS_BELOW_33;
+    if (await PermissionsController._isAndroid13OrAbove()) return MEDIA_PERMISSIONS_33;
+    return Number(Platform.Version) >= 30 ? MEDIA_PERMISSIONS_30_TO_32 : MEDIA_PERMISSIONS_BELOW_30;
   }
 
   // Read on every call, never cached.

@@ -71,7 +71,8 @@ describe('PermissionsController in the browser', () => {
 
   it.each<[BrowserState, BrowserState, string]>([
     ['granted', 'granted', 'granted'],
-    ['denied', 'prompt', 'blocked'],
+    ['denied', 'prompt', 'denied'],
+    ['granted', 'denied', 'denied'],
   ])('does not prompt when camera is %s and microphone %s', async (camera, microphone, verdict) => {
     const { getUserMedia } = browser({ camera, microphone, prompt: 'allow' });
 

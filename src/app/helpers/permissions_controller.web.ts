@@ -49,9 +49,14 @@ export class PermissionsController {
     return foldStatuses(await readDeviceStatuses());
   }
 
-  /** One browser prompt covers camera and microphone; the tracks are only a probe. */
+  /**
+   * One browser prompt covers camera and microphone; the tracks are only a probe. A device the
+   * browser refuses for good answers as a plain denial: there is no settings page the app could
+   * open, so "blocked" would only stop a join without a word.
+   */
   static async requestPermissions(): Promise<PermissionVerdict> {
     const before = foldStatuses(await readDeviceStatuses());
+    if (before === BLOCKED) return DENIED;
     if (before !== DENIED) return before;
     const mediaDevices = globalThis.navigator?.mediaDevices;
     if (mediaDevices?.getUserMedia === undefined) return DENIED;

@@ -17,8 +17,10 @@ const fs = {
       () => false,
     );
   },
+  // Like the native side: parents are created, and a path that is already there is an error.
   async mkdir(path: string): Promise<void> {
-    await fsp.mkdir(path, { recursive: true });
+    const created = await fsp.mkdir(path, { recursive: true });
+    if (created === undefined) throw new Error(`EEXIST: File already exists at ${path}`);
   },
   async exists(path: string): Promise<boolean> {
     return fsp.stat(path).then(

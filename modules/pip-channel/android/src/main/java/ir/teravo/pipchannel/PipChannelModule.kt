@@ -29,7 +29,7 @@ class PipChannelModule : Module() {
   }
 
   override fun definition() = ModuleDefinition {
-    Name("PipChannel")
+    Name("pip_channel")
 
     Events("onPictureInPictureChanged")
 
