@@ -16,7 +16,9 @@ const native = requireOptionalNativeModule<PipChannelModule>(PIP_CHANNEL_NAME);
 // A build without the host side must still open event pages: requests then fail on their own
 // (callers do not wait for them) instead of the import failing.
 function missingHost(): Promise<never> {
-  return Promise.reject(new Error(`The ${PIP_CHANNEL_NAME} native module is not linked into this build.`));
+  return Promise.reject(
+    new Error(`The ${PIP_CHANNEL_NAME} native module is not linked into this build.`),
+  );
 }
 
 export const PipChannel: PipChannelApi = {
