@@ -1,9 +1,13 @@
 package ir.teravo.eventwebview
 
 import android.annotation.SuppressLint
+import android.app.Activity
+import android.content.ActivityNotFoundException
 import android.content.Context
+import android.content.Intent
 import android.graphics.Bitmap
 import android.graphics.Color
+import android.net.Uri
 import android.net.http.SslError
 import android.os.Build
 import android.os.Message
@@ -13,6 +17,7 @@ import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.PermissionRequest
 import android.webkit.SslErrorHandler
+import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
@@ -38,6 +43,28 @@ import org.json.JSONTokener
 private const val BRIDGE_PORT = "__eventBridge"
 private const val TAG = "EventWebView"
 
+/** Request code of the system file picker opened for a page's file input. */
+internal const val FILE_CHOOSER_REQUEST = 0x7e1a
+
+/** The one page waiting for the file picker's answer; the module hands the activity result here. */
+internal object FileChooserResults {
+  private var pending: ((Int, Intent?) -> Unit)? = null
+
+  fun expect(receiver: (Int, Intent?) -> Unit) {
+    pending = receiver
+  }
+
+  fun cancel(receiver: (Int, Intent?) -> Unit) {
+    if (pending === receiver) pending = null
+  }
+
+  fun deliver(resultCode: Int, data: Intent?) {
+    val receiver = pending ?: return
+    pending = null
+    receiver(resultCode, data)
+  }
+}
+
 @SuppressLint("SetJavaScriptEnabled", "ViewConstructor")
 class EventWebView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   // The refresh layout animates its indicator through requestLayout, which React Native ignores.
@@ -59,7 +86,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   var userScript: String = ""
   var bridgeName: String = "eventBridge"
 
-  private val webView = WebView(context)
+  // The engine shows the page's alert, confirm and prompt dialogs only for an activity context.
+  private val webView = WebView(appContext.currentActivity ?: context)
   private val refreshLayout = SwipeRefreshLayout(context)
   private var started = false
   private var destroyed = false
@@ -69,6 +97,12 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private var nextId = 0
   private val permissionRequests = mutableMapOf<String, PermissionRequest>()
   private val bridgeCalls = mutableMapOf<String, PendingBridgeCall>()
+  private var fileChooserCallback: ValueCallback<Array<Uri>>? = null
+  private val fileChooserReceiver: (Int, Intent?) -> Unit = { resultCode, data ->
+    val callback = fileChooserCallback
+    fileChooserCallback = null
+    callback?.onReceiveValue(if (destroyed) null else chosenFiles(resultCode, data))
+  }
 
   private class PendingBridgeCall(val pageCallId: String, val replyProxy: JavaScriptReplyProxy)
 
@@ -255,6 +289,41 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     override fun onPermissionRequestCanceled(request: PermissionRequest) {
       permissionRequests.entries.removeAll { it.value == request }
     }
+
+    // A page's file input opens the system picker; the engine alone would ignore the tap.
+    override fun onShowFileChooser(
+      view: WebView,
+      filePathCallback: ValueCallback<Array<Uri>>,
+      fileChooserParams: WebChromeClient.FileChooserParams
+    ): Boolean {
+      val activity: Activity = appContext.currentActivity ?: return false
+      val intent = runCatching { fileChooserParams.createIntent() }.getOrNull() ?: return false
+      if (fileChooserParams.mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE) {
+        intent.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true)
+      }
+      // An earlier picker that never answered must not leave its input waiting forever.
+      fileChooserCallback?.onReceiveValue(null)
+      fileChooserCallback = null
+      return try {
+        FileChooserResults.expect(fileChooserReceiver)
+        activity.startActivityForResult(intent, FILE_CHOOSER_REQUEST)
+        fileChooserCallback = filePathCallback
+        true
+      } catch (error: ActivityNotFoundException) {
+        FileChooserResults.cancel(fileChooserReceiver)
+        Log.w(TAG, "No app can pick files here.", error)
+        false
+      }
+    }
+  }
+
+  private fun chosenFiles(resultCode: Int, data: Intent?): Array<Uri>? {
+    if (resultCode != Activity.RESULT_OK || data == null) return null
+    val clip = data.clipData
+    if (clip != null && clip.itemCount > 0) {
+      return Array(clip.itemCount) { index -> clip.getItemAt(index).uri }
+    }
+    return WebChromeClient.FileChooserParams.parseResult(resultCode, data)
   }
 
   fun reload() {
@@ -311,6 +380,9 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     permissionRequests.values.forEach { runCatching { it.deny() } }
     permissionRequests.clear()
     bridgeCalls.clear()
+    FileChooserResults.cancel(fileChooserReceiver)
+    fileChooserCallback?.onReceiveValue(null)
+    fileChooserCallback = null
     documentStartScript?.remove()
     documentStartScript = null
     if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {

@@ -16,6 +16,13 @@ class EventWebViewModule : Module() {
       Unit
     }
 
+    // The system file picker answers the activity; the page that opened it gets the files.
+    OnActivityResult { _, payload ->
+      if (payload.requestCode == FILE_CHOOSER_REQUEST) {
+        FileChooserResults.deliver(payload.resultCode, payload.data)
+      }
+    }
+
     View(EventWebView::class) {
       Events(
         "onLoadStart",
