@@ -38,4 +38,21 @@ describe('first and second start', () => {
     );
     assert.equal(sawOnboarding, false, 'the onboarding was shown again');
   });
+
+  it('starts at the splash whatever route the address names', async () => {
+    // A shared address must not open the event page on an address of its own.
+    const outside = h.eventUrl('/class/demo/math-101');
+    await page.goto(`${h.APP_URL}/webViewPage?url=${encodeURIComponent(outside)}`);
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+    assert.equal(await page.locator('iframe').count(), 0, 'the event page was opened');
+
+    // Nor may it skip the first run.
+    const fresh = await h.newPhone(browser);
+    try {
+      const other = await h.openApp(fresh, '/eventsPage');
+      await h.visible(h.byText(other, h.texts.onboardingTitles[0]));
+    } finally {
+      await fresh.close();
+    }
+  });
 });

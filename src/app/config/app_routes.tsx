@@ -3,7 +3,6 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
-  getStateFromPath,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
@@ -21,7 +20,6 @@ import { SplashPage } from '../../features/splash/pages/splash_page';
 import { WebViewPage } from '../../features/web_view/presentation/pages/web_view_page';
 import type { AppRouter, RouteName, RouteParams } from './app_router';
 import { useAppTheme } from './app_theme';
-import { isDeepLinkPath } from './deep_links';
 
 export type RootStackParamList = {
   splash: undefined;
@@ -135,15 +133,13 @@ function webViewUrl({ route }: NativeStackScreenProps<RootStackParamList, 'webVi
   return route.params?.url ?? '';
 }
 
-// Web only: the address bar follows the routes. "/class/…" is a deep link, handled by the
-// start-up code, so the router starts at the splash for it instead of failing to match.
+// Web only: the address bar follows the routes, but every load starts at the splash, whatever
+// the address names. A typed or shared address must neither skip the start-up decision nor open
+// the event page on an address of its own; "/class/…" links are opened by the start-up code.
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: ROUTE_PATHS },
-  getStateFromPath(path, options) {
-    if (isDeepLinkPath(path)) return undefined;
-    return getStateFromPath(path, options);
-  },
+  getStateFromPath: () => undefined,
 };
 
 export type AppNavigatorProps = {

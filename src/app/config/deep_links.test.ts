@@ -1,4 +1,4 @@
-import { eventLinkFromDeepLink, isDeepLinkPath } from './deep_links';
+import { eventLinkFromDeepLink } from './deep_links';
 
 describe('eventLinkFromDeepLink', () => {
   it.each([
@@ -33,17 +33,5 @@ describe('eventLinkFromDeepLink', () => {
     expect(eventLinkFromDeepLink(link, { ownOrigin: 'http://localhost:8081' })).toBe(
       opened ? link : null,
     );
-  });
-});
-
-describe('isDeepLinkPath', () => {
-  it.each([
-    ['/class/demo/math-101', true],
-    ['class', true],
-    ['/classes', false],
-    ['/eventsPage', false],
-    ['/', false],
-  ])('%s → %s', (path, expected) => {
-    expect(isDeepLinkPath(path)).toBe(expected);
   });
 });

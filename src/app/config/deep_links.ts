@@ -52,9 +52,3 @@ export function eventLinkFromDeepLink(link: string, options: DeepLinkOptions = {
   if (parsed.segments.length === 0 || parsed.segments[0] !== 'class') return null;
   return link;
 }
-
-/** Whether a router path ("/class/…") is a deep link rather than one of the app's routes. */
-export function isDeepLinkPath(path: string): boolean {
-  const first = path.replace(/^\/+/, '').split(/[/?#]/)[0];
-  return decodeSegment(first) === 'class';
-}
