@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Linking } from 'react-native';
 
+import { NavigatorRouter } from './app/config/app_routes';
 import { SharedLocalStorage } from './app/helpers/shared_local_storage';
 import { main } from './main';
 
@@ -37,5 +39,22 @@ describe('main', () => {
     expect(
       await screen.findByText('کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین'),
     ).toBeTruthy();
+  });
+
+  it('opens an event link that arrives while the app runs, only https on a trusted host', () => {
+    const opened = jest.spyOn(NavigatorRouter.prototype, 'openDeepLink').mockImplementation();
+    // Every listener hears the link, as on the device.
+    const listeners = jest
+      .mocked(Linking.addEventListener)
+      .mock.calls.filter(([type]) => type === 'url')
+      .map(([, listener]) => listener as (event: { url: string }) => void);
+    const arrive = (event: { url: string }) => listeners.forEach((listener) => listener(event));
+
+    arrive({ url: 'https://teravo.ir/class/demo/math-101?x=1' });
+    arrive({ url: 'http://teravo.ir/class/demo/math-101' });
+    arrive({ url: 'https://teravo.ir.example.com/class/demo/math-101' });
+    arrive({ url: 'https://teravo.ir/eventsPage' });
+
+    expect(opened.mock.calls).toEqual([['https://teravo.ir/class/demo/math-101?x=1']]);
   });
 });

@@ -124,8 +124,8 @@ function _controlAppLinks(): void {
   // In the browser build the event pages share the app's origin, and the "link that opened
   // the app" is the address the page was loaded from.
   const ownOrigin = Platform.OS === 'web' ? window.location.origin : undefined;
-  const open = (link: string | null) => {
-    if (link === null) return;
+  const open = (link: string | null | undefined) => {
+    if (!link) return;
     const url = eventLinkFromDeepLink(link, { ownOrigin });
     if (url !== null) routes().router.openDeepLink(url);
   };

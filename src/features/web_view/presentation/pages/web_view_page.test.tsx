@@ -120,6 +120,26 @@ describe('WebViewPage back action', () => {
     );
   });
 
+  it('closes a showing notice first, and only the next back acts on the page', async () => {
+    await setup();
+    await act(async () => {
+      eventWebViewMock.lastProps?.onDownloadStart?.({
+        url: 'blob:https://event.teravo.ir/1',
+        mimeType: '',
+        contentDisposition: '',
+      });
+    });
+    expect(screen.getByText('فایل مورد نظر دانلود شد.')).toBeTruthy();
+
+    await pressBack();
+    expect(screen.queryByText('فایل مورد نظر دانلود شد.')).toBeNull();
+    expect(eventWebViewMock.commands).toEqual([]);
+    expect(screen.queryByText('events screen')).toBeNull();
+
+    await pressBack();
+    expect(screen.getByText('events screen')).toBeTruthy();
+  });
+
   it('turns a back gesture into the same step inside the browser', async () => {
     await setup();
     eventWebViewMock.canGoBackResult = true;
