@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 import { request } from 'react-native-permissions';
 
 import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
@@ -47,7 +47,7 @@ function stored(count: number) {
   }));
 }
 
-async function setup({ events = [] as object[] | null } = {}) {
+async function setup({ events = [] as object[] | null, firstFrameOnly = false } = {}) {
   await AsyncStorage.clear();
   if (events !== null) await AsyncStorage.setItem('events', JSON.stringify(events));
   SharedLocalStorage.reset();
@@ -57,6 +57,8 @@ async function setup({ events = [] as object[] | null } = {}) {
   sl.registerLazySingleton(GetEventInfoUseCase, () => lookup as unknown as GetEventInfoUseCase);
   const router = createFakeRouter();
   const view = renderWithApp(<EventsPage />, { router });
+  // The recent list is read from storage right after the first frame.
+  if (!firstFrameOnly) await act(async () => {});
   return { ...view, router, lookup };
 }
 
@@ -159,6 +161,36 @@ describe('link entry', () => {
     },
   );
 
+  it('lays the body out above an open keyboard and takes the room back when it closes', async () => {
+    await setup();
+    const area = screen.getByTestId('events-page-keyboard-area');
+    await act(async () => {
+      fireEvent(area, 'layout', {
+        persist() {},
+        nativeEvent: { layout: { x: 0, y: 96, width: 375, height: 716 } },
+      });
+    });
+    const bottomPadding = () => StyleSheet.flatten(area.props.style).paddingBottom ?? 0;
+
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 512, width: 375, height: 300 },
+        duration: 0,
+        easing: 'keyboard',
+      });
+    });
+    expect(bottomPadding()).toBe(300);
+
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 812, width: 375, height: 0 },
+        duration: 0,
+        easing: 'keyboard',
+      });
+    });
+    expect(bottomPadding()).toBe(0);
+  });
+
   it('the help sheet opens and its button closes only the sheet', async () => {
     const { router } = await setup();
     fireEvent.press(screen.getByText('لینک رویداد را ندارید؟'));
@@ -174,7 +206,7 @@ describe('link entry', () => {
 
 describe('recent events', () => {
   it('shows nothing while the list is read, then the empty state', async () => {
-    await setup();
+    await setup({ firstFrameOnly: true });
     // The first frame: the read has started but not finished.
     expect(screen.queryByTestId('recent-events-empty')).toBeNull();
     await settle();

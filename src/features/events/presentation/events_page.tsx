@@ -78,10 +78,12 @@ export function EventsPage() {
             onPress={() => Keyboard.dismiss()}
           >
             <TopBar onMenu={() => setDrawerOpen(true)} />
-            {/* Android resizes the window for the keyboard; elsewhere the body is padded. */}
+            {/* Drawn edge to edge, Android no longer resizes the window for the keyboard, so
+                the body is padded by the keyboard's height itself. */}
             <KeyboardAvoidingView
+              testID="events-page-keyboard-area"
               style={styles.screen}
-              behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+              behavior={Platform.OS === 'web' ? undefined : 'padding'}
             >
               <SafeAreaView
                 edges={['left', 'right', 'bottom']}
