@@ -182,8 +182,9 @@ describe('link entry', () => {
     expect(bottomPadding()).toBe(300);
 
     await act(async () => {
+      // As Android reports it drawn edge to edge: the height of the area without the system bars.
       DeviceEventEmitter.emit('keyboardDidHide', {
-        endCoordinates: { screenX: 0, screenY: 812, width: 375, height: 0 },
+        endCoordinates: { screenX: 0, screenY: 740, width: 375, height: 0 },
         duration: 0,
         easing: 'keyboard',
       });

@@ -1,17 +1,11 @@
 import { useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
 import { sl } from '../../../app/config/service_locator';
+import { KeyboardAvoidingBody } from '../../../app/widgets/keyboard_avoiding_body';
 import { TeravoLogo } from '../../../app/widgets/teravo_logo';
 import { ErrorCubit, ErrorCubitScope } from '../bloc-cubit/error_cubit';
 import { EventsCubit, EventsCubitScope } from '../bloc-cubit/events_cubit';
@@ -78,13 +72,7 @@ export function EventsPage() {
             onPress={() => Keyboard.dismiss()}
           >
             <TopBar onMenu={() => setDrawerOpen(true)} />
-            {/* Drawn edge to edge, Android no longer resizes the window for the keyboard, so
-                the body is padded by the keyboard's height itself. */}
-            <KeyboardAvoidingView
-              testID="events-page-keyboard-area"
-              style={styles.screen}
-              behavior={Platform.OS === 'web' ? undefined : 'padding'}
-            >
+            <KeyboardAvoidingBody testID="events-page-keyboard-area" style={styles.screen}>
               <SafeAreaView
                 edges={['left', 'right', 'bottom']}
                 style={[styles.body, { paddingHorizontal: AppSpacing.s24 }]}
@@ -94,7 +82,7 @@ export function EventsPage() {
                 <View style={{ height: AppSpacing.s32 }} />
                 <RecentEventsPart />
               </SafeAreaView>
-            </KeyboardAvoidingView>
+            </KeyboardAvoidingBody>
           </Pressable>
           <DrawerHost open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </View>

@@ -1,17 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
+import { KeyboardAvoidingBody } from '../../../../app/widgets/keyboard_avoiding_body';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import { WebViewPageState } from '../controller/web_view_page_state';
 import { AppWebView } from '../widgets/app_web_view';
@@ -65,10 +59,7 @@ export function WebViewPage({ url }: { url: string }) {
 
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingBody style={styles.fill}>
         <AppWebView
           url={url}
           settings={page.settings}
@@ -76,7 +67,7 @@ export function WebViewPage({ url }: { url: string }) {
           onControllerReady={(controller) => page.attachController(controller)}
         />
         <LoadingLayer />
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingBody>
     </SafeAreaView>
   );
 }
