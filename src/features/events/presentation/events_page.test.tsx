@@ -164,12 +164,6 @@ describe('link entry', () => {
   it('lays the body out above an open keyboard and takes the room back when it closes', async () => {
     await setup();
     const area = screen.getByTestId('events-page-keyboard-area');
-    await act(async () => {
-      fireEvent(area, 'layout', {
-        persist() {},
-        nativeEvent: { layout: { x: 0, y: 96, width: 375, height: 716 } },
-      });
-    });
     const bottomPadding = () => StyleSheet.flatten(area.props.style).paddingBottom ?? 0;
 
     await act(async () => {

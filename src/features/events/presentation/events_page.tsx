@@ -72,17 +72,17 @@ export function EventsPage() {
             onPress={() => Keyboard.dismiss()}
           >
             <TopBar onMenu={() => setDrawerOpen(true)} />
-            <KeyboardAvoidingBody testID="events-page-keyboard-area" style={styles.screen}>
-              <SafeAreaView
-                edges={['left', 'right', 'bottom']}
-                style={[styles.body, { paddingHorizontal: AppSpacing.s24 }]}
-              >
+            <SafeAreaView
+              edges={['left', 'right', 'bottom']}
+              style={[styles.body, { paddingHorizontal: AppSpacing.s24 }]}
+            >
+              <KeyboardAvoidingBody testID="events-page-keyboard-area" style={styles.column}>
                 <View style={{ height: AppSpacing.s20 }} />
                 <EventUrlPart />
                 <View style={{ height: AppSpacing.s32 }} />
                 <RecentEventsPart />
-              </SafeAreaView>
-            </KeyboardAvoidingBody>
+              </KeyboardAvoidingBody>
+            </SafeAreaView>
           </Pressable>
           <DrawerHost open={drawerOpen} onClose={() => setDrawerOpen(false)} />
         </View>
@@ -93,6 +93,7 @@ export function EventsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BAR_GREY },
+  column: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   title: {
     position: 'absolute',
