@@ -2,7 +2,6 @@ package ir.teravo.eventwebview
 
 import android.annotation.SuppressLint
 import android.app.Activity
-import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.graphics.Bitmap
@@ -309,7 +308,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
         activity.startActivityForResult(intent, FILE_CHOOSER_REQUEST)
         fileChooserCallback = filePathCallback
         true
-      } catch (error: ActivityNotFoundException) {
+      } catch (error: RuntimeException) {
+        // No picker at all, or one this app may not start.
         FileChooserResults.cancel(fileChooserReceiver)
         Log.w(TAG, "No app can pick files here.", error)
         false
@@ -321,7 +321,9 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     if (resultCode != Activity.RESULT_OK || data == null) return null
     val clip = data.clipData
     if (clip != null && clip.itemCount > 0) {
-      return Array(clip.itemCount) { index -> clip.getItemAt(index).uri }
+      // An item may carry text only; the engine needs an address for every entry.
+      val picked = (0 until clip.itemCount).mapNotNull { clip.getItemAt(it).uri }
+      if (picked.isNotEmpty()) return picked.toTypedArray()
     }
     return WebChromeClient.FileChooserParams.parseResult(resultCode, data)
   }
