@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
+import { setWebContentsDebuggingEnabled } from '../modules/event-webview';
 import { NavigatorRouter } from './app/config/app_routes';
 import { SharedLocalStorage } from './app/helpers/shared_local_storage';
 import { main } from './main';
@@ -35,6 +36,8 @@ describe('main', () => {
 
     await act(() => running);
     expect(opened).toHaveBeenCalledTimes(1);
+    // Event pages must never be open to a desktop debugger.
+    expect(jest.mocked(setWebContentsDebuggingEnabled).mock.calls).toEqual([[false]]);
     expect(SharedLocalStorage.getOnboardingStatus()).toBe(false);
     expect(
       await screen.findByText('کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین'),

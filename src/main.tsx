@@ -117,7 +117,7 @@ async function _loadFonts(): Promise<void> {
 }
 
 async function _webViewConfig(): Promise<void> {
-  setWebContentsDebuggingEnabled(false);
+  await setWebContentsDebuggingEnabled(false);
 }
 
 function _controlAppLinks(): void {

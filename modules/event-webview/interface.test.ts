@@ -14,6 +14,8 @@ import {
 const kotlinDir = join(__dirname, 'android/src/main/java/ir/teravo/eventwebview');
 const moduleSource = readFileSync(join(kotlinDir, 'EventWebViewModule.kt'), 'utf8');
 const recordsSource = readFileSync(join(kotlinDir, 'EventWebViewRecords.kt'), 'utf8');
+// The module's own functions come before the view's block, the view's commands inside it.
+const [moduleLevel, viewLevel = ''] = moduleSource.split('View(EventWebView::class)');
 
 const calls = (source: string, fn: string) =>
   [...source.matchAll(new RegExp(`\\b${fn}\\("([^"]+)"`, 'g'))].map((m) => m[1]).sort();
@@ -32,7 +34,7 @@ describe('EventWebView names shared by Kotlin and TypeScript', () => {
   it.each([
     ['props', () => calls(moduleSource, 'Prop'), nativeValuePropNames],
     ['events', declaredEvents, nativeEventNames],
-    ['view commands', () => calls(moduleSource, 'AsyncFunction'), nativeCommandNames],
+    ['view commands', () => calls(viewLevel, 'AsyncFunction'), nativeCommandNames],
     ['settings fields', () => recordFields('EventWebViewSettings'), settingsFieldNames],
     [
       'pull-to-refresh fields',
@@ -49,6 +51,7 @@ describe('EventWebView names shared by Kotlin and TypeScript', () => {
       .join('\n');
     expect(calls(moduleSource, 'Name')).toEqual(['EventWebView']);
     expect(tsSources).toContain("requireNativeView<NativeEventWebViewProps>('EventWebView')");
-    expect(calls(moduleSource, 'Function')).toEqual(['setWebContentsDebuggingEnabled']);
+    expect(calls(moduleLevel, 'AsyncFunction')).toEqual(['setWebContentsDebuggingEnabled']);
+    expect(calls(moduleSource, 'Function')).toEqual([]);
   });
 });

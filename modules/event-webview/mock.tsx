@@ -86,4 +86,4 @@ export function EventWebView(props: EventWebViewProps) {
   return <View testID="event-webview" style={props.style} />;
 }
 
-export const setWebContentsDebuggingEnabled = jest.fn((_enabled: boolean) => {});
+export const setWebContentsDebuggingEnabled = jest.fn(async (_enabled: boolean) => {});

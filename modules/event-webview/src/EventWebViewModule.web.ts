@@ -1,2 +1,2 @@
 /** A page in a browser cannot change how the browser itself is debugged. */
-export function setWebContentsDebuggingEnabled(_enabled: boolean): void {}
+export async function setWebContentsDebuggingEnabled(_enabled: boolean): Promise<void> {}

@@ -1,8 +1,7 @@
 package ir.teravo.eventwebview
 
-import android.os.Handler
-import android.os.Looper
 import android.webkit.WebView
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -10,11 +9,11 @@ class EventWebViewModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("EventWebView")
 
-    // A process-wide switch of the engine; it has to be flipped on the main thread.
-    Function("setWebContentsDebuggingEnabled") { enabled: Boolean ->
-      Handler(Looper.getMainLooper()).post { WebView.setWebContentsDebuggingEnabled(enabled) }
-      Unit
-    }
+    // A process-wide switch of the engine; it has to be flipped on the main thread, and the
+    // answer comes once it has been.
+    AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->
+      WebView.setWebContentsDebuggingEnabled(enabled)
+    }.runOnQueue(Queues.MAIN)
 
     // The system file picker answers the activity; the page that opened it gets the files.
     OnActivityResult { _, payload ->
