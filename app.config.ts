@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_android_permissions',
       ['./plugins/with_event_links', { hosts: trustedEventHosts }],
       './plugins/with_picture_in_picture',
+      './plugins/with_portrait_on_large_screens',
       './plugins/with_safe_browsing_off',
       './plugins/with_cleartext_policy',
       './plugins/with_light_theme',

@@ -88,6 +88,7 @@ const PIP_CONFIG_CHANGES = [
   'uiMode',
 ];
 const SAFE_BROWSING_KEY = 'android.webkit.WebView.EnableSafeBrowsing';
+const RESTRICTED_RESIZABILITY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
 
 /** @param {XmlElement} activity */
 function isLauncher(activity) {
@@ -223,6 +224,22 @@ function manifestChecks(xml, { hosts = ['teravo.ir'] } = {}) {
     {
       label: 'activity screenOrientation="portrait"',
       ok: act['android:screenOrientation'] === 'portrait',
+    },
+    {
+      label: 'application keeps the portrait lock on large screens',
+      ok:
+        !!application &&
+        childrenNamed(application, 'property').some(
+          (entry) =>
+            entry.attrs['android:name'] === RESTRICTED_RESIZABILITY &&
+            entry.attrs['android:value'] === 'true',
+        ),
+    },
+    {
+      // Drawn edge to edge the window keeps its size, but the keyboard's height still has to
+      // reach the app, which pads its pages by it.
+      label: 'activity windowSoftInputMode has adjustResize',
+      ok: (act['android:windowSoftInputMode'] ?? '').split('|').includes('adjustResize'),
     },
     {
       label: 'activity supportsPictureInPicture="true"',

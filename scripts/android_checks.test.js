@@ -10,6 +10,7 @@ const {
 const { setAppPermissions } = require('../plugins/with_android_permissions');
 const { setEventLinks } = require('../plugins/with_event_links');
 const { setPictureInPicture } = require('../plugins/with_picture_in_picture');
+const { keepPortraitOnLargeScreens } = require('../plugins/with_portrait_on_large_screens');
 
 const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA"/>
@@ -27,7 +28,8 @@ const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/r
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>
   <application android:name=".MainApplication" android:supportsRtl="true" android:usesCleartextTraffic="false" android:requestLegacyExternalStorage="true">
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="false"/>
-    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|locale" android:launchMode="singleTask" android:screenOrientation="portrait" android:supportsPictureInPicture="true" android:resizeableActivity="true">
+    <property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"/>
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|locale" android:launchMode="singleTask" android:windowSoftInputMode="adjustResize" android:screenOrientation="portrait" android:supportsPictureInPicture="true" android:resizeableActivity="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -133,6 +135,19 @@ describe('checkManifest', () => {
       'activity screenOrientation="portrait"',
     ],
     [
+      'large screens would ignore the portrait lock',
+      edit(
+        '<property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"/>',
+        '',
+      ),
+      'application keeps the portrait lock on large screens',
+    ],
+    [
+      'the keyboard would pan the window',
+      edit('android:windowSoftInputMode="adjustResize"', 'android:windowSoftInputMode="adjustPan"'),
+      'activity windowSoftInputMode has adjustResize',
+    ],
+    [
       'release builds allow plain http',
       edit('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'),
       'application usesCleartextTraffic="false"',
@@ -173,7 +188,7 @@ describe('the manifest plugins', () => {
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
   <application android:name=".MainApplication" android:supportsRtl="true" android:usesCleartextTraffic="false">
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="false"/>
-    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|uiMode|locale" android:launchMode="singleTask" android:screenOrientation="portrait">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|uiMode|locale" android:launchMode="singleTask" android:windowSoftInputMode="adjustResize" android:screenOrientation="portrait">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -186,6 +201,7 @@ describe('the manifest plugins', () => {
     let manifest = await XML.parseXMLAsync(TEMPLATE);
     manifest = setAppPermissions(manifest);
     manifest = setPictureInPicture(setPictureInPicture(manifest));
+    manifest = keepPortraitOnLargeScreens(keepPortraitOnLargeScreens(manifest));
     for (const hosts of hostRuns) manifest = setEventLinks(manifest, hosts);
     return { manifest, xml: XML.format(manifest) };
   }
@@ -199,6 +215,7 @@ describe('the manifest plugins', () => {
       'keyboard|keyboardHidden|orientation|screenSize|uiMode|locale|smallestScreenSize|screenLayout',
     );
     expect(xml.match(/WRITE_EXTERNAL_STORAGE/g)).toHaveLength(1);
+    expect(xml.match(/PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY/g)).toHaveLength(1);
   });
 
   it('replace the link filters of an earlier run instead of adding to them', async () => {

@@ -10,23 +10,27 @@ const root = path.resolve(__dirname, '..');
 const sourceDir = path.join(root, 'assets', 'src');
 const outputDir = path.join(root, 'assets', 'images');
 
-// Output width in pixels: about three times the largest width each picture is drawn at.
-const WIDTHS = {
-  onboarding_page_1: 720,
-  onboarding_page_2: 720,
-  onboarding_page_3: 720,
-  onboarding_page_4: 720,
-  empty_list_image: 180,
-  drawer_image: 450,
+// Output width in pixels: about three times the largest width each picture is drawn at. The
+// in-app pictures are kept small; the launcher and splash icons are drawn by the system at 1024.
+const PICTURES = {
+  onboarding_page_1: { width: 720, maxBytes: 60 * 1024 },
+  onboarding_page_2: { width: 720, maxBytes: 60 * 1024 },
+  onboarding_page_3: { width: 720, maxBytes: 60 * 1024 },
+  onboarding_page_4: { width: 720, maxBytes: 60 * 1024 },
+  empty_list_image: { width: 180, maxBytes: 60 * 1024 },
+  drawer_image: { width: 450, maxBytes: 60 * 1024 },
+  icon: { width: 1024 },
+  adaptive_icon: { width: 1024 },
+  splash_icon: { width: 1024 },
 };
-const MAX_BYTES = 60 * 1024;
 
 function main() {
   fs.mkdirSync(outputDir, { recursive: true });
   for (const file of fs.readdirSync(sourceDir).filter((name) => name.endsWith('.svg'))) {
     const name = path.basename(file, '.svg');
-    const width = WIDTHS[name];
-    if (width === undefined) throw new Error(`No output width for ${file}`);
+    const picture = PICTURES[name];
+    if (picture === undefined) throw new Error(`No output width for ${file}`);
+    const { width, maxBytes = Infinity } = picture;
     const output = path.join(outputDir, `${name}.png`);
     execFileSync('rsvg-convert', [
       '--width',
@@ -37,7 +41,7 @@ function main() {
       path.join(sourceDir, file),
     ]);
     const bytes = fs.statSync(output).size;
-    if (bytes > MAX_BYTES) throw new Error(`${name}.png is ${bytes} bytes, over ${MAX_BYTES}`);
+    if (bytes > maxBytes) throw new Error(`${name}.png is ${bytes} bytes, over ${maxBytes}`);
     console.log(`${name}.png ${width}px ${bytes} bytes`);
   }
 }

@@ -159,6 +159,31 @@ describe('event pages and the web app', () => {
   });
 });
 
+describe('the localhost certificate', () => {
+  const { localhostCertificate } = require('./tls');
+  const { X509Certificate } = require('node:crypto');
+
+  it('is kept while valid and made again once it is unreadable or about to run out', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'event-service-tls-'));
+    const first = localhostCertificate(dir);
+    assert.deepEqual(localhostCertificate(dir).cert, first.cert);
+
+    fs.writeFileSync(path.join(dir, 'localhost-cert.pem'), 'not a certificate');
+    const remade = localhostCertificate(dir);
+    assert.ok(Date.parse(new X509Certificate(remade.cert).validTo) > Date.now());
+
+    // Seen from 30 days on, the kept certificate has run out.
+    const realNow = Date.now;
+    Date.now = () => realNow() + 30 * 24 * 60 * 60 * 1000;
+    try {
+      const later = localhostCertificate(dir);
+      assert.notDeepEqual(later.cert, remade.cert);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+});
+
 describe('https and http on one port', () => {
   let service;
   before(async () => {
