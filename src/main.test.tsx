@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
 import { setWebContentsDebuggingEnabled } from '../modules/event-webview';
-import { NavigatorRouter } from './app/config/app_routes';
+import { NavigatorRouter, navigatorKey } from './app/config/app_routes';
 import { SharedLocalStorage } from './app/helpers/shared_local_storage';
 import { main } from './main';
 
@@ -23,6 +23,8 @@ jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf', () => 1);
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf', () => 2);
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf', () => 3);
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf', () => 4);
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('main', () => {
   it('registers the root at once and draws it only after start-up has finished', async () => {
@@ -59,5 +61,24 @@ describe('main', () => {
     arrive({ url: 'https://teravo.ir/eventsPage' });
 
     expect(opened.mock.calls).toEqual([['https://teravo.ir/class/demo/math-101?x=1']]);
+  });
+
+  it('reads the launch link again when the root is drawn anew and opens it after the splash', async () => {
+    const Root = registered as ComponentType;
+    const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+    const first = render(<Root />);
+    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage']), { timeout: 5000 });
+    first.unmount();
+
+    // Android started a new screen for the running app from an event link.
+    const link = 'https://teravo.ir/class/demo/math-101';
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(link);
+    render(<Root />);
+    expect(routeNames()).toEqual(['splash']);
+
+    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage', 'webViewPage']), {
+      timeout: 5000,
+    });
+    expect(navigatorKey.getRootState()?.routes[1].params).toEqual({ url: link });
   });
 });

@@ -120,20 +120,33 @@ async function _webViewConfig(): Promise<void> {
   await setWebContentsDebuggingEnabled(false);
 }
 
-function _controlAppLinks(): void {
+function _openEventLink(link: string | null | undefined): void {
+  if (!link) return;
   // In the browser build the event pages share the app's origin, and the "link that opened
   // the app" is the address the page was loaded from.
   const ownOrigin = Platform.OS === 'web' ? window.location.origin : undefined;
-  const open = (link: string | null | undefined) => {
-    if (!link) return;
-    const url = eventLinkFromDeepLink(link, { ownOrigin });
-    if (url !== null) routes().router.openDeepLink(url);
-  };
-  if (Platform.OS !== 'web') Linking.addEventListener('url', ({ url }) => open(url));
-  // Held by the router until the splash has routed, so the launch link is not lost.
-  Linking.getInitialURL()
-    .then(open)
-    .catch((error: unknown) => console.log('Launch link failed: ', error));
+  const url = eventLinkFromDeepLink(link, { ownOrigin });
+  if (url !== null) routes().router.openDeepLink(url);
+}
+
+// Read at start-up, before the browser build's router rewrites the address.
+let startLaunchLink: Promise<string | null> | undefined;
+
+function _controlAppLinks(): void {
+  if (Platform.OS !== 'web') Linking.addEventListener('url', ({ url }) => _openEventLink(url));
+  startLaunchLink = Linking.getInitialURL();
+}
+
+/**
+ * Read again whenever the root is drawn anew, not once per run: Android may start a new screen
+ * for a running app (after back closed the last one, say), and a link that opened it comes only
+ * as that screen's launch link. The splash shows again, so the link waits for its decision.
+ */
+function _openLaunchLink(): void {
+  const link = startLaunchLink ?? Linking.getInitialURL();
+  startLaunchLink = undefined;
+  routes().router.holdLinks();
+  link.then(_openEventLink).catch((error: unknown) => console.log('Launch link failed: ', error));
 }
 
 function _persianLayout(): void {
@@ -173,6 +186,7 @@ export function MyApp() {
     SplashScreen.hideAsync().catch((error: unknown) =>
       console.log('Splash screen hide failed: ', error),
     );
+    _openLaunchLink();
   }, []);
 
   return (

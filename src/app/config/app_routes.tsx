@@ -77,6 +77,11 @@ export class NavigatorRouter implements AppRouter {
     });
   }
 
+  /** The splash shows again (a new screen of a running app): links wait for its decision. */
+  holdLinks(): void {
+    this.released = false;
+  }
+
   /** Opens an event link on top of whatever shows, once the start-up routing is done. */
   openDeepLink(url: string): void {
     if (!this.released) {
