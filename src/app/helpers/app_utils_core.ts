@@ -7,6 +7,7 @@ import {
   plainFileName,
   whiteBoardFileName,
 } from './file_names';
+import { logFailure } from './log_failure';
 import { addressForLog, parseAppUrl } from './url_text';
 import { processJsonData } from './whiteboard_data';
 
@@ -82,9 +83,7 @@ export function createAppUtils(sink: FileSink) {
     /** Opens the address outside the app; throws at once for text that is not an address. */
     static launchAppUrl(url: string): void {
       const pending = sink.openUrl(parseAppUrl(url));
-      pending?.catch((error: unknown) => {
-        console.log(`error when launchAppUrl ${String(error)}`);
-      });
+      pending?.catch(logFailure('error when launchAppUrl '));
     }
   };
 }

@@ -76,7 +76,7 @@ export function EventsPage() {
               edges={['left', 'right', 'bottom']}
               style={[styles.body, { paddingHorizontal: AppSpacing.s24 }]}
             >
-              <KeyboardAvoidingBody testID="events-page-keyboard-area" style={styles.column}>
+              <KeyboardAvoidingBody testID="events-page-keyboard-area" style={styles.body}>
                 <View style={{ height: AppSpacing.s20 }} />
                 <EventUrlPart />
                 <View style={{ height: AppSpacing.s32 }} />
@@ -93,7 +93,6 @@ export function EventsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BAR_GREY },
-  column: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   title: {
     position: 'absolute',

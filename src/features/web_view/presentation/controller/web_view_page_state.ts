@@ -6,16 +6,13 @@ import type {
   EventWebViewSettings,
 } from '../../../../../modules/event-webview';
 import { PipChannel, type PipSubscription } from '../../../../../modules/pip-channel';
+import { logFailure } from '../../../../app/helpers/log_failure';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
 import { TeravoServices } from '../../../../app/services/teravo_services';
 import {
   CustomWebViewController,
   type PullToRefreshController,
 } from './custom_web_view_controller';
-
-function logFailure(prefix: string) {
-  return (error: unknown) => console.log(`${prefix}${String(error)}`);
-}
 
 /** What one web view page holds for its life, and the steps of its set-up and tear-down. */
 export class WebViewPageState {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
+import { logFailure } from '../../../../app/helpers/log_failure';
 import { KeyboardAvoidingBody } from '../../../../app/widgets/keyboard_avoiding_body';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import { WebViewPageState } from '../controller/web_view_page_state';
@@ -21,7 +22,7 @@ export function WebViewPage({ url }: { url: string }) {
   const navigation = useNavigation();
   const [page] = useState(() => {
     const state = new WebViewPageState();
-    state.init().catch((error: unknown) => console.log(`WebViewPage init failed ${String(error)}`));
+    state.init().catch(logFailure('WebViewPage init failed '));
     console.log(`WebViewPage initState ${state.hashCode}`);
     return state;
   });
@@ -34,9 +35,7 @@ export function WebViewPage({ url }: { url: string }) {
       else BackHandler.exitApp();
     };
     const runBack = () => {
-      page
-        .back(leave)
-        .catch((error: unknown) => console.log(`WebView back failed ${String(error)}`));
+      page.back(leave).catch(logFailure('WebView back failed '));
     };
     const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
       runBack();

@@ -14,6 +14,7 @@ import {
 } from '../../../../../modules/event-webview';
 import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
 import { AppUtils } from '../../../../app/helpers/app_utils';
+import { logFailure } from '../../../../app/helpers/log_failure';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
 import { hostOf } from '../../../../app/helpers/url_text';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
@@ -37,10 +38,6 @@ export type AppWebViewProps = {
   pullToRefreshController: PullToRefreshController;
   onControllerReady: (controller: EventWebViewController) => void;
 };
-
-function logFailure(prefix: string) {
-  return (error: unknown) => console.log(`${prefix}${String(error)}`);
-}
 
 /** The browser view of one event page, with its bridge, downloads and resource grants. */
 export function AppWebView({
