@@ -4,21 +4,13 @@ import {
   openSettings,
   PERMISSIONS,
   request,
-  RESULTS,
   type Permission,
   type PermissionStatus,
 } from 'react-native-permissions';
 
-/** The one answer for the app's whole permission set. */
-export type PermissionVerdict =
-  typeof RESULTS.GRANTED | typeof RESULTS.DENIED | typeof RESULTS.BLOCKED;
+import { foldStatuses, type GrantStatuses, type PermissionVerdict } from './permission_verdict';
 
-/** Single statuses the browser view's resource grant is decided from. */
-export type GrantStatuses = {
-  camera: PermissionStatus;
-  microphone: PermissionStatus;
-  storage: PermissionStatus;
-};
+export type { GrantStatuses, PermissionVerdict } from './permission_verdict';
 
 const { CAMERA, RECORD_AUDIO, READ_MEDIA_IMAGES, READ_MEDIA_VIDEO, READ_MEDIA_AUDIO } =
   PERMISSIONS.ANDROID;
@@ -37,13 +29,6 @@ const MEDIA_PERMISSIONS_BELOW_30: readonly Permission[] = [
   READ_EXTERNAL_STORAGE,
   WRITE_EXTERNAL_STORAGE,
 ];
-
-/** Blocked outweighs denied outweighs everything else; limited and unavailable count as granted. */
-export function foldStatuses(statuses: readonly PermissionStatus[]): PermissionVerdict {
-  if (statuses.includes(RESULTS.BLOCKED)) return RESULTS.BLOCKED;
-  if (statuses.includes(RESULTS.DENIED)) return RESULTS.DENIED;
-  return RESULTS.GRANTED;
-}
 
 // One after another: Android shows one dialog at a time, and the order is the one users see.
 async function inTurn(
@@ -72,7 +57,7 @@ export class PermissionsController {
     const media = await PermissionsController._mediaPermissions();
     const statuses = await inTurn([...DEVICE_PERMISSIONS, ...media], (p) => request(p));
     const mediaVerdict = foldStatuses(statuses.slice(DEVICE_PERMISSIONS.length));
-    if (mediaVerdict !== RESULTS.GRANTED) return mediaVerdict;
+    if (mediaVerdict !== 'granted') return mediaVerdict;
     return foldStatuses(statuses.slice(0, DEVICE_PERMISSIONS.length));
   }
 
@@ -103,9 +88,4 @@ export class PermissionsController {
   private static async _isAndroid13OrAbove(): Promise<boolean> {
     return Number(Platform.Version) >= 33;
   }
-}
-
-/** The statuses for the browser view's grant rule. */
-export function readMediaPermissionStatuses(): Promise<GrantStatuses> {
-  return PermissionsController.readGrantStatuses();
 }

@@ -1,24 +1,17 @@
 // The browser asks for camera and microphone itself and has no file permissions, so only
-// those two decide here. The verdict texts are the Android library's result values.
+// those two decide here.
+import {
+  foldStatuses,
+  type GrantStatuses,
+  type PermissionStatus,
+  type PermissionVerdict,
+} from './permission_verdict';
+
+export type { GrantStatuses, PermissionVerdict } from './permission_verdict';
+
 const GRANTED = 'granted';
 const DENIED = 'denied';
 const BLOCKED = 'blocked';
-
-export type PermissionVerdict = typeof GRANTED | typeof DENIED | typeof BLOCKED;
-
-type PermissionStatus = PermissionVerdict | 'limited' | 'unavailable';
-
-export type GrantStatuses = {
-  camera: PermissionStatus;
-  microphone: PermissionStatus;
-  storage: PermissionStatus;
-};
-
-export function foldStatuses(statuses: readonly PermissionStatus[]): PermissionVerdict {
-  if (statuses.includes(BLOCKED)) return BLOCKED;
-  if (statuses.includes(DENIED)) return DENIED;
-  return GRANTED;
-}
 
 type DeviceName = 'camera' | 'microphone';
 
@@ -79,8 +72,4 @@ export class PermissionsController {
   static openAppSettings(): void {
     console.log('App settings cannot be opened from the browser.');
   }
-}
-
-export function readMediaPermissionStatuses(): Promise<GrantStatuses> {
-  return PermissionsController.readGrantStatuses();
 }
