@@ -19,6 +19,8 @@ describe('eventLinkFromDeepLink', () => {
     ['https://evilteravo.ir/class/demo', false],
     ['https://evil.example/x@teravo.ir/class/demo', false],
     ['https://evil.example\\.teravo.ir/class/demo', false],
+    ['https://teravo.ir:443/class/demo', true],
+    ['https://teravo.ir:443x/class/demo', false],
     ['teravo://class/demo', false],
     ['not a link', false],
   ])('%s → opened: %s', (link, opened) => {

@@ -1,8 +1,8 @@
+import { splitAbsoluteUri } from '../helpers/url_text';
 import { isTrustedHost } from './app_settings';
 
-// Parsed by hand: the platform URL class of React Native is a loose pattern match that reads
-// "https://evil.example/x@teravo.ir/class" as a teravo.ir link.
-const ABSOLUTE_LINK = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^:/?#]*)(:\d*)?([^?#]*)/;
+// User information, then the host and an optional port.
+const AUTHORITY = /^(?:[^@]*@)?([^:]*)(:\d*)?$/;
 // Browsers read "\" as "/" and drop these, so a link holding them may not mean what it shows.
 const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f]/;
 const HOST_NAME = /^[a-z0-9.-]+$/;
@@ -11,14 +11,16 @@ type ParsedLink = { protocol: string; host: string; origin: string; segments: st
 
 function parse(link: string): ParsedLink | null {
   if (AMBIGUOUS.test(link)) return null;
-  const match = ABSOLUTE_LINK.exec(link);
+  const parts = splitAbsoluteUri(link);
+  if (parts === null) return null;
+  const match = AUTHORITY.exec(parts.authority);
   if (match === null) return null;
-  const protocol = `${match[1].toLowerCase()}:`;
-  const host = match[2].toLowerCase();
+  const protocol = `${parts.scheme.toLowerCase()}:`;
+  const host = match[1].toLowerCase();
   if (!HOST_NAME.test(host)) return null;
-  const path = match[4];
+  const { path } = parts;
   const segments = path === '' || path === '/' ? [] : path.split('/').slice(1).map(decodeSegment);
-  return { protocol, host, origin: `${protocol}//${host}${match[3] ?? ''}`, segments };
+  return { protocol, host, origin: `${protocol}//${host}${match[2] ?? ''}`, segments };
 }
 
 function decodeSegment(segment: string): string {

@@ -1,4 +1,26 @@
-// Address handling shared by file saving, link opening and the web view's origin checks.
+// Address handling shared by the event lookup, deep links, file saving, link opening and the
+// web view's origin checks.
+
+// The generic URI split (scheme, authority, path, query, fragment). React Native's URL class is
+// a loose pattern match on Android (it reads "https://evil.example/x@teravo.ir/class" as a
+// teravo.ir link), so addresses are split here, the same way on every platform.
+const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?[^#]*)?(?:#.*)?$/s;
+const SCHEME_NAME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+export type UriParts = { scheme?: string; authority?: string; path: string };
+
+/** Any text split as a URI; the parts it lacks are undefined, and its path is then "". */
+export function splitUri(text: string): UriParts {
+  const [, scheme, authority, path = ''] = URI_PARTS.exec(text) ?? [];
+  return { scheme, authority, path };
+}
+
+/** The parts of an absolute "scheme://authority…" address, or null for any other text. */
+export function splitAbsoluteUri(text: string): Required<UriParts> | null {
+  const { scheme, authority, path } = splitUri(text);
+  if (scheme === undefined || !SCHEME_NAME.test(scheme) || authority === undefined) return null;
+  return { scheme, authority, path };
+}
 
 /**
  * The address as it may appear in the console: without query and fragment, which can carry
@@ -26,6 +48,8 @@ export function parseAppUrl(text: string): string {
 
 /** Lower-case host of an absolute "scheme://host" address or origin; '' when it has none. */
 export function hostOf(address: string): string {
-  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/.exec(address);
-  return match ? match[1].toLowerCase().replace(/\.$/, '') : '';
+  const authority = splitAbsoluteUri(address)?.authority;
+  if (authority === undefined) return '';
+  const host = /^(?:[^@]*@)?(\[[^\]]*\]|[^:]*)/.exec(authority)?.[1] ?? '';
+  return host.toLowerCase().replace(/\.$/, '');
 }

@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { AppException, isJsonObject } from '../../../../app/config/app_exception';
 import { AppSettings } from '../../../../app/config/app_settings';
+import { splitUri } from '../../../../app/helpers/url_text';
 import { EventDetailsResponse } from '../models/event_details_response';
 import type { EventModel } from '../models/event_model';
 
@@ -13,18 +14,12 @@ function invalidLink(): AppException {
   return new AppException(INVALID_LINK_MESSAGE);
 }
 
-// The generic URI split (scheme, authority, path, query, fragment). React Native's global URL
-// is a loose stand-in on Android, so we read the path ourselves and get the same answer on
-// every platform.
-const URI_PARTS = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)(?:\?[^#]*)?(?:#.*)?$/s;
-
 /**
  * The link's decoded path segments. The leading "/" and a trailing "/" give no segment, so
  * ".../id/" asks for the same event as ".../id". Throws on a broken percent-escape.
  */
 export function pathSegments(link: string): string[] {
-  const path = URI_PARTS.exec(link)?.[1] ?? '';
-  const segments = path.split('/');
+  const segments = splitUri(link).path.split('/');
   if (segments[0] === '') segments.shift();
   if (segments[segments.length - 1] === '') segments.pop();
   return segments.map((segment) => decodeURIComponent(segment));
