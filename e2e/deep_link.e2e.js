@@ -1,26 +1,17 @@
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
+const { describe, it } = require('node:test');
 
 const h = require('./harness');
 const { DEFAULT_WHITEBOARD } = require('../tools/event-service/event_page');
 
 describe('a deep link', () => {
-  let browser;
-  let context;
+  const phone = h.phoneSession();
   let page;
-  before(async () => {
-    browser = await h.launchBrowser();
-    context = await h.newPhone(browser);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-  });
 
   it('/class/demo/math-101 opens the event page directly, without a lookup', async () => {
     await h.clearLookups();
     // ?direct=1 makes the page call the app's handler itself and show the reply.
-    page = await h.openApp(context, '/class/demo/math-101?direct=1');
+    page = await h.openApp(phone.context, '/class/demo/math-101?direct=1');
     const frame = h.eventFrame(page);
     await h.visible(frame.locator('#event-name'), 20000);
     assert.equal(await frame.locator('#event-name').textContent(), 'کلاس ریاضی ۱۰۱');

@@ -1,20 +1,13 @@
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
+const { before, describe, it } = require('node:test');
 
 const h = require('./harness');
 
 describe('first and second start', () => {
-  let browser;
-  let context;
+  const phone = h.phoneSession();
   let page;
   before(async () => {
-    browser = await h.launchBrowser();
-    context = await h.newPhone(browser);
-    page = await h.openApp(context);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
+    page = await h.openApp(phone.context);
   });
 
   it('goes from the splash through three onboarding pages and the permissions page to the events page', async () => {
@@ -47,7 +40,7 @@ describe('first and second start', () => {
     assert.equal(await page.locator('iframe').count(), 0, 'the event page was opened');
 
     // Nor may it skip the first run.
-    const fresh = await h.newPhone(browser);
+    const fresh = await h.newPhone(phone.browser);
     try {
       const other = await h.openApp(fresh, '/eventsPage');
       await h.visible(h.byText(other, h.texts.onboardingTitles[0]));

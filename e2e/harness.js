@@ -2,6 +2,7 @@
 // then hands its addresses over in the environment.
 const fs = require('node:fs');
 const path = require('node:path');
+const { after, before } = require('node:test');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS } = require('../tools/chromium');
@@ -64,6 +65,25 @@ async function newPhone(browser) {
   );
   context.outsideRequests = outside;
   return context;
+}
+
+/**
+ * A browser and one fresh phone for the suite it is called in, closed after the suite, when the
+ * requests beyond loopback that were blocked are listed. Call it before the suite's own hooks.
+ */
+function phoneSession() {
+  const session = { browser: undefined, context: undefined };
+  before(async () => {
+    session.browser = await launchBrowser();
+    session.context = await newPhone(session.browser);
+  });
+  after(async () => {
+    const outside = session.context?.outsideRequests ?? [];
+    if (outside.length > 0) console.log(`blocked requests beyond loopback: ${outside.join(', ')}`);
+    await session.context?.close();
+    await session.browser?.close();
+  });
+  return session;
 }
 
 /** Text as shown, allowing zero-width non-joiners anywhere inside words. */
@@ -206,6 +226,7 @@ module.exports = {
   eventUrl,
   launchBrowser,
   newPhone,
+  phoneSession,
   openApp,
   passFirstRun,
   byText,

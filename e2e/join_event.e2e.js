@@ -1,6 +1,6 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
-const { after, before, describe, it } = require('node:test');
+const { before, describe, it } = require('node:test');
 
 const h = require('./harness');
 const { PIXEL_PNG_BASE64 } = require('../tools/event-service/event_page');
@@ -25,26 +25,16 @@ async function rowTops(page, names) {
 }
 
 describe('joining an event', () => {
-  let browser;
-  let context;
+  const phone = h.phoneSession();
   let page;
   before(async () => {
-    browser = await h.launchBrowser();
-    context = await h.newPhone(browser);
     // Earlier visits, so the order of the recent list means something.
-    await h.seedRecentEvents(context, [
+    await h.seedRecentEvents(phone.context, [
       { url: h.eventUrl(WEBINAR.path), title: WEBINAR.name, dateTime: '2024-01-01 10:00:00.000' },
       { url: h.eventUrl(MEETING.path), title: MEETING.name, dateTime: '2024-02-01 10:00:00.000' },
     ]);
-    page = await h.openApp(context);
+    page = await h.openApp(phone.context);
     await h.passFirstRun(page);
-  });
-  after(async () => {
-    if (context?.outsideRequests.length) {
-      console.log(`blocked requests beyond loopback: ${context.outsideRequests.join(', ')}`);
-    }
-    await context?.close();
-    await browser?.close();
   });
 
   it('a recent event reopens without a lookup, and back brings it to the top', async () => {

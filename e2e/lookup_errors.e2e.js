@@ -1,21 +1,14 @@
 const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
+const { before, describe, it } = require('node:test');
 
 const h = require('./harness');
 
 describe('a failed lookup is explained under the link field', () => {
-  let browser;
-  let context;
+  const phone = h.phoneSession();
   let page;
   before(async () => {
-    browser = await h.launchBrowser();
-    context = await h.newPhone(browser);
-    page = await h.openApp(context);
+    page = await h.openApp(phone.context);
     await h.passFirstRun(page);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
   });
 
   it('an empty link asks for one and looks nothing up', async () => {
@@ -53,13 +46,13 @@ describe('a failed lookup is explained under the link field', () => {
 
   it('offline: asks to check the connection and sends nothing', async () => {
     await h.clearLookups();
-    await context.setOffline(true);
+    await phone.context.setOffline(true);
     try {
       await h.tapEnter(page, h.typedLink('/class/demo/math-101'));
       await h.visible(h.byText(page, h.texts.offline));
       await h.screenshot(page, '05-error-offline');
     } finally {
-      await context.setOffline(false);
+      await phone.context.setOffline(false);
     }
     assert.deepEqual(await h.lookups(), []);
   });
