@@ -11,7 +11,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildWebApp, ROOT } = require('../tools/event-service/build_web');
-const { startEventService } = require('../tools/event-service/server');
+const { startEventService, startEventServicePreferring } = require('../tools/event-service/server');
 const { findChromium } = require('../tools/chromium');
 const { localhostCertificate } = require('../tools/event-service/tls');
 
@@ -75,10 +75,10 @@ async function main() {
   const options = { staticDir: WEB_DIR, tls: localhostCertificate(path.join(ARTIFACTS, 'tls')) };
   // The last run's port, when free, keeps the build's cache warm.
   const wanted = previous?.port ?? readBuildInfo()?.port ?? 0;
-  const service = await startEventService({ ...options, port: wanted }).catch((error) => {
-    if (noBuild || error.code !== 'EADDRINUSE') throw error;
-    return startEventService({ ...options, port: 0 });
-  });
+  // Without a build the port is the old build's, so it has to be that one.
+  const service = noBuild
+    ? await startEventService({ ...options, port: wanted })
+    : await startEventServicePreferring(options, wanted);
   const appUrl = `https://localhost:${service.port}`;
   try {
     if (!noBuild) {

@@ -9,22 +9,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildWebApp, ROOT } = require('./event-service/build_web');
-const { startEventService } = require('./event-service/server');
+const { startEventServicePreferring } = require('./event-service/server');
 const { localhostCertificate } = require('./event-service/tls');
 
 const OUT_DIR = path.join(ROOT, 'dist', 'web');
 const TLS_DIR = path.join(ROOT, 'dist', '.tls');
 const BUILD_INFO = path.join(ROOT, 'dist', 'web-build.json');
-
-async function listen(options, wantedPort) {
-  try {
-    return await startEventService({ ...options, port: wantedPort });
-  } catch (error) {
-    if (error.code !== 'EADDRINUSE') throw error;
-    console.log(`Port ${wantedPort} is taken; using a free one.`);
-    return startEventService({ ...options, port: 0 });
-  }
-}
 
 async function main() {
   const noBuild = process.argv.includes('--no-build');
@@ -33,10 +23,12 @@ async function main() {
   const wantedPort = Number(process.env.PORT ?? 8080);
 
   // Listen first, so the address baked into the build is the one actually served.
-  const service = await listen(
+  const service = await startEventServicePreferring(
     { staticDir: OUT_DIR, tls: localhostCertificate(TLS_DIR), lookups: !otherService },
     wantedPort,
   );
+  if (wantedPort !== 0 && service.port !== wantedPort)
+    console.log(`Port ${wantedPort} is taken; using a free one.`);
   const origin = `https://localhost:${service.port}`;
   const eventServiceUrl = otherService || origin;
 

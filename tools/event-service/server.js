@@ -340,4 +340,14 @@ if (require.main === module) {
   );
 }
 
-module.exports = { startEventService, LOOKUP_PATH };
+/** `startEventService` on `port` when it is free, otherwise on any free port. */
+async function startEventServicePreferring(options, port) {
+  try {
+    return await startEventService({ ...options, port });
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') throw error;
+    return startEventService({ ...options, port: 0 });
+  }
+}
+
+module.exports = { startEventService, startEventServicePreferring, LOOKUP_PATH };
