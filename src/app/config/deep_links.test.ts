@@ -5,7 +5,7 @@ describe('eventLinkFromDeepLink', () => {
     ['https://teravo.ir/class', true],
     ['https://teravo.ir/class/demo/math-101?x=1&y=2#top', true],
     ['https://live.teravo.ir/class/demo', true],
-    ['https://TERAVO.ir/class/demo', true],
+    ['https://TERAVO.ir/class/demo', 'https://teravo.ir/class/demo'],
     ['https://teravo.ir/class/', true],
     ['https://teravo.ir/Class/demo', false],
     ['https://teravo.ir/classes/demo', false],
@@ -19,12 +19,24 @@ describe('eventLinkFromDeepLink', () => {
     ['https://evilteravo.ir/class/demo', false],
     ['https://evil.example/x@teravo.ir/class/demo', false],
     ['https://evil.example\\.teravo.ir/class/demo', false],
-    ['https://teravo.ir:443/class/demo', true],
+    ['https://teravo.ir:443/class/demo', 'https://teravo.ir/class/demo'],
+    ['https://teravo.ir/%63lass/demo', true],
+    ['https://teravo.ir/class/../x', false],
+    ['https://teravo.ir/x/../class/demo', false],
+    ['https://teravo.ir/class/demo/%2e%2E/z', false],
+    ['https://teravo.ir/class/.%2e', false],
+    ['https://teravo.ir/class/./demo', false],
+    ['https://teravo.ir/class/demo?back=../x', true],
+    ['https://teravo.ir\\class\\demo', false],
+    ['https://teravo.ir/class/de mo', false],
+    ['https://evil.example%2fclass%2f@teravo.ir/class/demo', true],
+    ['https://ایران.ir/class/demo', false],
     ['https://teravo.ir:443x/class/demo', false],
     ['teravo://class/demo', false],
     ['not a link', false],
   ])('%s → opened: %s', (link, opened) => {
-    expect(eventLinkFromDeepLink(link)).toBe(opened ? link : null);
+    const expected = opened === true ? link : opened === false ? null : opened;
+    expect(eventLinkFromDeepLink(link)).toBe(expected);
   });
 
   it.each([

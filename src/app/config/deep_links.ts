@@ -1,27 +1,8 @@
-import { splitAbsoluteUri } from '../helpers/url_text';
+import { hasDotSegment, originOf, parseWebAddress } from '../helpers/url_text';
 import { isTrustedHost } from './app_settings';
 
-// User information, then the host and an optional port.
-const AUTHORITY = /^(?:[^@]*@)?([^:]*)(:\d*)?$/;
 // Browsers read "\" as "/" and drop these, so a link holding them may not mean what it shows.
 const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f]/;
-const HOST_NAME = /^[a-z0-9.-]+$/;
-
-type ParsedLink = { protocol: string; host: string; origin: string; segments: string[] };
-
-function parse(link: string): ParsedLink | null {
-  if (AMBIGUOUS.test(link)) return null;
-  const parts = splitAbsoluteUri(link);
-  if (parts === null) return null;
-  const match = AUTHORITY.exec(parts.authority);
-  if (match === null) return null;
-  const protocol = `${parts.scheme.toLowerCase()}:`;
-  const host = match[1].toLowerCase();
-  if (!HOST_NAME.test(host)) return null;
-  const { path } = parts;
-  const segments = path === '' || path === '/' ? [] : path.split('/').slice(1).map(decodeSegment);
-  return { protocol, host, origin: `${protocol}//${host}${match[2] ?? ''}`, segments };
-}
 
 function decodeSegment(segment: string): string {
   try {
@@ -40,17 +21,19 @@ export type DeepLinkOptions = {
 };
 
 /**
- * The event link to open for a link the system handed to the app, or null to ignore it: only
- * https links on a trusted host whose first path segment is exactly "class".
+ * The event link to open (as the parser writes it) for a link the system handed to the app, or
+ * null to ignore it: only https links on a trusted host whose first path segment is exactly
+ * "class", and none with dot segments, which the browser would resolve away.
  */
 export function eventLinkFromDeepLink(link: string, options: DeepLinkOptions = {}): string | null {
-  const parsed = parse(link);
-  if (parsed === null) return null;
-  const ownOrigin = options.ownOrigin?.toLowerCase();
+  if (AMBIGUOUS.test(link) || hasDotSegment(link)) return null;
+  const address = parseWebAddress(link);
+  if (address === null) return null;
+  const ownOrigin = options.ownOrigin === undefined ? undefined : originOf(options.ownOrigin);
   const trusted =
-    (ownOrigin !== undefined && parsed.origin === ownOrigin) ||
-    (parsed.protocol === 'https:' && isTrustedHost(parsed.host));
+    (ownOrigin != null && address.origin === ownOrigin) ||
+    (address.protocol === 'https:' && isTrustedHost(address.hostname));
   if (!trusted) return null;
-  if (parsed.segments.length === 0 || parsed.segments[0] !== 'class') return null;
-  return link;
+  if (decodeSegment(address.segments[0] ?? '') !== 'class') return null;
+  return address.href;
 }

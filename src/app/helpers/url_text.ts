@@ -1,25 +1,66 @@
 // Address handling shared by the event lookup, deep links, file saving, link opening and the
-// web view's origin checks.
+// web view's origin checks. Every address is read by one WHATWG parse, as browsers read it.
 
-// The generic URI split (scheme, authority, path, query, fragment). React Native's URL class is
-// a loose pattern match on Android (it reads "https://evil.example/x@teravo.ir/class" as a
-// teravo.ir link), so addresses are split here, the same way on every platform.
-const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?[^#]*)?(?:#.*)?$/s;
-const SCHEME_NAME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+import { whatwgParse } from './whatwg_url';
 
-export type UriParts = { scheme?: string; authority?: string; path: string };
+/** An address as the WHATWG URL standard reads it, the way the browser and the web view do. */
+export type WebAddress = {
+  href: string;
+  /** Lower case, with the colon: "https:". */
+  protocol: string;
+  username: string;
+  password: string;
+  /** Lower case and ASCII (international names in punycode); "" when the address has none. */
+  hostname: string;
+  /** "" for the scheme's default port. */
+  port: string;
+  /** The serialised origin; "null" for opaque origins (javascript:, data:, file: …). */
+  origin: string;
+  pathname: string;
+  /** The path's segments as written (still percent-encoded); none for an opaque path. */
+  segments: string[];
+  search: string;
+  hash: string;
+};
 
-/** Any text split as a URI; the parts it lacks are undefined, and its path is then "". */
-export function splitUri(text: string): UriParts {
-  const [, scheme, authority, path = ''] = URI_PARTS.exec(text) ?? [];
-  return { scheme, authority, path };
+/** The text read as an absolute address, or null when the standard's parser refuses it. */
+export function parseWebAddress(text: string): WebAddress | null {
+  const url = whatwgParse(text);
+  if (url === null) return null;
+  const { href, protocol, username, password, hostname, port, origin, pathname, search, hash } =
+    url;
+  const segments = pathname.startsWith('/') ? pathname.slice(1).split('/') : [];
+  return {
+    href,
+    protocol,
+    username,
+    password,
+    hostname,
+    port,
+    origin,
+    pathname,
+    segments,
+    search,
+    hash,
+  };
 }
 
-/** The parts of an absolute "scheme://authority…" address, or null for any other text. */
-export function splitAbsoluteUri(text: string): Required<UriParts> | null {
-  const { scheme, authority, path } = splitUri(text);
-  if (scheme === undefined || !SCHEME_NAME.test(scheme) || authority === undefined) return null;
-  return { scheme, authority, path };
+/** The address's serialised origin, or null when it has none or an opaque one. */
+export function originOf(address: string): string | null {
+  const origin = parseWebAddress(address)?.origin;
+  return origin === undefined || origin === 'null' ? null : origin;
+}
+
+// A "." or ".." path segment, raw or percent-encoded, ending at "/", "\\", "?", "#" or the end.
+const DOT_SEGMENT = /(?:^|[/\\])(?:\.|%2e){1,2}(?=[/\\?#]|$)/i;
+
+/**
+ * Whether the text's path holds a dot segment. The parser resolves them away, so a link
+ * holding one does not open the page it shows.
+ */
+export function hasDotSegment(text: string): boolean {
+  const cut = text.search(/[?#]/);
+  return DOT_SEGMENT.test(cut < 0 ? text : text.substring(0, cut));
 }
 
 /**
@@ -44,12 +85,4 @@ export function parseAppUrl(text: string): string {
     throw new TypeError('The text is not a valid address');
   }
   return text;
-}
-
-/** Lower-case host of an absolute "scheme://host" address or origin; '' when it has none. */
-export function hostOf(address: string): string {
-  const authority = splitAbsoluteUri(address)?.authority;
-  if (authority === undefined) return '';
-  const host = /^(?:[^@]*@)?(\[[^\]]*\]|[^:]*)/.exec(authority)?.[1] ?? '';
-  return host.toLowerCase().replace(/\.$/, '');
 }

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { AppException, isJsonObject } from '../../../../app/config/app_exception';
 import { AppSettings } from '../../../../app/config/app_settings';
-import { splitUri } from '../../../../app/helpers/url_text';
+import { parseWebAddress } from '../../../../app/helpers/url_text';
 import { EventDetailsResponse } from '../models/event_details_response';
 import type { EventModel } from '../models/event_model';
 
@@ -15,14 +15,15 @@ function invalidLink(): AppException {
 }
 
 /**
- * The link's decoded path segments. The leading "/" and a trailing "/" give no segment, so
- * ".../id/" asks for the same event as ".../id". Throws on a broken percent-escape.
+ * The link's decoded path segments. A trailing "/" gives no segment, so ".../id/" asks for
+ * the same event as ".../id". Throws on a link the parser refuses or a broken percent-escape.
  */
 export function pathSegments(link: string): string[] {
-  const segments = splitUri(link).path.split('/');
-  if (segments[0] === '') segments.shift();
-  if (segments[segments.length - 1] === '') segments.pop();
-  return segments.map((segment) => decodeURIComponent(segment));
+  const address = parseWebAddress(link);
+  if (address === null) throw new TypeError('The text is not a valid address');
+  const { segments } = address;
+  const last = segments.length > 0 && segments[segments.length - 1] === '' ? -1 : undefined;
+  return segments.slice(0, last).map((segment) => decodeURIComponent(segment));
 }
 
 export class EventRemoteDatasource {

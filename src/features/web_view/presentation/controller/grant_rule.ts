@@ -1,15 +1,15 @@
 import { isTrustedHost } from '../../../../app/config/app_settings';
 import type { GrantStatuses } from '../../../../app/helpers/permissions_controller';
-import { hostOf } from '../../../../app/helpers/url_text';
+import { parseWebAddress } from '../../../../app/helpers/url_text';
 
 /**
  * Only the event's own host and the platform's hosts may use the bridge and the device's
  * camera and microphone; a page the event links to elsewhere gets neither.
  */
 export function isServedOrigin(origin: string, openedUrl: string): boolean {
-  const host = hostOf(origin);
+  const host = parseWebAddress(origin)?.hostname;
   if (!host) return false;
-  return host === hostOf(openedUrl) || isTrustedHost(host);
+  return host === parseWebAddress(openedUrl)?.hostname || isTrustedHost(host);
 }
 
 /** Any one of camera, microphone and storage exactly granted grants the page's request. */

@@ -16,7 +16,7 @@ import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar
 import { AppUtils } from '../../../../app/helpers/app_utils';
 import { logFailure } from '../../../../app/helpers/log_failure';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
-import { hostOf } from '../../../../app/helpers/url_text';
+import { parseWebAddress } from '../../../../app/helpers/url_text';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import type { PullToRefreshController } from '../controller/custom_web_view_controller';
 import { grantsDeviceResources, isServedOrigin } from '../controller/grant_rule';
@@ -114,7 +114,9 @@ export function AppWebView({
   const handleBridgeCall = async ({ callId, origin, args }: BridgeCallEvent) => {
     try {
       if (!isServedOrigin(origin, url)) {
-        console.log(`${BRIDGE_NAME} ignored a call from ${hostOf(origin) || 'an unknown origin'}`);
+        console.log(
+          `${BRIDGE_NAME} ignored a call from ${parseWebAddress(origin)?.hostname || 'an unknown origin'}`,
+        );
       } else {
         const text = AppUtils.processJsonData(args);
         if (text !== null) {
