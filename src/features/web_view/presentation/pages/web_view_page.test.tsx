@@ -103,6 +103,34 @@ describe('WebViewPage', () => {
   });
 });
 
+describe('WebViewPage stacked over another event page', () => {
+  it('keeps pip on for the page below when the top one closes', async () => {
+    renderWithApp(
+      <NavigationContainer
+        initialState={{
+          index: 2,
+          routes: [{ name: 'eventsPage' }, { name: 'webViewPage' }, { name: 'webViewPage' }],
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="eventsPage" component={EventsStub} />
+          <Stack.Screen name="webViewPage">{() => <WebViewPage url={EVENT_URL} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'enablePip']);
+
+    await pressBack();
+    expect(screen.queryByText('events screen')).toBeNull();
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'enablePip']);
+
+    await pressBack();
+    expect(screen.getByText('events screen')).toBeTruthy();
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'enablePip', 'disablePip']);
+  });
+});
+
 describe('WebViewPage back action', () => {
   it('steps back inside the browser while it has history, then leaves', async () => {
     await setup();
@@ -221,7 +249,8 @@ describe('WebViewPage lifecycle', () => {
 
     expect(screen.getByText('events screen')).toBeTruthy();
     expect(addAppStateListener).not.toHaveBeenCalled();
-    expect(pipChannelMock.calls).toEqual(['disablePip']);
+    // It never asked for pip, so it withdraws nothing (a page below may still want it).
+    expect(pipChannelMock.calls).toEqual([]);
     expect(pipChannelMock.listenerCount()).toBe(0);
   });
 });

@@ -300,6 +300,9 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
       if (fileChooserParams.mode == WebChromeClient.FileChooserParams.MODE_OPEN_MULTIPLE) {
         intent.putExtra(Intent.EXTRA_ALLOW_MULTIPLE, true)
       }
+      // The picker is ours, not the user leaving: without this the user-leave hint (Android
+      // 8-11) or auto-enter (12+) would shrink the event into picture-in-picture meanwhile.
+      intent.addFlags(Intent.FLAG_ACTIVITY_NO_USER_ACTION)
       // An earlier picker that never answered must not leave its input waiting forever.
       fileChooserCallback?.onReceiveValue(null)
       fileChooserCallback = null
