@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import {
   check,
@@ -30,17 +31,24 @@ function setLevel(level: number): void {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
 }
 
-// Both operations answer from the same table; anything not listed is granted.
+// Both operations answer from the same table; anything not listed is granted. A request
+// answered "blocked" comes, as on a device, from a permission refused before: the library
+// found the rationale flag set when it asked and clear afterwards.
 function answer(statuses: Partial<Record<Permission, PermissionStatus>>): void {
   const read = async (permission: Permission) => statuses[permission] ?? 'granted';
   checkMock.mockImplementation(read);
-  requestMock.mockImplementation(read);
+  requestMock.mockImplementation(async (permission, rationale) => {
+    const status = await read(permission);
+    if (status === 'blocked' && typeof rationale === 'function') await rationale();
+    return status;
+  });
 }
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
   checkMock.mockReset();
   requestMock.mockReset();
+  await AsyncStorage.clear();
 });
 
 describe('PermissionsController verdicts', () => {
@@ -105,6 +113,110 @@ describe('PermissionsController verdicts', () => {
     checkMock.mockRejectedValueOnce(new Error('no activity'));
 
     await expect(PermissionsController.checkPermissions()).rejects.toThrow('no activity');
+  });
+});
+
+type UserAction = 'allow' | 'deny' | 'dismiss';
+
+/**
+ * The camera as Android 11+ keeps it, behind the permission library's request: the rationale
+ * flag is set after one refusal, a second refusal stops the dialogs for good, and a dismissed
+ * dialog changes nothing. The library asks the rationale callback only while the flag is set
+ * and answers "blocked" whenever the flag is clear after a refusal.
+ */
+function androidCamera(initial: 'new' | 'refusedOnce' | 'stoppedAsking' = 'new') {
+  let state: 'new' | 'refusedOnce' | 'stoppedAsking' | 'granted' = initial;
+  const actions: UserAction[] = [];
+  let dialogs = 0;
+  checkMock.mockImplementation(async (p) =>
+    p !== CAMERA || state === 'granted' ? 'granted' : 'denied',
+  );
+  requestMock.mockImplementation(async (permission, rationale) => {
+    if (permission !== CAMERA || state === 'granted') return 'granted';
+    if (state === 'refusedOnce' && typeof rationale === 'function' && !(await rationale())) {
+      return 'denied';
+    }
+    if (state !== 'stoppedAsking') {
+      dialogs += 1;
+      const action = actions.shift();
+      if (action === undefined) throw new Error('a dialog nobody answers');
+      if (action === 'allow') state = 'granted';
+      if (action === 'deny') state = state === 'new' ? 'refusedOnce' : 'stoppedAsking';
+    }
+    if (state === 'granted') return 'granted';
+    return state === 'refusedOnce' ? 'denied' : 'blocked';
+  });
+  return {
+    answerNextDialog: (action: UserAction) => actions.push(action),
+    dialogs: () => dialogs,
+    stopAsking: () => (state = 'stoppedAsking'),
+  };
+}
+
+describe('PermissionsController with the answers Android 11+ gives', () => {
+  type Row = [string, 'new' | 'refusedOnce' | 'stoppedAsking', (UserAction | null)[], string[]];
+  // name, camera's state before, what the user does at each request (null: no dialog shows),
+  // the verdict of each request
+  it.each<Row>([
+    ['a dismissed first dialog is a plain denial', 'new', ['dismiss'], ['denied']],
+    ['one refusal is a plain denial', 'new', ['deny'], ['denied']],
+    [
+      'a second refusal stops the dialogs',
+      'new',
+      ['deny', 'deny', null],
+      ['denied', 'blocked', 'blocked'],
+    ],
+    [
+      'refused once, then dismissed, asks again',
+      'new',
+      ['deny', 'dismiss', 'allow'],
+      ['denied', 'denied', 'granted'],
+    ],
+    ['refused in an earlier run, refused again', 'refusedOnce', ['deny'], ['blocked']],
+    ['allowed after a dismissal', 'new', ['dismiss', 'allow'], ['denied', 'granted']],
+    // Stopped outside the app's sight (an older build, the system settings): the first
+    // answer looks like a dismissal; the next one without a grant leads to the settings.
+    [
+      'stopped asking before the app could see it',
+      'stoppedAsking',
+      [null, null],
+      ['denied', 'blocked'],
+    ],
+  ])('%s', async (_name, initial, actions, verdicts) => {
+    setLevel(33);
+    const camera = androidCamera(initial);
+    const seen: string[] = [];
+    for (const action of actions) {
+      if (action) camera.answerNextDialog(action);
+      seen.push(await PermissionsController.requestPermissions());
+    }
+    expect(seen).toEqual(verdicts);
+    expect(camera.dialogs()).toBe(actions.filter(Boolean).length);
+  });
+
+  it('forgets a refusal once the permission has been granted', async () => {
+    setLevel(32);
+    const camera = androidCamera();
+    camera.answerNextDialog('deny');
+    camera.answerNextDialog('allow');
+    await PermissionsController.requestPermissions();
+    await PermissionsController.requestPermissions();
+    // Revoked in the system settings later, then a dialog dismissed: still only a denial.
+    const revoked = androidCamera();
+    revoked.answerNextDialog('dismiss');
+
+    await expect(PermissionsController.requestPermissions()).resolves.toBe('denied');
+  });
+
+  it('still folds the answers when the remembered refusals cannot be read', async () => {
+    setLevel(33);
+    await AsyncStorage.setItem('refusedPermissions', '{not json');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const camera = androidCamera('refusedOnce');
+    camera.answerNextDialog('deny');
+
+    await expect(PermissionsController.requestPermissions()).resolves.toBe('blocked');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Refused permissions unreadable/));
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native-permissions';
 
 import { foldStatuses, type GrantStatuses, type PermissionVerdict } from './permission_verdict';
+import { openRefusedPermissions } from './refused_permissions';
 
 export type { GrantStatuses, PermissionVerdict } from './permission_verdict';
 
@@ -42,6 +43,24 @@ async function inTurn(
   return statuses;
 }
 
+/**
+ * Requests one permission and reads "blocked" the way Android means it. The library answers
+ * "blocked" whenever the rationale flag is clear after a refusal, and from Android 11 that is
+ * also what a merely dismissed dialog leaves behind. Only a permission that was refused before
+ * (the flag was set when we asked, or an earlier request got no grant) and now comes back with
+ * the flag clear is one the system has stopped asking for.
+ */
+async function askOnce(permission: Permission, refusedBefore: boolean): Promise<PermissionStatus> {
+  let flagWasSet = false;
+  // The library calls this only while the flag is set; answering true still shows the dialog.
+  const status = await request(permission, async () => {
+    flagWasSet = true;
+    return true;
+  });
+  if (status === 'blocked' && !flagWasSet && !refusedBefore) return 'denied';
+  return status;
+}
+
 export class PermissionsController {
   /** Reads the current statuses only; never shows a dialog. */
   static async checkPermissions(): Promise<PermissionVerdict> {
@@ -55,7 +74,13 @@ export class PermissionsController {
    */
   static async requestPermissions(): Promise<PermissionVerdict> {
     const media = await PermissionsController._mediaPermissions();
-    const statuses = await inTurn([...DEVICE_PERMISSIONS, ...media], (p) => request(p));
+    const refused = await openRefusedPermissions();
+    const statuses = await inTurn([...DEVICE_PERMISSIONS, ...media], async (permission) => {
+      const status = await askOnce(permission, refused.wasRefused(permission));
+      refused.record(permission, status !== 'denied' && status !== 'blocked');
+      return status;
+    });
+    await refused.save();
     const mediaVerdict = foldStatuses(statuses.slice(DEVICE_PERMISSIONS.length));
     if (mediaVerdict !== 'granted') return mediaVerdict;
     return foldStatuses(statuses.slice(0, DEVICE_PERMISSIONS.length));

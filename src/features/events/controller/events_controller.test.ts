@@ -59,8 +59,13 @@ class FakeRouter implements AppRouter {
   }
 }
 
+// A "blocked" answer comes from a permission refused before: the rationale flag was set.
 function answerPermissions(statuses: Partial<Record<Permission, PermissionStatus>>): void {
-  requestMock.mockImplementation(async (permission) => statuses[permission] ?? 'granted');
+  requestMock.mockImplementation(async (permission, rationale) => {
+    const status = statuses[permission] ?? 'granted';
+    if (status === 'blocked' && typeof rationale === 'function') await rationale();
+    return status;
+  });
 }
 
 // Real state holders and storage, wired the way the enter button wires them.
@@ -252,7 +257,11 @@ describe('EventsController', () => {
 
   it('skips everything after the permission dialog when the screen has gone', async () => {
     const camera = deferred<PermissionStatus>();
-    requestMock.mockImplementationOnce(() => camera.promise);
+    // Refused before, so the "blocked" below is a permanent denial.
+    requestMock.mockImplementationOnce(async (_permission, rationale) => {
+      if (typeof rationale === 'function') await rationale();
+      return camera.promise;
+    });
     const { useCase, screen, enter } = setup(found('Math 101'));
 
     enter(LINK);

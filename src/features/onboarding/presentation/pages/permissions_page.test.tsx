@@ -32,10 +32,13 @@ describe('PermissionsPage', () => {
     ['blocked', { [PERMISSIONS.ANDROID.CAMERA]: 'blocked' }, [], 1],
     ['denied', { [PERMISSIONS.ANDROID.RECORD_AUDIO]: 'denied' }, [], 0],
   ] as const)('a %s verdict', async (_, statuses, calls, settingsOpened) => {
-    requestMock.mockImplementation(
-      async (permission: Permission) =>
-        (statuses as Partial<Record<Permission, 'blocked' | 'denied'>>)[permission] ?? 'granted',
-    );
+    requestMock.mockImplementation(async (permission: Permission, rationale) => {
+      const status =
+        (statuses as Partial<Record<Permission, 'blocked' | 'denied'>>)[permission] ?? 'granted';
+      // "blocked" comes from a permission refused before: the rationale flag was set.
+      if (status === 'blocked' && typeof rationale === 'function') await rationale();
+      return status;
+    });
     const { router } = setup();
     await confirm();
     expect(router.calls).toEqual(calls);
