@@ -103,6 +103,32 @@ describe('SharedLocalStorage', () => {
     expect(await titles()).toEqual(['Second', 'First']);
   });
 
+  it('removes the entry with exactly that title, for this and later starts', async () => {
+    await open();
+    for (const [second, title] of ['Webinar', 'webinar', 'Class'].entries()) {
+      await SharedLocalStorage.addEvent(visit(title, second));
+    }
+    await SharedLocalStorage.removeEvent('webinar');
+    await SharedLocalStorage.removeEvent('not stored');
+    expect(await titles()).toEqual(['Class', 'Webinar']);
+    SharedLocalStorage.reset();
+    await SharedLocalStorage.init();
+    expect(await titles()).toEqual(['Class', 'Webinar']);
+  });
+
+  it('runs a removal after an addition that started before it, and the other way round', async () => {
+    await open();
+    await SharedLocalStorage.addEvent(visit('Old', 1));
+    // Neither may start from the list the other one has not written yet.
+    await Promise.all([
+      SharedLocalStorage.addEvent(visit('New', 2)),
+      SharedLocalStorage.removeEvent('Old'),
+      SharedLocalStorage.removeEvent('New'),
+      SharedLocalStorage.addEvent(visit('Last', 3)),
+    ]);
+    expect(await storedEvents()).toEqual([visit('Last', 3).toJson()]);
+  });
+
   const good = visit('Good', 5, 'https://teravo.ir/class/org/5?token=secret');
   const older = visit('Older', 2);
   it.each<[string, string, string[]]>([

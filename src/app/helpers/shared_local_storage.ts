@@ -75,9 +75,9 @@ function sortNewestFirst(events: EventModel[]): EventModel[] {
 /** The app's only persistence: the recent events and the onboarding flag. */
 export class SharedLocalStorage {
   private static prefs: OpenedStore | null = null;
-  // addEvent reads, changes and writes the whole list; running them one after another keeps
-  // two quick joins from both starting from the same list and losing one entry.
-  private static addQueue: Promise<void> = Promise.resolve();
+  // Changes of the list read, change and write all of it; running them one after another keeps
+  // two quick changes from both starting from the same list and losing one of them.
+  private static listQueue: Promise<void> = Promise.resolve();
 
   /** Loads every value into memory, so the splash can read the flag synchronously. */
   static async init(): Promise<void> {
@@ -99,8 +99,21 @@ export class SharedLocalStorage {
 
   /** Records a visit: one entry per exact title, at most 20, the oldest dropped first. */
   static addEvent(model: EventModel): Promise<void> {
-    const run = SharedLocalStorage.addQueue.then(() => SharedLocalStorage._addEvent(model));
-    SharedLocalStorage.addQueue = run.catch(() => undefined);
+    return SharedLocalStorage.changeList(() => SharedLocalStorage._addEvent(model));
+  }
+
+  /** Drops the entry with exactly this title, if there is one. */
+  static removeEvent(title: string): Promise<void> {
+    return SharedLocalStorage.changeList(async () => {
+      const events = await SharedLocalStorage.getEvents();
+      const kept = events.filter((event) => event.title !== title);
+      if (kept.length < events.length) await SharedLocalStorage.saveEvents(kept);
+    });
+  }
+
+  private static changeList(change: () => Promise<void>): Promise<void> {
+    const run = SharedLocalStorage.listQueue.then(change);
+    SharedLocalStorage.listQueue = run.catch(() => undefined);
     return run;
   }
 
@@ -132,6 +145,6 @@ export class SharedLocalStorage {
   /** Tests only: forget the opened store, as a fresh process would. */
   static reset(): void {
     SharedLocalStorage.prefs = null;
-    SharedLocalStorage.addQueue = Promise.resolve();
+    SharedLocalStorage.listQueue = Promise.resolve();
   }
 }

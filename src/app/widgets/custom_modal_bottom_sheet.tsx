@@ -13,6 +13,8 @@ export type CustomModalBottomSheetProps = {
   heading: string;
   content: ReactNode;
   buttonText?: string;
+  /** Runs when the button is pressed, before the sheet closes; closing is all it does without. */
+  onButtonTap?: () => void;
 };
 
 const GREY = '#BBBBC6';
@@ -37,6 +39,7 @@ export function CustomModalBottomSheet({
   heading,
   content,
   buttonText,
+  onButtonTap,
 }: CustomModalBottomSheetProps) {
   const { textTheme } = useAppTheme();
   const sheet = useBottomSheet();
@@ -69,7 +72,7 @@ export function CustomModalBottomSheet({
           { paddingStart: AppSpacing.s24, paddingEnd: AppSpacing.s10, paddingTop: AppSpacing.s12 },
         ]}
       >
-        <AppText style={textTheme.headlineSmall} overrides={{ fontWeight: '700' }}>
+        <AppText style={textTheme.headlineSmall} overrides={styles.heading}>
           {heading}
         </AppText>
         <View style={styles.spacer} />
@@ -105,7 +108,10 @@ export function CustomModalBottomSheet({
             testID="bottom-sheet-button"
             label={buttonText}
             isLoading={false}
-            onTap={sheet.close}
+            onTap={() => {
+              onButtonTap?.();
+              sheet.close();
+            }}
           />
         ) : null}
       </View>
@@ -117,6 +123,8 @@ const styles = StyleSheet.create({
   sheet: { width: '100%' },
   handle: { alignSelf: 'center', borderRadius: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  // A long heading (an event's title) wraps instead of pushing the close icon away.
+  heading: { fontWeight: '700', flexShrink: 1 },
   spacer: { flex: 1 },
   iconButton: {
     width: ICON_TARGET,

@@ -26,6 +26,14 @@ import {
 
 type EventInfoLookup = Pick<GetEventInfoUseCase, 'call'>;
 
+async function readList(): Promise<GetEventsListStatus> {
+  try {
+    return new GetEventsListSuccess(await SharedLocalStorage.getEvents());
+  } catch {
+    return new GetEventsListFailed();
+  }
+}
+
 // Every publish is a copy of the state current at that moment, so operations that overlap
 // keep each other's fields.
 export class EventsCubit extends Cubit<EventsState> {
@@ -60,12 +68,22 @@ export class EventsCubit extends Cubit<EventsState> {
 
   async getLocalEvents(): Promise<void> {
     this.emit(this.state.copyWith({ eventsListStatus: new GetEventsListLoading() }));
-    let status: GetEventsListStatus;
+    // Read first: the state to copy is the one current when the read has finished.
+    const status = await readList();
+    this.emit(this.state.copyWith({ eventsListStatus: status }));
+  }
+
+  /**
+   * Drops an entry and publishes the list read back, with no loading status in between, so the
+   * home list and the see-all sheet lose the row at once. A failed removal leaves the row.
+   */
+  async removeEvent(title: string): Promise<void> {
     try {
-      status = new GetEventsListSuccess(await SharedLocalStorage.getEvents());
-    } catch {
-      status = new GetEventsListFailed();
+      await SharedLocalStorage.removeEvent(title);
+    } catch (error) {
+      console.log('Recent event removal failed: ' + String(error));
     }
+    const status = await readList();
     this.emit(this.state.copyWith({ eventsListStatus: status }));
   }
 

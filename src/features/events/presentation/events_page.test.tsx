@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 import { request } from 'react-native-permissions';
 
@@ -199,6 +200,45 @@ describe('link entry', () => {
   });
 });
 
+describe('paste button', () => {
+  const clipboardHolds = (text: string) =>
+    jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValueOnce(text);
+  const paste = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('چسباندن لینک'));
+    });
+  };
+
+  it.each([
+    [
+      'an invitation',
+      'کلاس امروز: «teravo.ir/class/demo/math-101»، ساعت ۱۰',
+      'teravo.ir/class/demo/math-101',
+    ],
+    ['text without a link', 'رمز کلاس ۱۲۳۴', 'رمز کلاس ۱۲۳۴'],
+  ])(
+    'puts the event link of %s, or all of it, into the field and looks nothing up',
+    async (_case, copied, shown) => {
+      const { lookup, router } = await setup();
+      fireEvent.changeText(field(), 'typed before');
+      clipboardHolds(copied);
+      await paste();
+      expect(field().props.value).toBe(shown);
+      expect(lookup.models).toEqual([]);
+      expect(requestMock).not.toHaveBeenCalled();
+      expect(router.calls).toEqual([]);
+    },
+  );
+
+  it('an empty clipboard leaves the field as it was', async () => {
+    await setup();
+    fireEvent.changeText(field(), 'teravo.ir/class/a');
+    clipboardHolds('');
+    await paste();
+    expect(field().props.value).toBe('teravo.ir/class/a');
+  });
+});
+
 describe('recent events', () => {
   it('shows nothing while the list is read, then the empty state', async () => {
     await setup({ firstFrameOnly: true });
@@ -273,5 +313,89 @@ describe('recent events', () => {
     expect(rowTitles()[0]).toBe('event 4');
     await act(async () => router.closeTop());
     expect(rowTitles()).toEqual(['event 2', 'event 4', 'event 3', 'event 1']);
+  });
+
+  describe('removing one', () => {
+    const removeButton = () => screen.getByText('حذف از رویدادهای اخیر');
+    // The stored order means nothing; every read sorts.
+    const storedTitles = async () =>
+      JSON.parse((await AsyncStorage.getItem('events')) ?? '[]')
+        .map((event: { title: string }) => event.title)
+        .sort();
+    const sheetTitles = () =>
+      within(screen.getByTestId('recent-events-all'))
+        .getAllByTestId('recent-event')
+        .map((row) => within(row).getByText(/event/).props.children);
+
+    it('a long press offers it under its title, and the button drops it from storage and the list', async () => {
+      const { router } = await setup({ events: stored(3) });
+      await settle();
+      fireEvent(screen.getAllByTestId('recent-event')[1], 'longPress');
+      within(screen.getByTestId('bottom-sheet-title-row')).getByText('event 2');
+      screen.getByText('https://teravo.ir/class/room2');
+      await act(async () => {
+        fireEvent.press(removeButton());
+      });
+      expect(rowTitles()).toEqual(['event 3', 'event 1']);
+      expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+      expect(await storedTitles()).toEqual(['event 1', 'event 3']);
+      // Neither the event was opened nor was anything looked up.
+      expect(router.calls).toEqual([]);
+    });
+
+    it('closing the offer keeps the event', async () => {
+      await setup({ events: stored(2) });
+      await settle();
+      fireEvent(screen.getAllByTestId('recent-event')[0], 'longPress');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+      });
+      expect(rowTitles()).toEqual(['event 2', 'event 1']);
+      expect(await storedTitles()).toEqual(['event 1', 'event 2']);
+    });
+
+    it('from the see-all sheet, the row leaves the sheet and the home list at once', async () => {
+      await setup({ events: stored(6) });
+      await settle();
+      fireEvent.press(screen.getByText('مشاهده همه'));
+      fireEvent(
+        within(screen.getByTestId('recent-events-all')).getAllByTestId('recent-event')[0],
+        'longPress',
+      );
+      await act(async () => {
+        fireEvent.press(removeButton());
+      });
+      expect(sheetTitles()).toEqual(['event 5', 'event 4', 'event 3', 'event 2', 'event 1']);
+      expect(
+        within(screen.getByTestId('recent-events-home'))
+          .getAllByTestId('recent-event')
+          .map((row) => within(row).getByText(/event/).props.children),
+      ).toEqual(['event 5', 'event 4', 'event 3', 'event 2']);
+    });
+
+    it('a failed removal keeps the row', async () => {
+      await setup({ events: stored(2) });
+      await settle();
+      jest.spyOn(SharedLocalStorage, 'removeEvent').mockRejectedValueOnce(new Error('disk full'));
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      fireEvent(screen.getAllByTestId('recent-event')[0], 'longPress');
+      await act(async () => {
+        fireEvent.press(removeButton());
+      });
+      expect(rowTitles()).toEqual(['event 2', 'event 1']);
+      expect(log).toHaveBeenCalledWith('Recent event removal failed: Error: disk full');
+      log.mockRestore();
+    });
+
+    it('removing the last one leaves the empty state and takes the see-all action away', async () => {
+      await setup({ events: stored(1) });
+      await settle();
+      fireEvent(screen.getByTestId('recent-event'), 'longPress');
+      await act(async () => {
+        fireEvent.press(removeButton());
+      });
+      screen.getByText('موردی یافت نشد');
+      expect(screen.queryByText('مشاهده همه')).toBeNull();
+    });
   });
 });

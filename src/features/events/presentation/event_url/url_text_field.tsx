@@ -9,6 +9,7 @@ import { AppIcon } from '../../../../app/widgets/app_icons';
 import { AppText } from '../../../../app/widgets/app_text';
 import { CustomTextField } from '../../../../app/widgets/custom_text_field';
 import { ErrorCubitScope } from '../../bloc-cubit/error_cubit';
+import { PasteLinkButton } from './paste_link_button';
 
 export const ERROR_RED = '#DD1313';
 const HINT_GREY = '#8E8EA1';
@@ -29,13 +30,7 @@ export function UrlTextField({ controller }: { controller: TextEditingController
         borderColor={error.hasError ? ERROR_RED : undefined}
         height={AppSizes.s56}
         textInset={{ top: inset, right: inset, bottom: inset, left: inset }}
-        leadingIcon={
-          // Decoration only; pasting goes through the platform's own text menu. The gap sits on
-          // the icon's right: `start` in this right-to-left app on Android and the web alike.
-          <View style={{ paddingStart: AppSpacing.s4 }}>
-            <AppIcon name="assets/icons/attach.svg" size={AppSizes.s20} />
-          </View>
-        }
+        leadingIcon={<PasteLinkButton controller={controller} />}
         leadingIconBox={{
           minWidth: AppSizes.s32,
           maxWidth: AppSizes.s32,

@@ -7,8 +7,14 @@ import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { nowDateTimeText } from '../../../../app/helpers/date_time_text';
 import { AppText } from '../../../../app/widgets/app_text';
-import { useEnclosingBottomSheet } from '../../../../app/widgets/modal_bottom_sheet';
-import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
+import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import {
+  showModalBottomSheet,
+  useEnclosingBottomSheet,
+  useModalHost,
+  type ModalHost,
+} from '../../../../app/widgets/modal_bottom_sheet';
+import { EventsCubitScope, type EventsCubit } from '../../bloc-cubit/events_cubit';
 import { EventModel } from '../../data/models/event_model';
 
 const OUTLINE_GREY = '#D2D2D9';
@@ -26,12 +32,48 @@ function ForwardArrow({ size }: { size: number }) {
   );
 }
 
-/** One recent event: opens it at once, with no lookup, and refreshes its time. */
+export const REMOVE_RECENT_EVENT = 'حذف از رویدادهای اخیر';
+const LINK_GREY = '#77778E';
+
+function LinkLine({ url }: { url: string }) {
+  const { textTheme } = useAppTheme();
+  // Links are Latin text: shown left to right, cut at the end.
+  return (
+    <AppText
+      style={textTheme.bodySmall}
+      overrides={styles.link}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+    >
+      {url}
+    </AppText>
+  );
+}
+
+// The title is the entry's identity in storage, so it names what the button removes.
+function showEventActions(host: ModalHost, cubit: EventsCubit, event: EventModel): void {
+  void showModalBottomSheet(host, {
+    builder: () => (
+      <CustomModalBottomSheet
+        heading={event.title}
+        content={<LinkLine url={event.url} />}
+        buttonText={REMOVE_RECENT_EVENT}
+        onButtonTap={() => void cubit.removeEvent(event.title)}
+      />
+    ),
+  });
+}
+
+/**
+ * One recent event: a tap opens it at once, with no lookup, and refreshes its time; a long press
+ * offers to remove it.
+ */
 export function RecentEventItem({ event }: { event: EventModel }) {
   const { textTheme } = useAppTheme();
   const router = useAppRouter();
   const cubit = EventsCubitScope.use();
   const sheet = useEnclosingBottomSheet();
+  const host = useModalHost();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -62,6 +104,7 @@ export function RecentEventItem({ event }: { event: EventModel }) {
       testID="recent-event"
       accessibilityRole="button"
       onPress={onPress}
+      onLongPress={() => showEventActions(host, cubit, event)}
       android_ripple={{ color: ARROW_BOX, borderless: false }}
       style={styles.row}
     >
@@ -92,5 +135,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { flex: 1 },
+  link: { color: LINK_GREY, writingDirection: 'ltr', textAlign: 'left' },
   arrowBox: { backgroundColor: ARROW_BOX, borderRadius: 8 },
 });
