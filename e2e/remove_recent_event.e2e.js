@@ -1,0 +1,97 @@
+const assert = require('node:assert/strict');
+const { before, describe, it } = require('node:test');
+
+const h = require('./harness');
+
+const REMOVE = 'حذف از رویدادهای اخیر';
+const EVENTS = [
+  { path: '/class/demo/math-101', title: 'کلاس ریاضی ۱۰۱' },
+  { path: '/class/demo/physics-202', title: 'کلاس فیزیک ۲۰۲' },
+  { path: '/class/demo/webinar-ai', title: 'وبینار هوش مصنوعی' },
+  { path: '/class/demo/weekly-meeting', title: 'جلسه هفتگی تیم' },
+  { path: '/class/demo/slow', title: 'رویداد کند' },
+];
+
+async function longPress(page, locator) {
+  const target = await h.visible(locator);
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function storedTitles(page) {
+  return page.evaluate(() =>
+    JSON.parse(localStorage.getItem('events') ?? '[]')
+      .map((event) => event.title)
+      .sort(),
+  );
+}
+
+const sorted = (titles) => [...titles].sort();
+
+describe('removing a recent event', () => {
+  const phone = h.phoneSession();
+  let page;
+  before(async () => {
+    await h.seedRecentEvents(
+      phone.context,
+      EVENTS.map((event, index) => ({
+        url: h.eventUrl(event.path),
+        title: event.title,
+        dateTime: `2024-01-0${index + 1} 10:00:00.000`,
+      })),
+    );
+    page = await h.openApp(phone.context);
+    await h.passFirstRun(page);
+  });
+
+  it('a long press on a home row offers it under its title; the button removes it', async () => {
+    const [, , webinar] = EVENTS;
+    await longPress(page, h.byText(page, webinar.title));
+    const button = await h.visible(h.byText(page, REMOVE));
+    await h.visible(page.getByText(h.eventUrl(webinar.path)));
+    await h.screenshot(page, '21-remove-offer');
+    await button.click();
+    await h.eventually(async () => (await h.byText(page, webinar.title).count()) === 0, {
+      what: 'the row gone',
+    });
+    assert.deepEqual(
+      await storedTitles(page),
+      sorted(EVENTS.filter((event) => event !== webinar).map((event) => event.title)),
+    );
+    // The oldest event moves up into the four rows of the home list.
+    await h.visible(h.byText(page, EVENTS[0].title));
+  });
+
+  it('from the see-all sheet the row leaves the sheet and the home list at once', async () => {
+    const [math] = EVENTS;
+    await (await h.visible(h.byText(page, 'مشاهده همه'))).click();
+    // Home row and sheet row: both show the title.
+    await h.eventually(async () => (await h.byText(page, math.title).count()) === 2, {
+      what: 'the sheet open over the home list',
+    });
+    await longPress(page, h.byText(page, math.title).last());
+    await (await h.visible(h.byText(page, REMOVE))).click();
+    await h.eventually(async () => (await h.byText(page, math.title).count()) === 0, {
+      what: 'the row gone from both lists',
+    });
+    await h.screenshot(page, '22-removed-from-sheet');
+    assert.deepEqual(
+      await storedTitles(page),
+      sorted([EVENTS[1].title, EVENTS[3].title, EVENTS[4].title]),
+    );
+  });
+
+  it('a plain tap still opens the event, and the removals hold after a new start', async () => {
+    const [, physics] = EVENTS;
+    await (await h.visible(page.getByTestId('bottom-sheet-close').last())).click();
+    await (await h.visible(h.byText(page, physics.title))).click();
+    await h.visible(h.eventFrame(page).locator('#event-name'));
+    await page.reload();
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, physics.title));
+    assert.equal(await h.byText(page, EVENTS[0].title).count(), 0);
+    assert.equal(await h.byText(page, EVENTS[2].title).count(), 0);
+  });
+});
