@@ -19,6 +19,8 @@ if (!APP_URL || !SERVICE_URL || !CHROMIUM) {
 }
 
 const APP_ORIGIN = new URL(APP_URL);
+// An organiser's own domain, outside the platform hosts; the browser finds the stand-in there.
+const OTHER_HOST = 'organiser.test';
 /** An event link as a user types it: no scheme; the app puts "https://" in front. */
 function typedLink(eventPath) {
   return `${APP_ORIGIN.host}${eventPath}`;
@@ -29,7 +31,7 @@ function eventUrl(eventPath) {
 
 function isLoopback(url) {
   if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
-  return ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  return ['localhost', '127.0.0.1', '[::1]', OTHER_HOST].includes(url.hostname);
 }
 
 function launchBrowser() {
@@ -38,7 +40,7 @@ function launchBrowser() {
     args: [
       ...CHROMIUM_ARGS,
       // Whatever the app or the browser tries, only loopback names resolve.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      `--host-resolver-rules=MAP ${OTHER_HOST} 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1`,
     ],
   });
 }
@@ -221,6 +223,7 @@ async function seedRecentEvents(context, events) {
 
 module.exports = {
   APP_URL,
+  OTHER_HOST,
   texts,
   typedLink,
   eventUrl,

@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import {
+  deviceResourceNames,
   nativeCommandNames,
   nativeEventNames,
   nativeValuePropNames,
@@ -14,6 +15,7 @@ import {
 const kotlinDir = join(__dirname, 'android/src/main/java/ir/teravo/eventwebview');
 const moduleSource = readFileSync(join(kotlinDir, 'EventWebViewModule.kt'), 'utf8');
 const recordsSource = readFileSync(join(kotlinDir, 'EventWebViewRecords.kt'), 'utf8');
+const viewSource = readFileSync(join(kotlinDir, 'EventWebView.kt'), 'utf8');
 // The module's own functions come before the view's block, the view's commands inside it.
 const [moduleLevel, viewLevel = ''] = moduleSource.split('View(EventWebView::class)');
 
@@ -23,6 +25,12 @@ const calls = (source: string, fn: string) =>
 function recordFields(className: string): string[] {
   const body = recordsSource.split(`class ${className} : Record {`)[1]?.split('\n}')[0] ?? '';
   return [...body.matchAll(/@Field val (\w+)/g)].map((m) => m[1]).sort();
+}
+
+// The names the view gives the engine's resources in a permission request.
+function resourceNames(): string[] {
+  const body = viewSource.split('private fun resourceName(')[1]?.split('\n}')[0] ?? '';
+  return [...body.matchAll(/-> "([^"]+)"/g)].map((m) => m[1]).sort();
 }
 
 function declaredEvents(): string[] {
@@ -35,6 +43,7 @@ describe('EventWebView names shared by Kotlin and TypeScript', () => {
     ['props', () => calls(moduleSource, 'Prop'), nativeValuePropNames],
     ['events', declaredEvents, nativeEventNames],
     ['view commands', () => calls(viewLevel, 'AsyncFunction'), nativeCommandNames],
+    ['device resources', resourceNames, deviceResourceNames],
     ['settings fields', () => recordFields('EventWebViewSettings'), settingsFieldNames],
     [
       'pull-to-refresh fields',

@@ -216,7 +216,7 @@ export class EventFrameSession {
     const url = link.href;
     // Browsers refuse to show data: documents from a link; the app saves them instead.
     if (url.startsWith('data:')) event.preventDefault();
-    this.props().onNavigation?.({ url, isMainFrame: true });
+    this.props().onNavigation?.({ url, isMainFrame: true, pageUrl: this.currentUrl() });
   }
 
   private reload(): void {

@@ -1,4 +1,5 @@
 import type {
+  DeviceResource,
   EventWebViewController,
   EventWebViewProps,
   EventWebViewSettings,
@@ -9,13 +10,22 @@ import type {
 // Typed as records so that adding a prop, event or command to the types breaks compilation here.
 
 type EventPropName = Exclude<Extract<keyof EventWebViewProps, `on${string}`>, 'onControllerReady'>;
-type ValuePropName = 'url' | 'settings' | 'userScript' | 'bridgeName' | 'pullToRefresh';
+type ValuePropName =
+  | 'url'
+  | 'settings'
+  | 'userScript'
+  | 'bridgeName'
+  | 'servedOrigins'
+  | 'mainFrameSchemes'
+  | 'pullToRefresh';
 
 const valueProps: Record<ValuePropName, true> = {
   url: true,
   settings: true,
   userScript: true,
   bridgeName: true,
+  servedOrigins: true,
+  mainFrameSchemes: true,
   pullToRefresh: true,
 };
 
@@ -84,6 +94,13 @@ const settingsFields: Record<keyof EventWebViewSettings, true> = {
   iframeAllowFullscreen: true,
 };
 
+const deviceResources: Record<DeviceResource, true> = {
+  camera: true,
+  microphone: true,
+  protectedMedia: true,
+  midiSysex: true,
+};
+
 const pullToRefreshFields: Record<keyof PullToRefreshSettings, true> = {
   enabled: true,
   color: true,
@@ -96,4 +113,5 @@ export const pullToRefreshFieldNames = Object.keys(
 export const nativeValuePropNames = Object.keys(valueProps) as ValuePropName[];
 export const nativeEventNames = Object.keys(eventProps) as EventPropName[];
 export const nativeCommandNames = Object.keys(commands) as (keyof EventWebViewController)[];
+export const deviceResourceNames = Object.keys(deviceResources) as DeviceResource[];
 export type { EventPropName, ValuePropName };

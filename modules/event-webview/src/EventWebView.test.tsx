@@ -62,6 +62,8 @@ function setup() {
     settings: {} as EventWebViewProps['settings'],
     userScript: 'void 0',
     bridgeName: 'pageBridge',
+    servedOrigins: ['https://events.example'],
+    mainFrameSchemes: ['http', 'https'],
     pullToRefresh: { enabled: true, color: '#FF004BFF' },
     onControllerReady: (c) => {
       controller = c;
@@ -75,6 +77,14 @@ function setup() {
 }
 
 describe('EventWebView on the device', () => {
+  it('hands the native view the origins and schemes it enforces', () => {
+    setup();
+    expect(mockNative.props).toMatchObject({
+      servedOrigins: ['https://events.example'],
+      mainFrameSchemes: ['http', 'https'],
+    });
+  });
+
   it('hands the app the native payload of each event', () => {
     const { callbacks, fire } = setup();
     fire('onLoadStart', { url: 'https://a.example/' });

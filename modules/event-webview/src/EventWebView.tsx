@@ -27,7 +27,14 @@ type Handler<T> = (event: NativeSyntheticEvent<T>) => void;
 
 export type NativeEventWebViewProps = Pick<
   EventWebViewProps,
-  'url' | 'settings' | 'userScript' | 'bridgeName' | 'pullToRefresh' | 'style'
+  | 'url'
+  | 'settings'
+  | 'userScript'
+  | 'bridgeName'
+  | 'servedOrigins'
+  | 'mainFrameSchemes'
+  | 'pullToRefresh'
+  | 'style'
 > & {
   ref?: Ref<NativeEventWebViewCommands>;
   onLoadStart: Handler<LoadEvent>;
@@ -123,6 +130,8 @@ export function EventWebView(props: EventWebViewProps) {
       settings={props.settings}
       userScript={props.userScript}
       bridgeName={props.bridgeName}
+      servedOrigins={props.servedOrigins}
+      mainFrameSchemes={props.mainFrameSchemes}
       pullToRefresh={props.pullToRefresh}
       style={[{ flex: 1 }, props.style]}
       onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent)}

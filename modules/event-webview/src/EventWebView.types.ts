@@ -50,8 +50,21 @@ export type PullToRefreshSettings = {
 export type LoadEvent = { url: string };
 export type ProgressEvent = { progress: number };
 export type LoadErrorEvent = { url: string; description: string; type: string };
-export type NavigationEvent = { url: string; isMainFrame: boolean };
-export type DownloadStartEvent = { url: string; mimeType: string; contentDisposition: string };
+/** `pageUrl`: the address of the main frame's document when the navigation started. */
+export type NavigationEvent = { url: string; isMainFrame: boolean; pageUrl: string };
+/**
+ * `isMainFrame`: the main frame was sent to `url` (a download the view cannot trace to it counts
+ * as another frame's); `pageUrl`: the main frame's document at the time.
+ */
+export type DownloadStartEvent = {
+  url: string;
+  mimeType: string;
+  contentDisposition: string;
+  isMainFrame: boolean;
+  pageUrl: string;
+};
+/** Device resources as the view names them; an engine's unknown resource keeps its own name. */
+export type DeviceResource = 'camera' | 'microphone' | 'protectedMedia' | 'midiSysex';
 export type PermissionRequestEvent = { requestId: string; origin: string; resources: string[] };
 export type BridgeCallEvent = { callId: string; origin: string; args: unknown[] };
 export type HistoryChangedEvent = { canGoBack: boolean };
@@ -78,6 +91,13 @@ export type EventWebViewProps = {
   userScript: string;
   /** Name under which the page's script reaches the bridge: window[bridgeName](...args) → Promise. */
   bridgeName: string;
+  /**
+   * Origin rules ("https://host[:port]", "https://*.host") of the pages that get the user script
+   * and the bridge (device build; the browser build reaches only frames of its own origin).
+   */
+  servedOrigins: string[];
+  /** Schemes the main frame may be navigated to; the view refuses any other (device build). */
+  mainFrameSchemes: string[];
   pullToRefresh: PullToRefreshSettings;
   style?: StyleProp<ViewStyle>;
   onControllerReady?: (controller: EventWebViewController) => void;
@@ -85,7 +105,7 @@ export type EventWebViewProps = {
   onProgress?: (event: ProgressEvent) => void;
   onLoadStop?: (event: LoadEvent) => void;
   onLoadError?: (event: LoadErrorEvent) => void;
-  /** Reported after the navigation has been allowed. */
+  /** Reported when the navigation has been allowed, or refused for its scheme. */
   onNavigation?: (event: NavigationEvent) => void;
   onDownloadStart?: (event: DownloadStartEvent) => void;
   /** Must be answered with `answerPermissionRequest`. */

@@ -25,6 +25,8 @@ function setup(overrides: Partial<EventWebViewProps> = {}) {
     settings: settings as EventWebViewProps['settings'],
     userScript: 'window.scriptRuns = (window.scriptRuns || 0) + 1;',
     bridgeName: '__eventBridge',
+    servedOrigins: [],
+    mainFrameSchemes: ['http', 'https'],
     pullToRefresh: { enabled: true, color: '#FF004BFF' },
     onControllerReady: (c: EventWebViewController) => {
       controller = c;
@@ -132,6 +134,7 @@ describe('EventWebView in the browser build', () => {
     expect(props.onNavigation).toHaveBeenLastCalledWith({
       url: 'data:image/jpeg;base64,AAAA',
       isMainFrame: true,
+      pageUrl: 'about:blank',
     });
     expect(click('web').defaultPrevented).toBe(false);
     expect(props.onNavigation).toHaveBeenCalledTimes(2);

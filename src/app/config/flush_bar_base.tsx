@@ -10,6 +10,11 @@ export type Notice = { show(): void };
 export class FlushBarBase {
   /** Builds the "file downloaded" notice; the caller shows it and does not wait for it. */
   static flushBarDialog(context: NoticeContext, maxWidth = 200): Notice {
+    return FlushBarBase.messageDialog(context, DOWNLOAD_DONE_MESSAGE, maxWidth);
+  }
+
+  /** The same notice with another message. */
+  static messageDialog(context: NoticeContext, message: string, maxWidth = 200): Notice {
     const messageStyle = textStyle(context.theme.textTheme.bodyMedium, {
       color: '#000000',
       textAlign: 'center',
@@ -17,7 +22,7 @@ export class FlushBarBase {
     });
     return {
       show() {
-        context.host.add({ message: DOWNLOAD_DONE_MESSAGE, messageStyle, maxWidth });
+        context.host.add({ message, messageStyle, maxWidth });
       },
     };
   }

@@ -4,13 +4,14 @@ import { CustomWebViewController } from './custom_web_view_controller';
 const builder = new CustomWebViewController();
 
 describe('CustomWebViewController', () => {
-  it('builds a fresh configuration that never opens file pages up', () => {
+  it('builds a fresh configuration that opens no files or content to pages', () => {
     const settings = builder.initialWebViewSetting();
     expect(settings).not.toBe(builder.initialWebViewSetting());
     expect(settings).toMatchObject({
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       allowFileAccess: false,
+      allowContentAccess: false,
       userAgent:
         'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 Chrome/120.0.0.0 Safari/537.36',
     });

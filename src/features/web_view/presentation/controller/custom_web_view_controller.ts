@@ -33,11 +33,11 @@ export class CustomWebViewController {
       thirdPartyCookiesEnabled: true,
       sharedCookiesEnabled: true,
       // The app only ever loads web pages, so file pages get no reach into other files or
-      // origins, and the view none into the device's files.
+      // origins, and the view none into the device's files or content providers.
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       allowFileAccess: false,
-      allowContentAccess: true,
+      allowContentAccess: false,
       safeBrowsingEnabled: false,
       geolocationEnabled: true,
       minimumFontSize: 1,

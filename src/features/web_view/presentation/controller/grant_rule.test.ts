@@ -1,27 +1,198 @@
-import { isServedOrigin } from './grant_rule';
+import { AppSettings } from '../../../../app/config/app_settings';
+import type { GrantStatuses } from '../../../../app/helpers/permissions_controller';
+import {
+  acceptsDownload,
+  deviceAccessOf,
+  frameAllowList,
+  grantedResources,
+  isLoadableInMainFrame,
+  isServedOrigin,
+  servedOriginRules,
+} from './grant_rule';
+
+// The platform hosts are the build's default, "teravo.ir" and its subdomains.
+const OPENED = 'https://meet.example.org/class/abc/123';
+const OPENED_ON_PORT = 'https://meet.example.org:8443/class/abc/123';
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('isServedOrigin', () => {
   it.each([
-    ['the opened host', 'https://meet.example.org', 'https://meet.example.org/class/a', true],
+    ['the opened origin', 'https://meet.example.org', OPENED, true],
+    ['the opened origin as the engine writes it', 'https://MEET.example.org/', OPENED, true],
     [
-      'the opened host on another port, in capitals',
-      'https://MEET.example.org:8443',
-      'https://meet.example.org/x',
+      'the opened origin with its default port spelt out',
+      'https://meet.example.org:443',
+      OPENED,
       true,
     ],
-    ['a platform host', 'https://teravo.ir', 'https://meet.example.org/x', true],
-    ['a platform subdomain', 'https://live.teravo.ir', '', true],
-    [
-      'a look-alike of the platform',
-      'https://teravo.ir.evil.com',
-      'https://meet.example.org/x',
-      false,
-    ],
-    ['a name that only ends like it', 'https://evilteravo.ir', 'https://meet.example.org/x', false],
-    ['another host', 'https://other.example.com', 'https://meet.example.org/x', false],
-    ['an opaque origin', 'null', 'https://meet.example.org/x', false],
+    ['the opened origin on its own port', 'https://meet.example.org:8443', OPENED_ON_PORT, true],
+    ['the opened host on another port', 'https://meet.example.org:8080', OPENED, false],
+    ['the opened host on the default port', 'https://meet.example.org', OPENED_ON_PORT, false],
+    ['the opened host over http', 'http://meet.example.org', OPENED, false],
+    ['an opened link over http', 'http://meet.example.org', 'http://meet.example.org/x', false],
+    ['a platform host', 'https://teravo.ir', OPENED, true],
+    ['a platform subdomain, opened with nothing', 'https://live.teravo.ir', '', true],
+    ['a platform host on another port', 'https://teravo.ir:8443', OPENED, false],
+    ['a platform host over http', 'http://teravo.ir', OPENED, false],
+    ['a look-alike of the platform', 'https://teravo.ir.evil.com', OPENED, false],
+    ['a name that only ends like it', 'https://evilteravo.ir', OPENED, false],
+    ['the platform as user information', 'https://teravo.ir@evil.com', OPENED, false],
+    ['another host', 'https://other.example.com', OPENED, false],
+    ['an opaque origin', 'null', OPENED, false],
+    ['a data: page', 'data:text/html,hi', OPENED, false],
     ['any page when opened with an empty address', 'https://other.example.com', '', false],
   ])('%s', (_, origin, openedUrl, served) => {
     expect(isServedOrigin(origin, openedUrl)).toBe(served);
+  });
+});
+
+describe('deviceAccessOf', () => {
+  it.each([
+    ['a platform page', 'https://live.teravo.ir', OPENED, 'byPermission'],
+    [
+      'the opened page on a platform host and its own port',
+      'https://live.teravo.ir:8443',
+      'https://live.teravo.ir:8443/class/a/b',
+      'byPermission',
+    ],
+    ['the opened page on a host of its own', 'https://meet.example.org', OPENED, 'askUser'],
+    ['the opened host on another port', 'https://meet.example.org:8443', OPENED, 'never'],
+    ['a foreign page', 'https://other.example.com', OPENED, 'never'],
+  ])('%s', (_, origin, openedUrl, access) => {
+    expect(deviceAccessOf(origin, openedUrl)).toBe(access);
+  });
+});
+
+describe('servedOriginRules', () => {
+  it.each([
+    [
+      'the opened origin first',
+      OPENED_ON_PORT,
+      ['https://meet.example.org:8443', 'https://teravo.ir', 'https://*.teravo.ir'],
+    ],
+    [
+      'a platform link once',
+      'https://teravo.ir/class/a/b',
+      ['https://teravo.ir', 'https://*.teravo.ir'],
+    ],
+    ['no http origin', 'http://meet.example.org/x', ['https://teravo.ir', 'https://*.teravo.ir']],
+    ['nothing for an empty address', '', ['https://teravo.ir', 'https://*.teravo.ir']],
+    ['no opaque origin', 'javascript:alert(1)', ['https://teravo.ir', 'https://*.teravo.ir']],
+  ])('%s', (_, openedUrl, rules) => {
+    expect(servedOriginRules(openedUrl)).toEqual(rules);
+  });
+
+  it('writes listed hosts as the engine takes them, with no wildcard before an address', () => {
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', ['Teravo.IR', '127.0.0.1']);
+    expect(servedOriginRules('')).toEqual([
+      'https://teravo.ir',
+      'https://*.teravo.ir',
+      'https://127.0.0.1',
+    ]);
+  });
+});
+
+describe('frameAllowList', () => {
+  const POLICY = 'camera; microphone; document';
+  const PLATFORM = 'https://teravo.ir https://*.teravo.ir';
+
+  it.each([
+    [
+      'a platform link',
+      'https://live.teravo.ir/class/a/b',
+      `camera https://live.teravo.ir ${PLATFORM}; microphone https://live.teravo.ir ${PLATFORM}; document`,
+    ],
+    [
+      'a platform host on its own port',
+      'https://live.teravo.ir:8443/class/a/b',
+      `camera https://live.teravo.ir:8443 ${PLATFORM}; microphone https://live.teravo.ir:8443 ${PLATFORM}; document`,
+    ],
+    ['a host of its own', OPENED, `camera ${PLATFORM}; microphone ${PLATFORM}; document`],
+  ])('gives the device to the platform pages only, for %s', (_, openedUrl, allow) => {
+    expect(frameAllowList(POLICY, openedUrl)).toBe(allow);
+  });
+
+  it('allows nobody rather than falling back to the frame default', () => {
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', []);
+    expect(frameAllowList(`${POLICY}; fullscreen *`, OPENED)).toBe(
+      "camera 'none'; microphone 'none'; document; fullscreen *",
+    );
+  });
+});
+
+describe('isLoadableInMainFrame', () => {
+  it.each([
+    ['https://meet.example.org/class/a/b', true],
+    ['HTTPS://meet.example.org/', true],
+    ['http://meet.example.org/', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/Download/x.html', false],
+    ['content://downloads/1', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['blob:https://meet.example.org/1', false],
+    ['about:blank', false],
+    ['', false],
+  ])('%s', (address, loadable) => {
+    expect(isLoadableInMainFrame(address)).toBe(loadable);
+  });
+});
+
+describe('acceptsDownload', () => {
+  it.each([
+    ['a file of the opened page', 'https://cdn.example.net/a.pdf', true, OPENED, true],
+    ['a data: address of the opened page', 'data:image/png;base64,AAAA', true, OPENED, true],
+    [
+      'an http file of a platform page',
+      'http://files.example.net/a.pdf',
+      true,
+      'https://teravo.ir/x',
+      true,
+    ],
+    ['a file from a frame', 'https://cdn.example.net/a.pdf', false, OPENED, false],
+    [
+      'a file of a foreign page',
+      'https://cdn.example.net/a.pdf',
+      true,
+      'https://other.example.com/',
+      false,
+    ],
+    [
+      'a file of the opened host on another port',
+      'https://cdn.example.net/a.pdf',
+      true,
+      'https://meet.example.org:8080/',
+      false,
+    ],
+    ['a blob: address', 'blob:https://meet.example.org/1', true, OPENED, false],
+    ['a file: address', 'file:///data/data/ir.teravo/x', true, OPENED, false],
+    ['a content: address', 'content://media/external/1', true, OPENED, false],
+    ['no address', '', true, OPENED, false],
+  ])('%s', (_, target, isMainFrame, pageUrl, accepted) => {
+    expect(acceptsDownload(target, isMainFrame, pageUrl, OPENED)).toBe(accepted);
+  });
+});
+
+describe('grantedResources', () => {
+  const ALL = ['camera', 'microphone', 'protectedMedia', 'midiSysex', 'android.webkit.resource.X'];
+  const statuses = (camera: string, microphone: string, storage = 'granted') =>
+    ({ camera, microphone, storage }) as GrantStatuses;
+
+  it.each([
+    ['both granted', statuses('granted', 'granted'), ['camera', 'microphone']],
+    ['only the camera granted', statuses('granted', 'blocked'), ['camera']],
+    ['only the microphone granted', statuses('denied', 'granted'), ['microphone']],
+    ['only storage granted', statuses('denied', 'denied'), []],
+    ['a limited camera', statuses('limited', 'unavailable'), []],
+  ])('with %s', (_, given, granted) => {
+    expect(grantedResources(ALL, given)).toEqual(granted);
+  });
+
+  it('grants only what was asked for', () => {
+    expect(grantedResources(['microphone'], statuses('granted', 'granted'))).toEqual([
+      'microphone',
+    ]);
   });
 });

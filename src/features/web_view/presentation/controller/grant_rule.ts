@@ -1,20 +1,123 @@
-import { isTrustedHost } from '../../../../app/config/app_settings';
+import type { DeviceResource } from '../../../../../modules/event-webview';
+import { AppSettings, isTrustedHost } from '../../../../app/config/app_settings';
 import type { GrantStatuses } from '../../../../app/helpers/permissions_controller';
-import { parseWebAddress } from '../../../../app/helpers/url_text';
+import { originOf, parseWebAddress, type WebAddress } from '../../../../app/helpers/url_text';
 
-/**
- * Only the event's own host and the platform's hosts may use the bridge and the device's
- * camera and microphone; a page the event links to elsewhere gets neither.
- */
-export function isServedOrigin(origin: string, openedUrl: string): boolean {
-  const host = parseWebAddress(origin)?.hostname;
-  if (!host) return false;
-  return host === parseWebAddress(openedUrl)?.hostname || isTrustedHost(host);
+// What a page in the browser view may reach. A page is served when it is the opened link's own
+// origin (scheme, host and port) or a platform host over https on the default port; only served
+// pages get the bridge, downloads and the device. Every page of another origin is foreign, even
+// one that shares the opened host's name on another port.
+
+/** Schemes the main frame may load: web pages, nothing that runs or reads on its own. */
+export const MAIN_FRAME_SCHEMES = ['http', 'https'];
+
+const WEB_PROTOCOLS = ['http:', 'https:'];
+
+export function isLoadableInMainFrame(address: string): boolean {
+  const protocol = parseWebAddress(address)?.protocol;
+  return protocol !== undefined && WEB_PROTOCOLS.includes(protocol);
 }
 
-/** Any one of camera, microphone and storage exactly granted grants the page's request. */
-export function grantsDeviceResources(statuses: GrantStatuses): boolean {
-  return [statuses.camera, statuses.microphone, statuses.storage].some(
-    (status) => status === 'granted',
+function isPlatformPage(page: WebAddress): boolean {
+  return page.protocol === 'https:' && page.port === '' && isTrustedHost(page.hostname);
+}
+
+function openedOrigin(openedUrl: string): string | null {
+  const origin = originOf(openedUrl);
+  return origin?.startsWith('https://') ? origin : null;
+}
+
+function servedPage(address: string, openedUrl: string): WebAddress | null {
+  const page = parseWebAddress(address);
+  if (page === null || page.protocol !== 'https:') return null;
+  return isPlatformPage(page) || page.origin === openedOrigin(openedUrl) ? page : null;
+}
+
+/** `address` is any address or serialised origin of the page, as the engine reports it. */
+export function isServedOrigin(address: string, openedUrl: string): boolean {
+  return servedPage(address, openedUrl) !== null;
+}
+
+/**
+ * How a page's camera or microphone request is decided: by the app's permissions for platform
+ * hosts, after the user's yes for an opened link on a host of its own, never for foreign pages.
+ */
+export type DeviceAccess = 'byPermission' | 'askUser' | 'never';
+
+export function deviceAccessOf(address: string, openedUrl: string): DeviceAccess {
+  const page = servedPage(address, openedUrl);
+  if (page === null) return 'never';
+  return isTrustedHost(page.hostname) ? 'byPermission' : 'askUser';
+}
+
+function platformOriginRules(): string[] {
+  return AppSettings.trustedEventHosts.flatMap((entry) => {
+    const host = parseWebAddress(`https://${entry}/`)?.hostname;
+    if (!host) return [];
+    // Address literals have no subdomains, and the engine refuses a wildcard in front of one.
+    const isAddress = host.startsWith('[') || /^\d+(\.\d+){3}$/.test(host);
+    return isAddress ? [`https://${host}`] : [`https://${host}`, `https://*.${host}`];
+  });
+}
+
+/** The served origins as the engine's origin rules, for the bridge and the user script. */
+export function servedOriginRules(openedUrl: string): string[] {
+  const opened = openedOrigin(openedUrl);
+  return [...new Set([...(opened ? [opened] : []), ...platformOriginRules()])];
+}
+
+/**
+ * The frame's permission policy (browser build) with camera and microphone limited to the pages
+ * that get them without asking; another host's page gets neither, as there is nobody to ask.
+ */
+export function frameAllowList(policy: string, openedUrl: string): string {
+  const opened = openedOrigin(openedUrl);
+  const own = opened !== null && deviceAccessOf(opened, openedUrl) === 'byPermission';
+  const origins = [...new Set([...(own ? [opened] : []), ...platformOriginRules()])];
+  const allowed = origins.length > 0 ? origins.join(' ') : "'none'";
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive !== '')
+    .map((directive) => {
+      const feature = directive.split(/\s+/)[0];
+      return feature === 'camera' || feature === 'microphone' ? `${feature} ${allowed}` : directive;
+    })
+    .join('; ');
+}
+
+const DOWNLOAD_PROTOCOLS = ['http:', 'https:', 'data:'];
+
+/** Downloads come only from the main frame of a served page, and only web or data: addresses. */
+export function acceptsDownload(
+  target: string,
+  isMainFrame: boolean,
+  pageUrl: string,
+  openedUrl: string,
+): boolean {
+  const protocol = parseWebAddress(target)?.protocol;
+  return (
+    isMainFrame &&
+    protocol !== undefined &&
+    DOWNLOAD_PROTOCOLS.includes(protocol) &&
+    isServedOrigin(pageUrl, openedUrl)
   );
+}
+
+// Each resource the page may have, with the app's own permission that must stand behind it.
+// Protected media and MIDI are never handed out: no event page needs them.
+const RESOURCE_PERMISSION: Partial<Record<DeviceResource, keyof GrantStatuses>> = {
+  camera: 'camera',
+  microphone: 'microphone',
+};
+
+/**
+ * The part of the page's request the app grants: the camera only while the app holds the
+ * camera permission, the microphone only with the microphone permission, nothing else.
+ */
+export function grantedResources(resources: readonly string[], statuses: GrantStatuses): string[] {
+  return resources.filter((resource) => {
+    const permission = RESOURCE_PERMISSION[resource as DeviceResource];
+    return permission !== undefined && statuses[permission] === 'granted';
+  });
 }

@@ -149,18 +149,12 @@ describe('WebViewPage back action', () => {
   });
 
   it('closes a showing notice first, and only the next back acts on the page', async () => {
-    await setup();
-    await act(async () => {
-      eventWebViewMock.lastProps?.onDownloadStart?.({
-        url: 'blob:https://event.teravo.ir/1',
-        mimeType: '',
-        contentDisposition: '',
-      });
-    });
-    expect(screen.getByText('فایل مورد نظر دانلود شد.')).toBeTruthy();
+    // An address the view refuses to load says so in a notice.
+    await setup('javascript:alert(1)');
+    expect(screen.getByText('این لینک معتبر نیست.')).toBeTruthy();
 
     await pressBack();
-    expect(screen.queryByText('فایل مورد نظر دانلود شد.')).toBeNull();
+    expect(screen.queryByText('این لینک معتبر نیست.')).toBeNull();
     expect(eventWebViewMock.commands).toEqual([]);
     expect(screen.queryByText('events screen')).toBeNull();
 

@@ -1,17 +1,19 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { check, PERMISSIONS, type PermissionStatus } from 'react-native-permissions';
 
 import { renderWithApp } from '../../../../app/widgets/test_utils';
+import type { EventWebViewProps } from '../../../../../modules/event-webview';
 import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
 import { CustomWebViewController } from '../controller/custom_web_view_controller';
 import { AppWebView, USER_SCRIPT } from './app_web_view';
+import { CONSENT_ALLOW, CONSENT_DENY, CONSENT_TITLE } from './device_consent_sheet';
 
 jest.mock('../../../../../modules/event-webview', () =>
   jest.requireActual('../../../../../modules/event-webview/mock'),
@@ -23,11 +25,15 @@ jest.mock('react-native-blob-util', () =>
 
 const EVENT_URL = 'https://meet.example.org/class/abc/123';
 const EVENT_ORIGIN = 'https://meet.example.org';
+const FOREIGN = 'https://other.example.com';
+const PLATFORM_EVENT_URL = 'https://live.teravo.ir/class/abc/123';
+const PLATFORM_ORIGIN = 'https://live.teravo.ir';
 const REPORT = Buffer.from('report body \u0000\u00ff', 'latin1');
 const checkMock = jest.mocked(check);
 
 let server: http.Server;
 let base: string;
+let requests = 0;
 let folder: string;
 let log: jest.SpyInstance;
 const lines = () => log.mock.calls.map((call) => String(call[0]));
@@ -36,6 +42,7 @@ const commands = (name: string) => eventWebViewMock.commands.filter(([n]) => n =
 
 beforeAll(async () => {
   server = http.createServer((_, res) => {
+    requests += 1;
     res.writeHead(200, { 'Content-Length': REPORT.length });
     res.end(REPORT);
   });
@@ -79,6 +86,29 @@ describe('AppWebView loading', () => {
     const { props, onControllerReady } = setup();
     expect(onControllerReady).toHaveBeenCalledWith(eventWebViewMock.controller);
     expect(props()).toMatchObject({ url: EVENT_URL, bridgeName: 'teravoHandler' });
+  });
+
+  it('hands the view the served origins, the loadable schemes and a frame policy for them', () => {
+    const { props } = setup();
+    expect(props()).toMatchObject({
+      servedOrigins: [EVENT_ORIGIN, 'https://teravo.ir', 'https://*.teravo.ir'],
+      mainFrameSchemes: ['http', 'https'],
+      settings: {
+        iframeAllow:
+          'camera https://teravo.ir https://*.teravo.ir; microphone https://teravo.ir https://*.teravo.ir; document',
+      },
+    });
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<b>hi</b>',
+    'file:///sdcard/a',
+    '',
+  ])('loads nothing for %j and says the link is not valid', (address) => {
+    const { props } = setup(address);
+    expect(props().url).toBe('');
+    expect(screen.getByText('این لینک معتبر نیست.')).toBeTruthy();
   });
 
   it('publishes true, true, false, false for progress 10, 60, 100 and the finish', () => {
@@ -130,7 +160,8 @@ describe('AppWebView whiteboard bridge', () => {
     ['no "file" member', EVENT_ORIGIN, '{"name":"board"}', null],
     ['text that is not JSON', EVENT_ORIGIN, 'abc', null],
     ['JSON that is not an object', EVENT_ORIGIN, '"abc"', null],
-    ['a page from another host', 'https://other.example.com', '{"file":"abc"}', null],
+    ['a page from another host', FOREIGN, '{"file":"abc"}', null],
+    ['the opened host on another port', 'https://meet.example.org:8443', '{"file":"abc"}', null],
   ])('answers a call with %s and saves only a served payload', async (_, origin, payload, file) => {
     const { props } = setup();
     const args = [payload];
@@ -155,6 +186,8 @@ describe('AppWebView whiteboard bridge', () => {
 });
 
 describe('AppWebView navigations and downloads', () => {
+  const fromPage = { isMainFrame: true, pageUrl: `${EVENT_URL}/board` };
+
   it.each([
     ['image/jpeg', 'jpg'],
     ['application/pdf', 'pdf'],
@@ -167,7 +200,7 @@ describe('AppWebView navigations and downloads', () => {
     act(() =>
       props().onNavigation?.({
         url: `data:${mediaType};base64,${bytes.toString('base64')}`,
-        isMainFrame: true,
+        ...fromPage,
       }),
     );
 
@@ -177,18 +210,16 @@ describe('AppWebView navigations and downloads', () => {
   });
 
   it.each([
-    [
-      'a blob address only logs it',
-      'blob:https://meet.example.org/42',
-      ['Download URL: blob:https://meet.example.org/42'],
-    ],
-    ['an ordinary link just navigates', 'https://meet.example.org/next?x=1', []],
-  ])('%s', async (_, url, expected) => {
+    ['a data: address from a frame', 'data:image/png;base64,AAAA', false, EVENT_URL],
+    ['a data: address from a foreign page', 'data:image/png;base64,AAAA', true, FOREIGN],
+    ['a blob address', 'blob:https://meet.example.org/42', true, EVENT_URL],
+    ['an ordinary link', 'https://meet.example.org/next?x=1', true, EVENT_URL],
+  ])('saves nothing for %s', async (_, url, isMainFrame, pageUrl) => {
     const { props } = setup();
-    act(() => props().onNavigation?.({ url, isMainFrame: true }));
+    act(() => props().onNavigation?.({ url, isMainFrame, pageUrl }));
     await act(async () => {});
-    expect(lines()).toEqual(expected);
     expect(saved()).toEqual([]);
+    expect(lines()).not.toContainEqual(expect.stringMatching(/^Download URL/));
   });
 
   it('saves what the browser hands over, then shows the standard notice', async () => {
@@ -199,6 +230,7 @@ describe('AppWebView navigations and downloads', () => {
         url: `${base}/report.pdf`,
         mimeType: 'application/pdf',
         contentDisposition: '',
+        ...fromPage,
       }),
     );
 
@@ -208,35 +240,154 @@ describe('AppWebView navigations and downloads', () => {
     expect(readFileSync(join(folder, name)).equals(REPORT)).toBe(true);
     expect(noticeWidth()).toBe(200);
   });
+
+  it.each([
+    ['from a frame', '/report.pdf', false, EVENT_URL],
+    ['from a foreign page', '/report.pdf', true, FOREIGN],
+    ['from the opened host on another port', '/report.pdf', true, 'https://meet.example.org:8443/'],
+    ['of a blob address', 'blob:https://meet.example.org/42', true, EVENT_URL],
+    ['of a file address', 'file:///data/user/0/ir.teravo/files/x', true, EVENT_URL],
+  ])(
+    'refuses a download %s, without a request or a notice',
+    async (_, url, isMainFrame, pageUrl) => {
+      const { props } = setup();
+      const target = url.startsWith('/') ? `${base}${url}` : url;
+      requests = 0;
+
+      await act(async () =>
+        props().onDownloadStart?.({
+          url: target,
+          mimeType: '',
+          contentDisposition: '',
+          isMainFrame,
+          pageUrl,
+        }),
+      );
+
+      expect(lines()).toContain(`Download refused: ${target}`);
+      expect(requests).toBe(0);
+      expect(saved()).toEqual([]);
+      expect(screen.queryByTestId('notice-bar')).toBeNull();
+    },
+  );
 });
 
 describe('AppWebView device resources', () => {
   const { CAMERA, RECORD_AUDIO } = PERMISSIONS.ANDROID;
-  const G = 'granted';
-  const D = 'denied';
+  const ASKED = ['camera', 'microphone', 'protectedMedia', 'midiSysex'];
 
-  it.each<[string, PermissionStatus, PermissionStatus, PermissionStatus, string, boolean]>([
-    ['everything granted', G, G, G, EVENT_ORIGIN, true],
-    ['only storage granted', D, D, G, EVENT_ORIGIN, true],
-    ['only the camera granted', G, 'blocked', D, EVENT_ORIGIN, true],
-    ['only the microphone granted', D, G, 'blocked', EVENT_ORIGIN, true],
-    ['nothing granted', D, 'blocked', D, EVENT_ORIGIN, false],
-    ['a limited camera only', 'limited', D, 'unavailable', EVENT_ORIGIN, false],
-    ['everything granted to a platform host', G, G, G, 'https://teravo.ir', true],
-    ['everything granted to another host', G, G, G, 'https://other.example.com', false],
-  ])('with %s', async (_, camera, microphone, storage, origin, grant) => {
+  function allow(camera: PermissionStatus, microphone: PermissionStatus = camera) {
     checkMock.mockImplementation(async (permission) =>
-      permission === CAMERA ? camera : permission === RECORD_AUDIO ? microphone : storage,
+      permission === CAMERA ? camera : permission === RECORD_AUDIO ? microphone : 'granted',
     );
+  }
+
+  async function ask(props: () => EventWebViewProps, origin: string, requestId = 'r1') {
+    await act(async () => props().onPermissionRequest?.({ requestId, origin, resources: ASKED }));
+  }
+
+  const answers = () => commands('answerPermissionRequest').map(([, ...answer]) => answer);
+
+  it.each<[string, PermissionStatus, PermissionStatus, string, string[]]>([
+    ['both granted', 'granted', 'granted', PLATFORM_ORIGIN, ['camera', 'microphone']],
+    ['only the camera granted', 'granted', 'blocked', PLATFORM_ORIGIN, ['camera']],
+    ['only the microphone granted', 'denied', 'granted', PLATFORM_ORIGIN, ['microphone']],
+    ['neither granted', 'denied', 'blocked', PLATFORM_ORIGIN, []],
+    ['a limited camera only', 'limited', 'denied', PLATFORM_ORIGIN, []],
+    ['both granted, for a foreign page', 'granted', 'granted', FOREIGN, []],
+    [
+      'both granted, for the opened host on another port',
+      'granted',
+      'granted',
+      'https://meet.example.org:8443',
+      [],
+    ],
+  ])('grants per resource with %s', async (_, camera, microphone, origin, granted) => {
+    allow(camera, microphone);
+    const { props } = setup(PLATFORM_EVENT_URL);
+
+    await ask(props, origin);
+
+    await waitFor(() => expect(answers()).toEqual([['r1', granted.length > 0, granted]]));
+    expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
+
+  it('asks before a page on a host of its own gets the device, and keeps a yes', async () => {
+    allow('granted');
     const { props } = setup();
-    const resources = ['VIDEO_CAPTURE', 'AUDIO_CAPTURE'];
 
-    await act(async () => props().onPermissionRequest?.({ requestId: 'r1', origin, resources }));
-
-    await waitFor(() =>
-      expect(commands('answerPermissionRequest')).toEqual([
-        ['answerPermissionRequest', 'r1', grant, resources],
-      ]),
+    await ask(props, `${EVENT_ORIGIN}/`);
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    expect(screen.getByTestId('consent-text').props.children).toBe(
+      'صفحه \u2066meet.example.org\u2069 می‌خواهد از دوربین و میکروفون شما استفاده کند.',
     );
+    expect(answers()).toEqual([]);
+
+    fireEvent.press(screen.getByText(CONSENT_ALLOW));
+    await waitFor(() => expect(answers()).toEqual([['r1', true, ['camera', 'microphone']]]));
+
+    await ask(props, EVENT_ORIGIN, 'r2');
+    await waitFor(() => expect(answers()).toHaveLength(2));
+    expect(answers()[1]).toEqual(['r2', true, ['camera', 'microphone']]);
+    expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
+
+  it('keeps a no for the page, and asks again after the sheet was only closed', async () => {
+    allow('granted');
+    const { props } = setup();
+
+    await ask(props, EVENT_ORIGIN);
+    fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+    await waitFor(() => expect(answers()).toEqual([['r1', false, []]]));
+
+    await ask(props, EVENT_ORIGIN, 'r2');
+    fireEvent.press(screen.getByText(CONSENT_DENY));
+    await waitFor(() => expect(answers()).toHaveLength(2));
+
+    await ask(props, EVENT_ORIGIN, 'r3');
+    await waitFor(() => expect(answers()).toHaveLength(3));
+    expect(answers()).toEqual([
+      ['r1', false, []],
+      ['r2', false, []],
+      ['r3', false, []],
+    ]);
+    expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
+
+  it('answers every request of one open sheet at once', async () => {
+    allow('granted');
+    const { props } = setup();
+
+    await ask(props, EVENT_ORIGIN, 'r1');
+    await ask(props, EVENT_ORIGIN, 'r2');
+    expect(screen.getAllByTestId('custom-bottom-sheet')).toHaveLength(1);
+    fireEvent.press(screen.getByText(CONSENT_ALLOW));
+
+    await waitFor(() => expect(answers()).toHaveLength(2));
+    expect(answers().map(([id, grant]) => [id, grant])).toEqual([
+      ['r1', true],
+      ['r2', true],
+    ]);
+  });
+
+  it('does not ask while the app itself has neither the camera nor the microphone', async () => {
+    allow('denied');
+    const { props } = setup();
+
+    await ask(props, EVENT_ORIGIN);
+
+    await waitFor(() => expect(answers()).toEqual([['r1', false, []]]));
+    expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
+
+  it('takes the sheet away with the page', async () => {
+    allow('granted');
+    const { props, rerender } = setup();
+    await ask(props, EVENT_ORIGIN);
+    expect(screen.getByTestId('custom-bottom-sheet')).toBeTruthy();
+
+    rerender(<View />);
+
+    await waitFor(() => expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull());
   });
 });

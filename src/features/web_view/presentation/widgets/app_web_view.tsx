@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -16,10 +16,21 @@ import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar
 import { AppUtils } from '../../../../app/helpers/app_utils';
 import { logFailure } from '../../../../app/helpers/log_failure';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
-import { parseWebAddress } from '../../../../app/helpers/url_text';
+import { addressForLog, parseWebAddress } from '../../../../app/helpers/url_text';
+import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import type { PullToRefreshController } from '../controller/custom_web_view_controller';
-import { grantsDeviceResources, isServedOrigin } from '../controller/grant_rule';
+import {
+  acceptsDownload,
+  deviceAccessOf,
+  frameAllowList,
+  grantedResources,
+  isLoadableInMainFrame,
+  isServedOrigin,
+  MAIN_FRAME_SCHEMES,
+  servedOriginRules,
+} from '../controller/grant_rule';
+import { askDeviceConsent, type ConsentRequest } from './device_consent_sheet';
 
 export const BRIDGE_NAME = 'teravoHandler';
 export const WHITEBOARD_EVENT = 'teravo-getWbConfig';
@@ -30,6 +41,7 @@ export const USER_SCRIPT = `window.addEventListener('${WHITEBOARD_EVENT}', funct
 });`;
 
 const LOAD_ERROR = '**********************Error*************************';
+export const INVALID_ADDRESS_NOTICE = 'این لینک معتبر نیست.';
 const WHITEBOARD_SAVED_NOTICE_WIDTH = 250;
 
 export type AppWebViewProps = {
@@ -48,15 +60,35 @@ export function AppWebView({
 }: AppWebViewProps) {
   const cubit = WebViewCubitScope.use();
   const notices = useNoticeContext();
+  const modalHost = useModalHost();
   const mounted = useRef(false);
   const controller = useRef<EventWebViewController | null>(null);
+  // The user's answer per origin, for as long as the page is open; an unanswered sheet is
+  // forgotten, so the next request asks again.
+  const consents = useRef(new Map<string, Promise<boolean>>());
+  const openSheets = useRef(new Set<ConsentRequest>());
+  const loadable = isLoadableInMainFrame(url);
+  const frameSettings = useMemo(
+    () => ({ ...settings, iframeAllow: frameAllowList(settings.iframeAllow, url) }),
+    [settings, url],
+  );
+  const served = useMemo(() => servedOriginRules(url), [url]);
 
   useEffect(() => {
     mounted.current = true;
+    const sheets = openSheets.current;
     return () => {
       mounted.current = false;
+      sheets.forEach((sheet) => sheet.cancel());
     };
   }, []);
+
+  // Said once for the address the page was opened with; the view is then given nothing to load.
+  useEffect(() => {
+    if (loadable) return;
+    console.log('WebView refused an address that is not a web page');
+    FlushBarBase.messageDialog(notices, INVALID_ADDRESS_NOTICE).show();
+  }, [loadable, notices]);
 
   const endRefreshing = () => {
     controller.current?.endRefreshing().catch(logFailure('error when ending refresh '));
@@ -78,13 +110,17 @@ export function AppWebView({
 
   // Only navigations to content held in the address itself count as downloads; following an
   // ordinary link just opens the page.
-  const handleNavigation = ({ url: target }: NavigationEvent) => {
-    if (target.startsWith('data:') || target.startsWith('blob:')) {
-      void AppUtils.downloadFile(target);
-    }
+  const handleNavigation = ({ url: target, isMainFrame, pageUrl }: NavigationEvent) => {
+    if (!target.startsWith('data:')) return;
+    if (acceptsDownload(target, isMainFrame, pageUrl, url)) void AppUtils.downloadFile(target);
+    else console.log(`Download refused: ${addressForLog(target)}`);
   };
 
-  const handleDownloadStart = async ({ url: target }: DownloadStartEvent) => {
+  const handleDownloadStart = async ({ url: target, isMainFrame, pageUrl }: DownloadStartEvent) => {
+    if (!acceptsDownload(target, isMainFrame, pageUrl, url)) {
+      console.log(`Download refused: ${addressForLog(target)}`);
+      return;
+    }
     try {
       await AppUtils.downloadFile(target);
       if (mounted.current) FlushBarBase.flushBarDialog(notices).show();
@@ -98,25 +134,47 @@ export function AppWebView({
     origin,
     resources,
   }: PermissionRequestEvent) => {
-    let grant = false;
+    let granted: string[] = [];
     try {
-      grant =
-        isServedOrigin(origin, url) &&
-        grantsDeviceResources(await PermissionsController.readGrantStatuses());
+      const access = deviceAccessOf(origin, url);
+      if (access !== 'never') {
+        granted = grantedResources(resources, await PermissionsController.readGrantStatuses());
+      }
+      // Nothing to ask about when the app itself may not use what the page wants.
+      if (access === 'askUser' && granted.length > 0 && !(await consentOf(origin))) {
+        granted = [];
+      }
     } catch (error) {
+      granted = [];
       console.log(`error when reading permissions ${String(error)}`);
     }
     controller.current
-      ?.answerPermissionRequest(requestId, grant, resources)
+      ?.answerPermissionRequest(requestId, granted.length > 0, granted)
       .catch(logFailure('error when answering permission request '));
+  };
+
+  const consentOf = (origin: string): Promise<boolean> => {
+    const page = parseWebAddress(origin);
+    if (page === null) return Promise.resolve(false);
+    const held = consents.current.get(page.origin);
+    if (held) return held;
+    const host = page.port === '' ? page.hostname : `${page.hostname}:${page.port}`;
+    const sheet = askDeviceConsent(modalHost, host);
+    openSheets.current.add(sheet);
+    const answer = sheet.answer.then((allowed) => {
+      openSheets.current.delete(sheet);
+      if (allowed === null) consents.current.delete(page.origin);
+      return allowed === true;
+    });
+    consents.current.set(page.origin, answer);
+    return answer;
   };
 
   const handleBridgeCall = async ({ callId, origin, args }: BridgeCallEvent) => {
     try {
       if (!isServedOrigin(origin, url)) {
-        console.log(
-          `${BRIDGE_NAME} ignored a call from ${parseWebAddress(origin)?.hostname || 'an unknown origin'}`,
-        );
+        const from = parseWebAddress(origin)?.hostname || 'an unknown origin';
+        console.log(`${BRIDGE_NAME} ignored a call from ${from}`);
       } else {
         const text = AppUtils.processJsonData(args);
         if (text !== null) {
@@ -138,10 +196,12 @@ export function AppWebView({
   return (
     <EventWebView
       style={styles.fill}
-      url={url}
-      settings={settings}
+      url={loadable ? url : ''}
+      settings={frameSettings}
       userScript={USER_SCRIPT}
       bridgeName={BRIDGE_NAME}
+      servedOrigins={served}
+      mainFrameSchemes={MAIN_FRAME_SCHEMES}
       pullToRefresh={pullToRefreshController.settings}
       onControllerReady={handleControllerReady}
       onLoadStart={() => {

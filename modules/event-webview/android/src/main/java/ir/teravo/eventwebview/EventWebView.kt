@@ -84,6 +84,10 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   var browserSettings: EventWebViewSettings = EventWebViewSettings()
   var userScript: String = ""
   var bridgeName: String = "eventBridge"
+  /** Origin rules ("https://host[:port]", "https://*.host") of the pages that get the bridge. */
+  var servedOrigins: List<String> = emptyList()
+  /** Schemes the main frame may load; other main-frame navigations are refused. */
+  var mainFrameSchemes: List<String> = emptyList()
 
   // The engine shows the page's alert, confirm and prompt dialogs only for an activity context.
   private val webView = WebView(appContext.currentActivity ?: context)
@@ -91,9 +95,13 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private var started = false
   private var destroyed = false
   private var documentStartScript: ScriptHandler? = null
+  private var bridgeInstalled = false
   private var injectOnPageStarted = false
   private var lastCanGoBack = false
   private var nextId = 0
+  // Addresses the main frame has been sent to, so a download can be traced to the main frame:
+  // the engine reports downloads without saying which frame started them.
+  private val mainFrameTargets = LinkedHashSet<String>()
   private val permissionRequests = mutableMapOf<String, PermissionRequest>()
   private val bridgeCalls = mutableMapOf<String, PendingBridgeCall>()
   private var fileChooserCallback: ValueCallback<Array<Uri>>? = null
@@ -130,11 +138,27 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     if (browserSettings.useOnDownloadStart) {
       webView.setDownloadListener { url, _, contentDisposition, mimeType, _ ->
         onDownloadStart(
-          mapOf("url" to url, "mimeType" to (mimeType ?: ""), "contentDisposition" to (contentDisposition ?: ""))
+          mapOf(
+            "url" to url,
+            "mimeType" to (mimeType ?: ""),
+            "contentDisposition" to (contentDisposition ?: ""),
+            "isMainFrame" to (url in mainFrameTargets),
+            "pageUrl" to (webView.url ?: "")
+          )
         )
       }
     }
-    webView.loadUrl(initialUrl)
+    // The app hands over an empty address for a link it refused; there is nothing to load then.
+    if (initialUrl.isNotEmpty()) {
+      rememberMainFrameTarget(initialUrl)
+      webView.loadUrl(initialUrl)
+    }
+  }
+
+  private fun rememberMainFrameTarget(url: String) {
+    mainFrameTargets.remove(url)
+    mainFrameTargets.add(url)
+    if (mainFrameTargets.size > MAIN_FRAME_TARGETS_KEPT) mainFrameTargets.remove(mainFrameTargets.first())
   }
 
   @Suppress("DEPRECATION")
@@ -179,16 +203,24 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     }
   }
 
+  // Only pages of the served origins see the listener object; the app checks each call's origin
+  // again, since a served page can navigate on to anywhere.
   private fun installBridge() {
     if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
       Log.w(TAG, "This WebView has no message listener; the page bridge is unavailable.")
       return
     }
-    WebViewCompat.addWebMessageListener(webView, BRIDGE_PORT, setOf("*")) { _, message, sourceOrigin, isMainFrame, replyProxy ->
-      // The shim runs in the main frame only; anything else posting here is not ours.
-      if (isMainFrame && message.type == WebMessageCompat.TYPE_STRING) {
-        receiveBridgeCall(message.data, sourceOrigin.toString(), replyProxy)
+    if (servedOrigins.isEmpty()) return
+    try {
+      WebViewCompat.addWebMessageListener(webView, BRIDGE_PORT, servedOrigins.toSet()) { _, message, sourceOrigin, isMainFrame, replyProxy ->
+        // The shim runs in the main frame only; anything else posting here is not ours.
+        if (isMainFrame && message.type == WebMessageCompat.TYPE_STRING) {
+          receiveBridgeCall(message.data, sourceOrigin.toString(), replyProxy)
+        }
       }
+      bridgeInstalled = true
+    } catch (error: IllegalArgumentException) {
+      Log.w(TAG, "The served origins were refused; the page bridge is unavailable.", error)
     }
   }
 
@@ -203,15 +235,18 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 
   private fun fullUserScript(): String {
     val shim = context.resources.openRawResource(R.raw.event_bridge_shim).bufferedReader().use { it.readText() }
-    // Main frame only: document-start scripts also reach the page's frames. The line breaks keep
-    // a trailing line comment in either script from swallowing what follows it.
-    return "if (window.top === window) {\n(\n$shim\n)(window, window.$BRIDGE_PORT, ${JSONObject.quote(bridgeName)});\n$userScript\n}"
+    // Main frame only: document-start scripts also reach the page's frames. Pages without the
+    // listener object are not served, so they get nothing. The line breaks keep a trailing line
+    // comment in either script from swallowing what follows it.
+    return "if (window.top === window && window.$BRIDGE_PORT) {\n(\n$shim\n)(window, window.$BRIDGE_PORT, ${JSONObject.quote(bridgeName)});\n$userScript\n}"
   }
 
   private fun installUserScript() {
+    // The script only talks to the bridge; without one it has nothing to do.
+    if (!bridgeInstalled) return
     val script = fullUserScript()
     if (WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
-      documentStartScript = WebViewCompat.addDocumentStartJavaScript(webView, script, setOf("*"))
+      documentStartScript = WebViewCompat.addDocumentStartJavaScript(webView, script, servedOrigins.toSet())
     } else {
       // Older engines: run it as the page starts; the page's first scripts may win that race.
       injectOnPageStarted = true
@@ -245,12 +280,18 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
       )
     }
 
-    // Allowed at once: the app only watches navigations, it never holds one back.
+    // The app watches navigations and never holds one back, except a main frame sent to
+    // anything but the schemes it may load (a data: address is then saved by the app instead).
     override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
+      val url = request.url.toString()
+      val isMainFrame = request.isForMainFrame
+      val scheme = request.url.scheme?.lowercase() ?: ""
+      val refused = isMainFrame && scheme !in mainFrameSchemes
+      if (isMainFrame && !refused) rememberMainFrameTarget(url)
       if (browserSettings.useShouldOverrideUrlLoading) {
-        onNavigation(mapOf("url" to request.url.toString(), "isMainFrame" to request.isForMainFrame))
+        onNavigation(mapOf("url" to url, "isMainFrame" to isMainFrame, "pageUrl" to (view.url ?: "")))
       }
-      return false
+      return refused
     }
 
     override fun doUpdateVisitedHistory(view: WebView, url: String?, isReload: Boolean) {
@@ -401,6 +442,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     webView.destroy()
   }
 }
+
+private const val MAIN_FRAME_TARGETS_KEPT = 32
 
 private fun resourceName(resource: String): String = when (resource) {
   PermissionRequest.RESOURCE_VIDEO_CAPTURE -> "camera"

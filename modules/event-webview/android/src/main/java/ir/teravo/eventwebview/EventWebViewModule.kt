@@ -40,6 +40,8 @@ class EventWebViewModule : Module() {
       Prop("settings") { view: EventWebView, settings: EventWebViewSettings -> view.browserSettings = settings }
       Prop("userScript") { view: EventWebView, script: String -> view.userScript = script }
       Prop("bridgeName") { view: EventWebView, name: String -> view.bridgeName = name }
+      Prop("servedOrigins") { view: EventWebView, origins: List<String> -> view.servedOrigins = origins }
+      Prop("mainFrameSchemes") { view: EventWebView, schemes: List<String> -> view.mainFrameSchemes = schemes }
       Prop("pullToRefresh") { view: EventWebView, refresh: PullToRefreshSettings -> view.applyPullToRefresh(refresh) }
 
       // Settings, the script and the first request are read once, when all props have arrived.

@@ -1,0 +1,71 @@
+const assert = require('node:assert/strict');
+const { before, describe, it } = require('node:test');
+
+const h = require('./harness');
+
+const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
+// The same event, typed as a link on an organiser's own domain (served by the stand-in too).
+const OTHER_LINK = `${h.OTHER_HOST}:${new URL(h.APP_URL).port}${MATH.path}`;
+
+// 'granted', or the name of the error the page gets; the fake devices answer at once.
+function askForDevices(frame) {
+  return frame.locator('body').evaluate(() =>
+    navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+      (stream) => {
+        stream.getTracks().forEach((track) => track.stop());
+        return 'granted';
+      },
+      (error) => error.name,
+    ),
+  );
+}
+
+describe("an event on an organiser's own domain", () => {
+  const phone = h.phoneSession();
+  const downloads = [];
+  let page;
+  before(async () => {
+    page = await h.openApp(phone.context);
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await h.passFirstRun(page);
+  });
+
+  it('a platform event page gets the camera and microphone', async () => {
+    await h.tapEnter(page, h.typedLink(MATH.path));
+    const frame = h.eventFrame(page);
+    await h.visible(frame.locator('#event-name'));
+    assert.equal(await askForDevices(frame), 'granted');
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+  });
+
+  it('opens after the lookup, and its frame gets neither camera nor microphone', async () => {
+    await h.clearLookups();
+    await h.tapEnter(page, OTHER_LINK);
+    const frame = h.eventFrame(page);
+    await h.visible(frame.locator('#event-name'));
+    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
+    assert.deepEqual(
+      (await h.lookups()).map((request) => request.body),
+      [{ host: 'demo', eventId: 'math-101' }],
+    );
+    const allow = await page.locator('iframe').first().getAttribute('allow');
+    assert.doesNotMatch(allow, new RegExp(h.OTHER_HOST.replace('.', '\\.')));
+    assert.equal(await askForDevices(frame), 'NotAllowedError');
+    await h.screenshot(page, '11-other-domain');
+  });
+
+  it('gets no bridge, and nothing it sends is saved', async () => {
+    const frame = h.eventFrame(page);
+    assert.equal(
+      await frame.locator('body').evaluate(() => typeof window.teravoHandler),
+      'undefined',
+    );
+    await frame.locator('#wb-save').click();
+    await frame.locator('#data-link').click();
+    // A save would have started by now; the served page's take well under a second.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.deepEqual(downloads, []);
+    assert.equal(await h.byText(page, h.texts.downloaded).count(), 0);
+  });
+});
