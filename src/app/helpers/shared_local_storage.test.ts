@@ -141,6 +141,21 @@ describe('SharedLocalStorage', () => {
       ['Good'],
     ],
     [
+      'entries whose link may not be opened',
+      JSON.stringify([
+        { url: 'javascript:alert(document.cookie)', title: 'Script', dateTime: good.dateTime },
+        { url: 'data:text/html,<script>alert(1)</script>', title: 'Data' },
+        { url: 'http://teravo.ir/class/org/1', title: 'Plain http' },
+        { url: 'https://teravo.ir/class/x/y/../../../z', title: 'Dot segments' },
+        { url: 'https://\u200fteravo.ir/class/org/1', title: 'Direction mark' },
+        { url: 'file:///sdcard/Download/page.html', title: 'File' },
+        { url: '', title: 'Empty' },
+        good.toJson(),
+        older.toJson(),
+      ]),
+      ['Good', 'Older'],
+    ],
+    [
       'entries without a readable time',
       JSON.stringify([
         { url: 'https://x/a?token=secret', title: 'Bad time', dateTime: 'yesterday' },
@@ -167,5 +182,44 @@ describe('SharedLocalStorage', () => {
 
     const logged = (console.log as jest.Mock).mock.calls.flat().join('\n');
     expect(logged).not.toContain('secret');
+  });
+
+  it('reads and writes only the newest 20 of a longer stored list', async () => {
+    const stored = Array.from({ length: 25 }, (_, i) => visit(`Event ${i + 1}`, i + 1).toJson());
+    await open({ events: JSON.stringify(stored) });
+    const newest = (count: number, from: number) =>
+      Array.from({ length: count }, (_, i) => `Event ${from - i}`);
+    expect(await titles()).toEqual(newest(20, 25));
+
+    await SharedLocalStorage.addEvent(visit('Event 26', 26));
+    expect(await storedEvents()).toHaveLength(20);
+    expect(await titles()).toEqual(newest(20, 26));
+
+    await SharedLocalStorage.saveEvents(stored.map((json) => EventModel.fromJson(json)));
+    expect((await storedEvents()).map((json) => (json as { title: string }).title).sort()).toEqual(
+      newest(20, 25).sort(),
+    );
+  });
+
+  it('stores the link an entry is read with', async () => {
+    await open({
+      events: JSON.stringify([{ url: 'https://TERAVO.ir:443/class/org/1', title: 'Upper' }]),
+    });
+    expect(await SharedLocalStorage.getEvents()).toEqual([
+      new EventModel({ url: 'https://teravo.ir/class/org/1', title: 'Upper' }),
+    ]);
+  });
+
+  it('starts as a first run with no events when the store cannot be read, and says so', async () => {
+    await AsyncStorage.setItem('events', JSON.stringify([good.toJson()]));
+    await AsyncStorage.setItem('onboarding', 'true');
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('database locked'));
+    SharedLocalStorage.reset();
+
+    await SharedLocalStorage.init();
+
+    expect(await SharedLocalStorage.getEvents()).toEqual([]);
+    expect(SharedLocalStorage.getOnboardingStatus()).toBe(false);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('database locked'));
   });
 });

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isJsonObject } from '../config/app_exception';
 import { EventModel } from '../../features/events/data/models/event_model';
 import { parseDateTime } from './date_time_text';
+import { storedEventLink } from './event_link';
 
 const EVENTS_KEY = 'events';
 const ONBOARDING_KEY = 'onboarding';
@@ -40,11 +41,20 @@ function readEventList(raw: string): EventModel[] {
       console.log('Stored event skipped, not an object, at index: ' + index);
       return;
     }
+    let event: EventModel;
     try {
-      events.push(EventModel.fromJson(element));
+      event = EventModel.fromJson(element);
     } catch {
       console.log('Stored event skipped, unreadable member, at index: ' + index);
+      return;
     }
+    // Older or broken builds may have stored anything; only an event link may be opened.
+    const url = storedEventLink(event.url);
+    if (url === null) {
+      console.log('Stored event skipped, not an event link, at index: ' + index);
+      return;
+    }
+    events.push(url === event.url ? event : new EventModel({ ...event, url }));
   });
   return events;
 }
@@ -79,9 +89,19 @@ export class SharedLocalStorage {
   // two quick changes from both starting from the same list and losing one of them.
   private static listQueue: Promise<void> = Promise.resolve();
 
-  /** Loads every value into memory, so the splash can read the flag synchronously. */
+  /**
+   * Loads every value into memory, so the splash can read the flag synchronously. A store that
+   * cannot be read starts the app as a first run, with no recent events, rather than holding
+   * it on the splash.
+   */
   static async init(): Promise<void> {
-    const pairs = await AsyncStorage.multiGet([EVENTS_KEY, ONBOARDING_KEY]);
+    let pairs: readonly (readonly [string, string | null])[];
+    try {
+      pairs = await AsyncStorage.multiGet([EVENTS_KEY, ONBOARDING_KEY]);
+    } catch (error) {
+      console.log(`Stored values could not be read, starting without them: ${String(error)}`);
+      pairs = [];
+    }
     SharedLocalStorage.prefs = new OpenedStore(new Map(pairs));
   }
 
@@ -94,7 +114,8 @@ export class SharedLocalStorage {
   static async getEvents(): Promise<EventModel[]> {
     const raw = SharedLocalStorage.store.getString(EVENTS_KEY);
     if (raw === null) return [];
-    return sortNewestFirst(readEventList(raw));
+    // A longer list was written by an older or broken build.
+    return sortNewestFirst(readEventList(raw)).slice(0, MAX_RECENT_EVENTS);
   }
 
   /** Records a visit: one entry per exact title, at most 20, the oldest dropped first. */
@@ -129,8 +150,10 @@ export class SharedLocalStorage {
     await SharedLocalStorage.saveEvents(events);
   }
 
+  /** Writes the newest 20 of the list. */
   static async saveEvents(events: readonly EventModel[]): Promise<void> {
-    const json = JSON.stringify(events.map((event) => event.toJson()));
+    const kept = sortNewestFirst([...events]).slice(0, MAX_RECENT_EVENTS);
+    const json = JSON.stringify(kept.map((event) => event.toJson()));
     await SharedLocalStorage.store.setString(EVENTS_KEY, json);
   }
 

@@ -8,7 +8,11 @@ export class EventInfoInitial extends EventInfoStatus {}
 export class GetEventInfoLoading extends EventInfoStatus {}
 
 export class GetEventInfoSuccess extends EventInfoStatus {
-  constructor(readonly eventDetails: EventDetailsResponse) {
+  /** `url` is the address that was looked up: the one that is stored and opened. */
+  constructor(
+    readonly eventDetails: EventDetailsResponse,
+    readonly url: string,
+  ) {
     super();
   }
 }

@@ -46,7 +46,9 @@ export class EventsCubit extends Cubit<EventsState> {
     // Not caught: only a failing connectivity probe throws, and then the status stays loading.
     const result = await this.getEventInfoUseCase.call(model);
     if (result instanceof DataSuccess) {
-      this.emit(this.state.copyWith({ eventInfoStatus: new GetEventInfoSuccess(result.data) }));
+      this.emit(
+        this.state.copyWith({ eventInfoStatus: new GetEventInfoSuccess(result.data, model.url) }),
+      );
     } else {
       this.emit(
         this.state.copyWith({ eventInfoStatus: new GetEventInfoFailed(result.error ?? 'error') }),

@@ -219,7 +219,7 @@ describe('EventsController', () => {
     );
   });
 
-  it('records and opens the text the field holds when the success arrives', async () => {
+  it('records and opens the address it looked up, even if the field was edited meanwhile', async () => {
     const lookup = deferred<Lookup>();
     const { useCase, eventsCubit, router, link, enter } = setup(() => lookup.promise);
     const edited = 'https://teravo.example/class/physics-2';
@@ -232,11 +232,11 @@ describe('EventsController', () => {
 
     expect(useCase.call).toHaveBeenCalledWith(expect.objectContaining({ url: LINK }));
     expect(router.pushes).toEqual([
-      { name: 'webViewPage', params: { url: edited, canPop: 'false' } },
+      { name: 'webViewPage', params: { url: LINK, canPop: 'false' } },
     ]);
     await eventsCubit.getLocalEvents();
     const { events } = eventsCubit.state.eventsListStatus as GetEventsListSuccess;
-    expect(events).toEqual([expect.objectContaining({ url: edited, title: '' })]);
+    expect(events).toEqual([expect.objectContaining({ url: LINK, title: '' })]);
   });
 
   it('clears the field and drops focus after the event, but reloads only while shown', async () => {

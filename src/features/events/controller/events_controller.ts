@@ -42,14 +42,14 @@ export class EventsController {
     if (status instanceof GetEventInfoSuccess) {
       // Reset first, so that the later states of this join do not open the event again.
       ctx.eventsCubit.initialGetInfoEvent();
-      // The field's text now, not at the lookup's start: an edit made meanwhile wins.
+      // The address that was looked up, even if the field was edited meanwhile.
       const model = new EventModel({
-        url: controller.text,
+        url: status.url,
         title: status.eventDetails.name,
         dateTime: nowDateTimeText(),
       });
       void ctx.eventsCubit.addEvent(model);
-      this.goToEvent(ctx, controller);
+      this.goToEvent(ctx, controller, status.url);
     } else if (status instanceof GetEventInfoFailed) {
       ctx.errorCubit.showError(true, { errorMessage: status.message });
     }
@@ -66,9 +66,9 @@ export class EventsController {
     await ctx.eventsCubit.getEventInfo(model);
   }
 
-  goToEvent(ctx: EventsScreenContext, controller: TextEditingController): void {
+  goToEvent(ctx: EventsScreenContext, controller: TextEditingController, url: string): void {
     if (!ctx.isMounted()) return;
-    void ctx.router.push('webViewPage', { url: controller.text, canPop: 'false' }).then(() => {
+    void ctx.router.push('webViewPage', { url, canPop: 'false' }).then(() => {
       controller.clear();
       ctx.unfocus();
       if (ctx.isMounted()) {

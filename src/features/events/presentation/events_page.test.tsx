@@ -95,15 +95,31 @@ describe('link entry', () => {
 
   it.each([
     ['https://teravo.ir/class/a', 'https://teravo.ir/class/a'],
-    ['http://teravo.ir/class/a?next=http://x', 'https://teravo.ir/class/a?next=https://x'],
+    ['http://teravo.ir/class/a?next=http://x', 'https://teravo.ir/class/a?next=http://x'],
     ['teravo.ir/class/a', 'https://teravo.ir/class/a'],
-    ['HTTPS://teravo.ir/class/a', 'https://HTTPS://teravo.ir/class/a'],
-    ['   ', 'https://   '],
+    ['HTTPS://Teravo.IR/class/a', 'https://teravo.ir/class/a'],
+    ['\u200f https://teravo.ir/class/a\u200e\n', 'https://teravo.ir/class/a'],
   ])('%j is shown and looked up as %j', async (typed, shown) => {
     const { lookup } = await setup();
     await typeAndEnter(typed);
     expect(field().props.value).toBe(shown);
     expect(lookup.models.map((model) => model.url)).toEqual([shown]);
+  });
+
+  it.each([
+    '   ',
+    'https://teravo.ir/class/x/y/../../../z',
+    'https://a.example\\@teravo.ir/class/x/y',
+    'https://teravo.ir/class/\nx/y',
+    'https://\u200fteravo.ir/class/x/y',
+    `https://teravo.ir/class/x/${'y'.repeat(2048)}`,
+  ])('%j is refused as not valid, and nothing is asked', async (typed) => {
+    const { lookup } = await setup();
+    await typeAndEnter(typed);
+    screen.getByText('این لینک معتبر نیست.');
+    expect(field().props.value).toBe(typed);
+    expect(requestMock).not.toHaveBeenCalled();
+    expect(lookup.models).toEqual([]);
   });
 
   it('shows the ring during the lookup and stays tappable', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
 import { useAppRouter } from '../../../../app/config/app_router';
+import { normalizeEventLink } from '../../../../app/helpers/event_link';
 import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { CustomButton } from '../../../../app/widgets/custom_button';
@@ -9,25 +10,27 @@ import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
+import { DEFAULT_LINK_ERROR } from './url_text_field';
 
 export const EMPTY_LINK_MESSAGE = 'لطفا لینک رویداد را وارد کنید.';
 
-/** Puts "https://" on a link: kept, upgraded from "http://" everywhere, or put in front. */
-export function normalizeLinkScheme(text: string): string {
-  if (text.startsWith('https://')) return text;
-  if (text.startsWith('http://')) return text.replaceAll('http://', 'https://');
-  return `https://${text}`;
-}
-
-/** The tap: an empty link only shows its message; any other link is normalised and joined. */
+/**
+ * The tap: an empty link only shows its message, a link the rules refuse shows "not valid" and
+ * asks nothing; any other link is replaced by its normalised address and joined.
+ */
 export function submitLink(controller: TextEditingController, errorCubit: ErrorCubit): void {
-  // Read unchanged: spaces alone count as a link.
+  // Read unchanged: spaces alone count as a link (an invalid one).
   const text = controller.text;
   if (text.length === 0) {
     errorCubit.showError(true, { errorMessage: EMPTY_LINK_MESSAGE });
     return;
   }
-  controller.text = normalizeLinkScheme(text);
+  const link = normalizeEventLink(text);
+  if (link === null) {
+    errorCubit.showError(true, { errorMessage: DEFAULT_LINK_ERROR });
+    return;
+  }
+  controller.text = link;
   // The cleared error is what starts the join, through the error listener.
   errorCubit.showError(false);
 }
