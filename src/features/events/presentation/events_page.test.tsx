@@ -80,7 +80,12 @@ function rowTitles(): string[] {
     .map((row) => within(row).getByText(/event/).props.children);
 }
 
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 afterEach(() => {
+  jest.restoreAllMocks();
   requestMock.mockClear();
 });
 
@@ -107,13 +112,13 @@ describe('link entry', () => {
   });
 
   it.each([
-    '   ',
-    'https://teravo.ir/class/x/y/../../../z',
-    'https://a.example\\@teravo.ir/class/x/y',
-    'https://teravo.ir/class/\nx/y',
-    'https://\u200fteravo.ir/class/x/y',
-    `https://teravo.ir/class/x/${'y'.repeat(2048)}`,
-  ])('%j is refused as not valid, and nothing is asked', async (typed) => {
+    ['spaces alone', '   '],
+    ['dot segments', 'https://teravo.ir/class/x/y/../../../z'],
+    ['a backslash', 'https://a.example\\@teravo.ir/class/x/y'],
+    ['an inner newline', 'https://teravo.ir/class/\nx/y'],
+    ['a direction mark before the host', 'https://\u200fteravo.ir/class/x/y'],
+    ['over 2,048 characters', `https://teravo.ir/class/x/${'y'.repeat(2048)}`],
+  ])('a link with %s is refused as not valid, and nothing is asked', async (_case, typed) => {
     const { lookup } = await setup();
     await typeAndEnter(typed);
     screen.getByText('این لینک معتبر نیست.');
@@ -257,10 +262,14 @@ describe('paste button', () => {
 
 describe('recent events', () => {
   it('shows nothing while the list is read, then the empty state', async () => {
+    let finishRead!: (events: EventModel[]) => void;
+    jest
+      .spyOn(SharedLocalStorage, 'getEvents')
+      .mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
     await setup({ firstFrameOnly: true });
     // The first frame: the read has started but not finished.
     expect(screen.queryByTestId('recent-events-empty')).toBeNull();
-    await settle();
+    await act(async () => finishRead([]));
     screen.getByText('موردی یافت نشد');
     expect(screen.queryByText('مشاهده همه')).toBeNull();
   });

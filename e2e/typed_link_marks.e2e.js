@@ -1,0 +1,54 @@
+const assert = require('node:assert/strict');
+const { before, describe, it } = require('node:test');
+
+const h = require('./harness');
+
+const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
+
+async function storedUrls(page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('events') ?? '[]').map((e) => e.url));
+}
+
+describe('a link copied out of a Persian message', () => {
+  const phone = h.phoneSession();
+  let page;
+  before(async () => {
+    page = await h.openApp(phone.context);
+    await h.passFirstRun(page);
+  });
+
+  it('loses its direction marks and spaces: one lookup, and that address opened and stored', async () => {
+    const link = h.eventUrl(MATH.path);
+    await h.clearLookups();
+    await h.tapEnter(page, `\u200f\u202b ${link}\u202c\u200e `);
+    const frame = h.eventFrame(page);
+    await h.visible(frame.locator('#event-name'));
+    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
+    assert.deepEqual(
+      (await h.lookups()).map((request) => request.body),
+      [{ host: 'demo', eventId: 'math-101' }],
+    );
+    assert.equal(await page.locator('iframe').first().getAttribute('src'), link);
+    await h.eventually(async () => (await storedUrls(page)).length === 1, {
+      what: 'the visit stored',
+    });
+    assert.deepEqual(await storedUrls(page), [link]);
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+  });
+
+  const refused = [
+    ['a mark before the host', `https://\u200f${h.typedLink(MATH.path)}`],
+    ['a newline inside', h.eventUrl('/class/demo/\nmath-101')],
+    ['dot segments', h.eventUrl('/class/demo/math-101/../../../z')],
+  ];
+  for (const [name, typed] of refused) {
+    it(`with ${name} is refused as not valid, and nothing is looked up`, async () => {
+      await h.clearLookups();
+      await h.tapEnter(page, typed);
+      await h.visible(h.byText(page, h.texts.invalidLink));
+      assert.deepEqual(await h.lookups(), []);
+      assert.equal(await page.locator('iframe').count(), 0);
+    });
+  }
+});
