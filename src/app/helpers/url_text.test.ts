@@ -3,7 +3,8 @@ import { URL as NodeURL } from 'node:url';
 import { hasDotSegment, originOf, parseWebAddress } from './url_text';
 
 // Node's URL follows the WHATWG standard, as the browser and the Android web view do; the
-// app's own parse must read every address the same way.
+// app's own parse must read every address the same way. These tests run the Android reading
+// (Expo's URL class with our host mapping); the web build uses the browser's own URL class.
 function oracle(text: string) {
   let url: NodeURL;
   try {
