@@ -10,8 +10,31 @@ const shimSource = readFileSync(
 type Shim = (win: Record<string, unknown>, port: unknown, bridgeName: string) => void;
 const shim = new Function(`return ${shimSource}`)() as Shim;
 
-function setup() {
-  const posted: { callId: string; args: unknown[] }[] = [];
+type FakeNode = {
+  nodeType: number;
+  parentNode?: FakeNode | null;
+  host?: FakeNode;
+  scrollTop?: number;
+  scrollHeight?: number;
+  clientHeight?: number;
+  overflowY?: string;
+};
+
+// Stands in for the page window: the document, computed styles and listeners the shim adds.
+function fakeWindow(root: FakeNode = { nodeType: 1 }) {
+  const listeners: Record<string, (event: { target: FakeNode }) => void> = {};
+  return {
+    listeners,
+    document: { scrollingElement: root, documentElement: root },
+    getComputedStyle: (node: FakeNode) => ({ overflowY: node.overflowY ?? 'visible' }),
+    addEventListener: (type: string, listener: (event: { target: FakeNode }) => void) => {
+      listeners[type] = listener;
+    },
+  };
+}
+
+function setup(root?: FakeNode) {
+  const posted: Record<string, unknown>[] = [];
   let onMessage: ((event: { data: string }) => void) | undefined;
   const port = {
     postMessage: (data: string) => posted.push(JSON.parse(data)),
@@ -19,12 +42,14 @@ function setup() {
       onMessage = listener;
     },
   };
-  const win: Record<string, unknown> = {};
+  const win: Record<string, unknown> = fakeWindow(root);
   shim(win, port, 'pageBridge');
   const bridge = win.pageBridge as (...args: unknown[]) => Promise<unknown>;
   const answer = (data: string) => onMessage!({ data });
   const reply = (callId: string, reply: unknown) => answer(JSON.stringify({ callId, reply }));
-  return { win, port, posted, bridge, answer, reply };
+  const touch = (target: FakeNode) =>
+    (win as ReturnType<typeof fakeWindow>).listeners.touchstart({ target });
+  return { win, port, posted, bridge, answer, reply, touch };
 }
 
 describe('page bridge shim', () => {
@@ -55,9 +80,10 @@ describe('page bridge shim', () => {
   });
 
   it('defines nothing without the native port and never replaces an existing bridge', () => {
-    const bare: Record<string, unknown> = {};
+    const bare: Record<string, unknown> = fakeWindow();
     shim(bare, undefined, 'pageBridge');
     expect(bare).not.toHaveProperty('pageBridge');
+    expect(bare.listeners).toEqual({});
 
     const { win, port } = setup();
     const original = win.pageBridge;
@@ -65,5 +91,36 @@ describe('page bridge shim', () => {
     expect(win.pageBridge).toBe(original);
     win.pageBridge = () => 'page override';
     expect(win.pageBridge).toBe(original);
+  });
+});
+
+describe('page bridge shim, where a touch began', () => {
+  const root: FakeNode = { nodeType: 1, scrollTop: 300, scrollHeight: 3000, clientHeight: 800 };
+  const area = (over: Partial<FakeNode>, parentNode: FakeNode = root): FakeNode => ({
+    nodeType: 1,
+    scrollTop: 120,
+    scrollHeight: 900,
+    clientHeight: 300,
+    overflowY: 'auto',
+    parentNode,
+    ...over,
+  });
+  const inside = (parent: FakeNode): FakeNode => ({ nodeType: 3, parentNode: parent });
+  const shadowHost = area({});
+
+  it.each<[string, FakeNode, boolean]>([
+    ['a scrolled list', inside(area({})), true],
+    ['a list that scrolls with overflow "scroll"', inside(area({ overflowY: 'scroll' })), true],
+    ['a list at its top', inside(area({ scrollTop: 0 })), false],
+    ['a scrolled box the user cannot scroll', inside(area({ overflowY: 'hidden' })), false],
+    ['a box whose content fits', inside(area({ scrollHeight: 300 })), false],
+    ['a list at its top inside a scrolled panel', inside(area({ scrollTop: 0 }, area({}))), true],
+    ['inside a shadow root of a scrolled list', inside({ nodeType: 11, host: shadowHost }), true],
+    // The document itself scrolls too, but the view asks the engine about that.
+    ['plain page content', inside(root), false],
+  ])('%s → %s', (_case, target, innerScrollUp) => {
+    const { touch, posted } = setup(root);
+    touch(target);
+    expect(posted).toEqual([{ innerScrollUp }]);
   });
 });

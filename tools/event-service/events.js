@@ -33,6 +33,8 @@ const EVENTS = {
     broken: { status: 500, body: {} },
     full: { status: 422, body: { message: 'ظرفیت این رویداد تکمیل شده است.' } },
     slow: { ...admitted('کلاس با پاسخ کند'), delayMs: SLOW_MS },
+    // Its event page answers 503 to the first frame load (after a start or DELETE /__requests).
+    unsteady: { ...admitted('کلاس با صفحه ناپایدار'), pageFailures: 1 },
   },
 };
 

@@ -4,7 +4,8 @@
 //
 // Routes:
 //   POST  …/torvik-api/TorvikSessionService/v1/events-guest-access   the guest-access lookup
-//   GET   /__requests, DELETE /__requests                          lookups received (tests)
+//   GET   /__requests, DELETE /__requests                          lookups received (tests); the
+//                                                                  delete also resets failing pages
 //   GET   /class/<host>/<eventId>[/page2]                          event pages (see below)
 //   GET   /files/sample.pdf                                        a file served as a download
 //   GET   anything else                                            the web app from staticDir
@@ -149,6 +150,8 @@ async function startEventService(options = {}) {
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const requests = [];
   const timers = new Set();
+  // Event page loads per event, for the events whose first pages fail.
+  const pageLoads = new Map();
 
   function later(ms) {
     if (ms <= 0) return Promise.resolve();
@@ -202,6 +205,18 @@ async function startEventService(options = {}) {
       send(res, 404, 'No such event page.', { 'Content-Type': 'text/plain; charset=utf-8' });
       return;
     }
+    const failures = lookupEvent(eventHost, eventId).pageFailures ?? 0;
+    if (sub === undefined && failures > 0) {
+      const key = `${eventHost}/${eventId}`;
+      const served = pageLoads.get(key) ?? 0;
+      pageLoads.set(key, served + 1);
+      if (served < failures) {
+        send(res, 503, '<!doctype html><title>503</title>Service Unavailable', {
+          'Content-Type': 'text/html; charset=utf-8',
+        });
+        return;
+      }
+    }
     const name = eventName(eventHost, eventId);
     const html =
       sub === 'page2'
@@ -222,6 +237,7 @@ async function startEventService(options = {}) {
       if (req.method === 'GET') sendJson(res, 200, requests);
       else if (req.method === 'DELETE') {
         requests.length = 0;
+        pageLoads.clear();
         send(res, 204, '');
       } else sendJson(res, 405, { message: 'method_not_allowed' });
       return;

@@ -139,6 +139,16 @@ describe('event pages and the web app', () => {
     assert.equal(topLevel.text, '<html>APP INDEX</html>');
   });
 
+  it('fails the unsteady event page once, then serves it, and again after a reset', async () => {
+    const load = () => rawGet(service.url, '/class/demo/unsteady', { 'Sec-Fetch-Dest': 'iframe' });
+    assert.equal((await load()).status, 503);
+    const second = await load();
+    assert.equal(second.status, 200);
+    assert.match(second.text, /id="event-name"/);
+    await fetch(`${service.url}/__requests`, { method: 'DELETE' });
+    assert.equal((await load()).status, 503);
+  });
+
   it('serves the second page and nothing deeper', async () => {
     const page2 = await rawGet(service.url, '/class/demo/math-101/page2?embed=1');
     assert.match(page2.text, /id="back-hint"/);

@@ -33,6 +33,10 @@ export class EventFrameSession {
   private reloading = false;
   private closed = false;
   private requestedUrl = '';
+  // Where the frame is going or last went, when known (the first address, a link, a reload);
+  // a browser hides both the address and the error page of a frame that could not load.
+  private target: string | null = null;
+  private nextTarget: string | null = null;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -59,6 +63,7 @@ export class EventFrameSession {
     this.frame.addEventListener('load', this.onLoad);
     const url = this.props().url;
     this.requestedUrl = url;
+    this.target = url;
     this.frame.src = url;
     this.navigationStarted(url);
   }
@@ -133,7 +138,11 @@ export class EventFrameSession {
     win.open = () => null;
 
     const onClick = (event: MouseEvent) => this.onClick(event);
-    const onPageHide = () => this.navigationStarted(this.currentUrl());
+    const onPageHide = () => {
+      this.target = this.nextTarget;
+      this.nextTarget = null;
+      this.navigationStarted(this.currentUrl());
+    };
     win.addEventListener('click', onClick);
     win.addEventListener('pagehide', onPageHide);
     this.documentCleanups.push(() => {
@@ -166,9 +175,32 @@ export class EventFrameSession {
     this.goingBack = false;
     this.reloading = false;
     const url = this.currentUrl();
+    this.reportFailure(win);
+    if (win) this.target = url;
     this.props().onProgress?.({ progress: 100 });
     this.props().onLoadStop?.({ url });
   };
+
+  /**
+   * A page of the app's own origin that the frame cannot reach is a browser error page; a page
+   * it can reach tells its own answer's status.
+   */
+  private reportFailure(win: FrameGlobals | null): void {
+    const target = this.target;
+    if (!win) {
+      if (target !== null && isOwnOrigin(target)) {
+        this.props().onLoadError?.({
+          url: target,
+          description: 'The page could not be reached.',
+          type: 'UNKNOWN',
+          isMainFrame: true,
+        });
+      }
+      return;
+    }
+    const statusCode = navigationStatus(win);
+    if (statusCode >= 400) this.props().onHttpError?.({ url: win.location.href, statusCode });
+  }
 
   /**
    * Where the loaded document sits in the frame's own history. The browser's back button can
@@ -216,14 +248,23 @@ export class EventFrameSession {
     const url = link.href;
     // Browsers refuse to show data: documents from a link; the app saves them instead.
     if (url.startsWith('data:')) event.preventDefault();
+    else this.nextTarget = url;
     this.props().onNavigation?.({ url, isMainFrame: true, pageUrl: this.currentUrl() });
   }
 
   private reload(): void {
     this.reloading = true;
     const win = this.frameWindow();
-    if (win) win.location.reload();
-    else this.frame.src = this.frame.src;
+    if (win) {
+      this.nextTarget = win.location.href;
+      win.location.reload();
+      return;
+    }
+    // An error page (or another origin's page) cannot be told to reload; the frame can be sent
+    // to the address again, in place of the entry it shows.
+    const target = this.target ?? this.frame.src;
+    this.navigationStarted(target);
+    this.frame.contentWindow?.location.replace(target);
   }
 
   private goBack(): void {
@@ -238,5 +279,25 @@ export class EventFrameSession {
     if (!call) return;
     this.pending.delete(callId);
     call.resolve(call.frameJson.parse(JSON.stringify(reply ?? null)));
+  }
+}
+
+function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The HTTP status of the frame document's own answer; 0 when the browser does not tell. */
+function navigationStatus(win: FrameGlobals): number {
+  try {
+    const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+      responseStatus?: number;
+    })[];
+    return entry?.responseStatus ?? 0;
+  } catch {
+    return 0;
   }
 }

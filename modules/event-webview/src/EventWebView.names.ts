@@ -34,6 +34,8 @@ const eventProps: Record<EventPropName, true> = {
   onProgress: true,
   onLoadStop: true,
   onLoadError: true,
+  onHttpError: true,
+  onRenderProcessGone: true,
   onNavigation: true,
   onDownloadStart: true,
   onPermissionRequest: true,

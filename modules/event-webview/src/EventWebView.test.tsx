@@ -51,6 +51,8 @@ function setup() {
     onLoadStart: jest.fn(),
     onProgress: jest.fn(),
     onLoadError: jest.fn(),
+    onHttpError: jest.fn(),
+    onRenderProcessGone: jest.fn(),
     onNavigation: jest.fn(),
     onPermissionRequest: jest.fn(),
     onBridgeCall: jest.fn(),
@@ -93,7 +95,10 @@ describe('EventWebView on the device', () => {
       url: 'https://a.example/x.png',
       description: 'net::ERR',
       type: 'HOST_LOOKUP',
+      isMainFrame: false,
     });
+    fire('onHttpError', { url: 'https://a.example/', statusCode: 502 });
+    fire('onRenderProcessGone', { didCrash: false });
     fire('onNavigation', { url: 'data:image/jpeg;base64,AA', isMainFrame: true });
     fire('onPermissionRequest', {
       requestId: 'p1',
@@ -109,7 +114,13 @@ describe('EventWebView on the device', () => {
       url: 'https://a.example/x.png',
       description: 'net::ERR',
       type: 'HOST_LOOKUP',
+      isMainFrame: false,
     });
+    expect(callbacks.onHttpError).toHaveBeenCalledWith({
+      url: 'https://a.example/',
+      statusCode: 502,
+    });
+    expect(callbacks.onRenderProcessGone).toHaveBeenCalledWith({ didCrash: false });
     expect(callbacks.onNavigation).toHaveBeenCalledWith({
       url: 'data:image/jpeg;base64,AA',
       isMainFrame: true,

@@ -8,11 +8,13 @@ import type {
   EventWebViewController,
   EventWebViewProps,
   HistoryChangedEvent,
+  HttpErrorEvent,
   LoadErrorEvent,
   LoadEvent,
   NavigationEvent,
   PermissionRequestEvent,
   ProgressEvent,
+  RenderProcessGoneEvent,
 } from './EventWebView.types';
 
 /** The bridge arguments cross as JSON text: the page may pass any JSON values. */
@@ -41,6 +43,8 @@ export type NativeEventWebViewProps = Pick<
   onProgress: Handler<ProgressEvent>;
   onLoadStop: Handler<LoadEvent>;
   onLoadError: Handler<LoadErrorEvent>;
+  onHttpError: Handler<HttpErrorEvent>;
+  onRenderProcessGone: Handler<RenderProcessGoneEvent>;
   onNavigation: Handler<NavigationEvent>;
   onDownloadStart: Handler<DownloadStartEvent>;
   onPermissionRequest: Handler<PermissionRequestEvent>;
@@ -138,6 +142,8 @@ export function EventWebView(props: EventWebViewProps) {
       onProgress={(e) => props.onProgress?.(e.nativeEvent)}
       onLoadStop={(e) => props.onLoadStop?.(e.nativeEvent)}
       onLoadError={(e) => props.onLoadError?.(e.nativeEvent)}
+      onHttpError={(e) => props.onHttpError?.(e.nativeEvent)}
+      onRenderProcessGone={(e) => props.onRenderProcessGone?.(e.nativeEvent)}
       onNavigation={(e) => props.onNavigation?.(e.nativeEvent)}
       onDownloadStart={(e) => props.onDownloadStart?.(e.nativeEvent)}
       onPermissionRequest={(e) => props.onPermissionRequest?.(e.nativeEvent)}

@@ -49,7 +49,17 @@ export type PullToRefreshSettings = {
 
 export type LoadEvent = { url: string };
 export type ProgressEvent = { progress: number };
-export type LoadErrorEvent = { url: string; description: string; type: string };
+export type LoadErrorEvent = {
+  url: string;
+  description: string;
+  type: string;
+  /** False for the page's resources and frames. */
+  isMainFrame: boolean;
+};
+/** An answer of 400 or more to the main frame's own request (its resources are not reported). */
+export type HttpErrorEvent = { url: string; statusCode: number };
+/** The engine's renderer crashed or was killed; the view is gone and must be replaced. */
+export type RenderProcessGoneEvent = { didCrash: boolean };
 /** `pageUrl`: the address of the main frame's document when the navigation started. */
 export type NavigationEvent = { url: string; isMainFrame: boolean; pageUrl: string };
 /**
@@ -105,6 +115,9 @@ export type EventWebViewProps = {
   onProgress?: (event: ProgressEvent) => void;
   onLoadStop?: (event: LoadEvent) => void;
   onLoadError?: (event: LoadErrorEvent) => void;
+  onHttpError?: (event: HttpErrorEvent) => void;
+  /** After this the view shows nothing and its commands do nothing: mount a new one. */
+  onRenderProcessGone?: (event: RenderProcessGoneEvent) => void;
   /** Reported when the navigation has been allowed, or refused for its scheme. */
   onNavigation?: (event: NavigationEvent) => void;
   onDownloadStart?: (event: DownloadStartEvent) => void;

@@ -44,3 +44,31 @@ describe('NetworkInfoImpl.isConnected', () => {
     await expect(new NetworkInfoImpl(NetInfo).isConnected).rejects.toThrow('probe down');
   });
 });
+
+describe('NetworkInfoImpl.watch', () => {
+  const addListenerMock = NetInfo.addEventListener as jest.Mock;
+
+  it('passes on each change of connectivity once, and stops through the probe', () => {
+    const stop = jest.fn();
+    let report: (state: { type: string; isConnected?: boolean | null }) => void = () => {};
+    addListenerMock.mockImplementationOnce((listener) => {
+      report = listener;
+      return stop;
+    });
+    const seen: boolean[] = [];
+    const unsubscribe = new NetworkInfoImpl(NetInfo).watch((connected) => seen.push(connected));
+
+    // The probe repeats itself when details such as the signal change.
+    [
+      { type: 'wifi', isConnected: true },
+      { type: 'wifi', isConnected: true },
+      { type: 'none', isConnected: false },
+      { type: 'none', isConnected: false },
+      { type: 'cellular', isConnected: true },
+    ].forEach((state) => report(state));
+    unsubscribe();
+
+    expect(seen).toEqual([true, false, true]);
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -92,7 +92,10 @@ beforeEach(() => {
 
 // Built as the registry builds it, with a probe that answers one connection kind.
 function lookup(link: string, online = true) {
-  const probe = { fetch: async () => ({ type: online ? 'wifi' : 'none' }) };
+  const probe = {
+    fetch: async () => ({ type: online ? 'wifi' : 'none' }),
+    addEventListener: () => () => {},
+  };
   const repository = new EventsRepositoryImpl(
     new EventRemoteDatasource(createEventServiceClient()),
     new NetworkInfoImpl(probe),

@@ -6,9 +6,12 @@ import type {
   EventWebViewSettings,
 } from '../../../../../modules/event-webview';
 import { PipChannel, type PipSubscription } from '../../../../../modules/pip-channel';
+import { NetworkInfo } from '../../../../app/config/network_info';
+import { sl } from '../../../../app/config/service_locator';
 import { logFailure } from '../../../../app/helpers/log_failure';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
 import { TeravoServices } from '../../../../app/services/teravo_services';
+import { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import {
   CustomWebViewController,
   type PullToRefreshController,
@@ -19,6 +22,7 @@ export class WebViewPageState {
   readonly hashCode = Math.floor(Math.random() * 0x3fffffff);
   readonly settingsBuilder = new CustomWebViewController();
   webViewController: EventWebViewController | null = null;
+  readonly status = new EventPageStatusCubit(() => this.webViewController?.reload());
   settings!: EventWebViewSettings;
   pullToRefreshController!: PullToRefreshController;
   services!: TeravoServices;
@@ -29,6 +33,9 @@ export class WebViewPageState {
   private gone = false;
   private lifecycle: NativeEventSubscription | null = null;
   private pipChanges: PipSubscription | null = null;
+  private stopWatchingNetwork: (() => void) | null = null;
+
+  constructor(private readonly networkInfo: NetworkInfo = sl.get(NetworkInfo)) {}
 
   get isGone(): boolean {
     return this.gone;
@@ -42,6 +49,9 @@ export class WebViewPageState {
       () => this.webViewController,
     );
     this.settings = this.settingsBuilder.initialWebViewSetting();
+    this.stopWatchingNetwork = this.networkInfo.watch((connected) =>
+      this.status.connectivityChanged(connected),
+    );
     await PermissionsController.requestPermissions();
     // A page left while the dialogs were open registers nothing and asks for nothing.
     if (this.gone) return;
@@ -90,6 +100,9 @@ export class WebViewPageState {
       controller.dispose().catch(logFailure('error when disposing the browser '));
     }
     this.webViewController = null;
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = null;
+    this.status.close();
     this.services.disableAppPip().catch(logFailure('error when disabling pip '));
     this.lifecycle?.remove();
     this.pipChanges?.remove();

@@ -1,12 +1,18 @@
+import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState, DeviceEventEmitter, Text, type AppStateStatus } from 'react-native';
 import { request, type PermissionStatus } from 'react-native-permissions';
 
+import { NetworkInfo, NetworkInfoImpl } from '../../../../app/config/network_info';
+import { sl } from '../../../../app/config/service_locator';
 import { renderWithApp } from '../../../../app/widgets/test_utils';
-import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
+import {
+  eventWebViewMock,
+  type EventWebViewProps,
+} from '../../../../../modules/event-webview/mock';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
 import { WebViewPage } from './web_view_page';
 
@@ -30,6 +36,7 @@ const activate = jest.mocked(activateKeepAwakeAsync);
 const deactivate = jest.mocked(deactivateKeepAwake);
 const addAppStateListener = jest.mocked(AppState.addEventListener);
 const requestMock = jest.mocked(request);
+const netInfoListen = jest.mocked(NetInfo.addEventListener);
 
 type Routes = { eventsPage: undefined; webViewPage: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -47,6 +54,9 @@ beforeEach(() => {
   activate.mockClear();
   deactivate.mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  netInfoListen.mockClear();
+  sl.reset();
+  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(NetInfo));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -73,6 +83,27 @@ async function pressBack() {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
+
+// What the connectivity probe reports to the page's subscription.
+function connectivity(type: 'none' | 'wifi') {
+  const listener = netInfoListen.mock.calls.at(-1)?.[0] as (state: object) => void;
+  act(() => listener({ type, isConnected: type !== 'none' }));
+}
+
+const fire = (event: (props: EventWebViewProps) => void) =>
+  act(() => event(eventWebViewMock.lastProps!));
+const mainFrameError = (p: EventWebViewProps) =>
+  p.onLoadError?.({
+    url: EVENT_URL,
+    description: 'net::ERR',
+    type: 'HOST_LOOKUP',
+    isMainFrame: true,
+  });
+const loadStop = (p: EventWebViewProps) => p.onLoadStop?.({ url: EVENT_URL });
+const rendererGone = (p: EventWebViewProps) => p.onRenderProcessGone?.({ didCrash: true });
+// The commands that load something; the view's indicator bookkeeping is left out.
+const loads = () =>
+  eventWebViewMock.commands.map(([name]) => name).filter((name) => name !== 'endRefreshing');
 
 function lifecycle(state: AppStateStatus) {
   const listener = addAppStateListener.mock.calls[0][1] as (s: AppStateStatus) => void;
@@ -277,5 +308,79 @@ describe('WebViewPage content', () => {
   it('hands an empty address on unchanged', async () => {
     await setup('');
     expect(eventWebViewMock.lastProps?.url).toBe('');
+  });
+});
+
+describe('WebViewPage when the event page does not load', () => {
+  it('covers the view with the failure screen until a retry loads the page', async () => {
+    const { webViewCubit } = await setup();
+    fire(mainFrameError);
+    fire(loadStop);
+    expect(screen.getByText('صفحه رویداد باز نشد.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    await act(async () => {});
+    expect(loads()).toEqual(['reload']);
+    // While the retry loads, the button shows it; the spinner over the page stays away.
+    act(() => webViewCubit.showLoading(true));
+    expect(screen.getByTestId('page-failed-retry-loading')).toBeTruthy();
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+
+    fire(loadStop);
+    expect(screen.queryByText('صفحه رویداد باز نشد.')).toBeNull();
+  });
+
+  it('shows the offline bar while offline and reloads by itself once the connection is back', async () => {
+    await setup();
+    connectivity('wifi');
+    expect(screen.queryByText('اتصال اینترنت برقرار نیست.')).toBeNull();
+
+    connectivity('none');
+    expect(screen.getByText('اتصال اینترنت برقرار نیست.')).toBeTruthy();
+    fire(mainFrameError);
+    fire(loadStop);
+    expect(loads()).toEqual([]);
+
+    connectivity('wifi');
+    await act(async () => {});
+    expect(screen.queryByText('اتصال اینترنت برقرار نیست.')).toBeNull();
+    expect(loads()).toEqual(['reload']);
+  });
+
+  it('leaves a shown page alone when the connection drops and comes back', async () => {
+    await setup();
+    fire(loadStop);
+    connectivity('none');
+    connectivity('wifi');
+    await act(async () => {});
+    expect(loads()).toEqual([]);
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+  });
+});
+
+describe('WebViewPage after the renderer has gone', () => {
+  it('mounts a fresh view on the event address and says so', async () => {
+    await setup();
+    fire(loadStop);
+    fire(rendererGone);
+
+    expect(eventWebViewMock.mountCount).toBe(2);
+    expect(eventWebViewMock.lastProps?.url).toBe(EVENT_URL);
+    expect(screen.getByText('صفحه رویداد دوباره بارگذاری شد.')).toBeTruthy();
+    expect(screen.queryByTestId('page-failed')).toBeNull();
+  });
+
+  it('stops at the failure screen when the fresh view dies before showing the page', async () => {
+    await setup();
+    fire(rendererGone);
+    fire(rendererGone);
+    expect(eventWebViewMock.mountCount).toBe(2);
+    expect(screen.getByText('صفحه رویداد باز نشد.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect(eventWebViewMock.mountCount).toBe(3);
+    expect(loads()).toEqual([]);
+    fire(loadStop);
+    expect(screen.queryByTestId('page-failed')).toBeNull();
   });
 });

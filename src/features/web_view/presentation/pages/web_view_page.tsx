@@ -1,15 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
 import { useAppTheme } from '../../../../app/config/app_theme';
-import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
+import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import { logFailure } from '../../../../app/helpers/log_failure';
 import { KeyboardAvoidingBody } from '../../../../app/widgets/keyboard_avoiding_body';
+import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import { WebViewPageState } from '../controller/web_view_page_state';
 import { AppWebView } from '../widgets/app_web_view';
+import { OfflineBar } from '../widgets/offline_bar';
+import { PageFailedScreen } from '../widgets/page_failed_screen';
+
+export const PAGE_RELOADED_MESSAGE = 'صفحه رویداد دوباره بارگذاری شد.';
 
 // Back gestures and the header arrive as these; a stack reset by the app is let through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
@@ -28,6 +34,16 @@ export function WebViewPage({ url }: { url: string }) {
   });
 
   useEffect(() => () => page.dispose(), [page]);
+
+  const status = page.status;
+  const viewKey = useCubitSelector(status, (state) => state.viewKey);
+  const notices = useNoticeContext();
+  const shownViewKey = useRef(viewKey);
+  useCubitListener(status, (state) => {
+    if (state.viewKey === shownViewKey.current) return;
+    shownViewKey.current = state.viewKey;
+    if (state.replacedAfterCrash) FlushBarBase.messageDialog(notices, PAGE_RELOADED_MESSAGE).show();
+  });
 
   useEffect(() => {
     const leave = () => {
@@ -59,24 +75,35 @@ export function WebViewPage({ url }: { url: string }) {
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingBody style={styles.fill}>
-        <AppWebView
-          url={url}
-          settings={page.settings}
-          pullToRefreshController={page.pullToRefreshController}
-          onControllerReady={(controller) => page.attachController(controller)}
-        />
-        <LoadingLayer />
+        <OfflineBar status={status} />
+        <View style={styles.fill}>
+          <AppWebView
+            // A new key mounts a fresh browser view in place of one whose renderer has gone.
+            key={viewKey}
+            url={url}
+            settings={page.settings}
+            pullToRefreshController={page.pullToRefreshController}
+            onControllerReady={(controller) => page.attachController(controller)}
+            onPageFailed={() => status.pageFailed()}
+            onLoadFinished={() => status.loadFinished()}
+            onRendererGone={() => status.rendererGone()}
+          />
+          <PageFailedScreen status={status} />
+          <LoadingLayer status={status} />
+        </View>
       </KeyboardAvoidingBody>
     </SafeAreaView>
   );
 }
 
-// Its own component, so that only a change of the flag redraws the spinner.
-function LoadingLayer() {
+// Its own component, so that only a change of the flag redraws the spinner. Over the failure
+// screen its button shows the load instead.
+function LoadingLayer({ status }: { status: EventPageStatusCubit }) {
   const cubit = WebViewCubitScope.use();
   const loading = useCubitSelector(cubit, (state) => state.loading);
+  const failed = useCubitSelector(status, (state) => state.failed);
   const { colorScheme } = useAppTheme();
-  if (!loading) return null;
+  if (!loading || failed) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
       <ActivityIndicator testID="web-view-loading" size="large" color={colorScheme.primary} />

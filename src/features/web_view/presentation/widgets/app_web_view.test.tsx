@@ -67,16 +67,18 @@ afterEach(() => {
 function setup(url = EVENT_URL) {
   const builder = new CustomWebViewController();
   const onControllerReady = jest.fn();
+  const onPageFailed = jest.fn();
   const view = renderWithApp(
     <AppWebView
       url={url}
       settings={builder.initialWebViewSetting()}
       pullToRefreshController={builder.initialPullToRefreshController(() => null)}
       onControllerReady={onControllerReady}
+      onPageFailed={onPageFailed}
     />,
   );
   const props = () => eventWebViewMock.lastProps!;
-  return { ...view, props, onControllerReady };
+  return { ...view, props, onControllerReady, onPageFailed };
 }
 
 const noticeWidth = () => StyleSheet.flatten(screen.getByTestId('notice-bar').props.style).maxWidth;
@@ -131,13 +133,39 @@ describe('AppWebView loading', () => {
     const { props, webViewCubit } = setup();
     act(() => webViewCubit.showLoading(true));
 
-    act(() => props().onLoadError?.({ url: EVENT_URL, description: 'net down', type: 'HOST' }));
+    act(() =>
+      props().onLoadError?.({
+        url: EVENT_URL,
+        description: 'net down',
+        type: 'HOST',
+        isMainFrame: false,
+      }),
+    );
 
     expect(commands('endRefreshing')).toHaveLength(1);
     expect(webViewCubit.state.loading).toBe(true);
     expect(lines()).toEqual([
       '**********************Error*************************\n net down HOST',
     ]);
+  });
+});
+
+describe('AppWebView page failures', () => {
+  const error = (isMainFrame: boolean) => (p: EventWebViewProps) =>
+    p.onLoadError?.({ url: EVENT_URL, description: 'net::ERR', type: 'HOST_LOOKUP', isMainFrame });
+  const http = (statusCode: number) => (p: EventWebViewProps) =>
+    p.onHttpError?.({ url: EVENT_URL, statusCode });
+
+  it.each<[string, (p: EventWebViewProps) => void, boolean]>([
+    ['a main-frame load error', error(true), true],
+    ['a resource that failed', error(false), false],
+    ['a 503 answer to the page', http(503), true],
+    ['a 500 answer to the page', http(500), true],
+    ['a 404 page of the site', http(404), false],
+  ])('%s fails the page: %s', (_case, fire, fails) => {
+    const { props, onPageFailed } = setup();
+    act(() => fire(props()));
+    expect(onPageFailed).toHaveBeenCalledTimes(fails ? 1 : 0);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type DownloadStartEvent,
   type EventWebViewController,
   type EventWebViewSettings,
+  type HttpErrorEvent,
   type LoadErrorEvent,
   type NavigationEvent,
   type PermissionRequestEvent,
@@ -49,6 +50,11 @@ export type AppWebViewProps = {
   settings: EventWebViewSettings;
   pullToRefreshController: PullToRefreshController;
   onControllerReady: (controller: EventWebViewController) => void;
+  /** The page itself did not load: no connection, no such host, a refused certificate, a 5xx. */
+  onPageFailed?: () => void;
+  onLoadFinished?: () => void;
+  /** The renderer crashed or was killed; this view shows nothing any more. */
+  onRendererGone?: () => void;
 };
 
 /** The browser view of one event page, with its bridge, downloads and resource grants. */
@@ -57,6 +63,9 @@ export function AppWebView({
   settings,
   pullToRefreshController,
   onControllerReady,
+  onPageFailed,
+  onLoadFinished,
+  onRendererGone,
 }: AppWebViewProps) {
   const cubit = WebViewCubitScope.use();
   const notices = useNoticeContext();
@@ -103,9 +112,15 @@ export function AppWebView({
     cubit.showLoading(progress !== 100);
   };
 
-  const handleLoadError = ({ description, type }: LoadErrorEvent) => {
+  const handleLoadError = ({ description, type, isMainFrame }: LoadErrorEvent) => {
     endRefreshing();
     console.log(`${LOAD_ERROR}\n ${description} ${type}`);
+    if (isMainFrame && mounted.current) onPageFailed?.();
+  };
+
+  // A 4xx page is the site's own answer and stays in view; a server failure is no page at all.
+  const handleHttpError = ({ statusCode }: HttpErrorEvent) => {
+    if (statusCode >= 500 && mounted.current) onPageFailed?.();
   };
 
   // Only navigations to content held in the address itself count as downloads; following an
@@ -210,9 +225,19 @@ export function AppWebView({
       onProgress={handleProgress}
       onLoadStop={() => {
         endRefreshing();
-        if (mounted.current) cubit.showLoading(false);
+        if (mounted.current) {
+          cubit.showLoading(false);
+          onLoadFinished?.();
+        }
       }}
       onLoadError={handleLoadError}
+      onHttpError={handleHttpError}
+      onRenderProcessGone={() => {
+        if (!mounted.current) return;
+        // A dead view loads nothing any more.
+        cubit.showLoading(false);
+        onRendererGone?.();
+      }}
       onNavigation={handleNavigation}
       onDownloadStart={(event) => void handleDownloadStart(event)}
       onPermissionRequest={(event) => void handlePermissionRequest(event)}

@@ -1,6 +1,7 @@
 (function (win, port, bridgeName) {
   // Runs before the page's scripts. `port` is the native message listener object; each call of
-  // win[bridgeName](...args) posts {callId, args} and resolves with the reply of the same id.
+  // win[bridgeName](...args) posts {callId, args} and resolves with the reply of the same id;
+  // each touch posts {innerScrollUp}.
   if (!port || typeof port.postMessage !== 'function' || win[bridgeName]) return;
   var pending = {};
   var nextId = 0;
@@ -17,6 +18,27 @@
     delete pending[message.callId];
     resolve(message.reply);
   });
+  // Whether `node` sits in an inner area that the user can still scroll up. The document's own
+  // scrolling is left out: the view knows that one itself.
+  function canScrollUpInside(node) {
+    var doc = win.document;
+    var root = doc.scrollingElement || doc.documentElement;
+    for (var el = node; el && el !== root; el = el.parentNode || el.host) {
+      if (el.nodeType === 1 && el.scrollTop > 0 && el.scrollHeight > el.clientHeight) {
+        var overflow = win.getComputedStyle(el).overflowY;
+        if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return true;
+      }
+    }
+    return false;
+  }
+  // Told at every touch, so that a pull inside such an area scrolls it instead of reloading.
+  win.addEventListener(
+    'touchstart',
+    function (event) {
+      port.postMessage(JSON.stringify({ innerScrollUp: canScrollUpInside(event.target) }));
+    },
+    { capture: true, passive: true },
+  );
   Object.defineProperty(win, bridgeName, {
     configurable: false,
     enumerable: false,

@@ -11,15 +11,18 @@ import android.net.http.SslError
 import android.os.Build
 import android.os.Message
 import android.util.Log
+import android.view.MotionEvent
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.PermissionRequest
+import android.webkit.RenderProcessGoneDetail
 import android.webkit.SslErrorHandler
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebSettings
 import android.webkit.WebView
 import android.webkit.WebViewClient
@@ -41,6 +44,8 @@ import org.json.JSONTokener
 /** Name of the native message listener object that the bridge shim talks to. */
 private const val BRIDGE_PORT = "__eventBridge"
 private const val TAG = "EventWebView"
+/** Member of the shim's message that answers where the current touch began. */
+private const val TOUCH_ANSWER = "innerScrollUp"
 
 /** Request code of the system file picker opened for a page's file input. */
 internal const val FILE_CHOOSER_REQUEST = 0x7e1a
@@ -64,7 +69,7 @@ internal object FileChooserResults {
   }
 }
 
-@SuppressLint("SetJavaScriptEnabled", "ViewConstructor")
+@SuppressLint("SetJavaScriptEnabled", "ViewConstructor", "ClickableViewAccessibility")
 class EventWebView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
   // The refresh layout animates its indicator through requestLayout, which React Native ignores.
   override val shouldUseAndroidLayout = true
@@ -73,6 +78,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private val onProgress by EventDispatcher()
   private val onLoadStop by EventDispatcher()
   private val onLoadError by EventDispatcher()
+  private val onHttpError by EventDispatcher()
+  private val onRenderProcessGone by EventDispatcher()
   private val onNavigation by EventDispatcher()
   private val onDownloadStart by EventDispatcher()
   private val onPermissionRequest by EventDispatcher()
@@ -98,6 +105,10 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private var bridgeInstalled = false
   private var injectOnPageStarted = false
   private var lastCanGoBack = false
+  // The page's answer for the current touch: it began in an inner area that can scroll up.
+  private var touchInScrollableArea = false
+  // The refresh layout has taken the current gesture (the page got a cancel).
+  private var pullStarted = false
   private var nextId = 0
   // Addresses the main frame has been sent to, so a download can be traced to the main frame:
   // the engine reports downloads without saying which frame started them.
@@ -118,7 +129,26 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     refreshLayout.addView(webView, ViewGroup.LayoutParams(fill, fill))
     addView(refreshLayout, LinearLayout.LayoutParams(fill, fill))
     refreshLayout.isEnabled = false
-    refreshLayout.setOnRefreshListener { onRefresh(mapOf()) }
+    // The page's own scroll position is the engine's; inner scroll areas only the page knows.
+    refreshLayout.setOnChildScrollUpCallback { _, _ ->
+      !destroyed && (webView.canScrollVertically(-1) || (touchInScrollableArea && !pullStarted))
+    }
+    // The page's answer may come after the pull has begun; a pull from an inner area never reloads.
+    refreshLayout.setOnRefreshListener {
+      if (touchInScrollableArea) refreshLayout.isRefreshing = false else onRefresh(mapOf())
+    }
+    webView.setOnTouchListener { _, event ->
+      if (event.actionMasked == MotionEvent.ACTION_CANCEL) pullStarted = true
+      false
+    }
+  }
+
+  override fun dispatchTouchEvent(event: MotionEvent): Boolean {
+    if (event.actionMasked == MotionEvent.ACTION_DOWN) {
+      touchInScrollableArea = false
+      pullStarted = false
+    }
+    return super.dispatchTouchEvent(event)
   }
 
   fun applyPullToRefresh(settings: PullToRefreshSettings) {
@@ -226,6 +256,10 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 
   private fun receiveBridgeCall(data: String?, origin: String, replyProxy: JavaScriptReplyProxy) {
     val call = runCatching { JSONObject(data ?: "") }.getOrNull() ?: return
+    if (call.has(TOUCH_ANSWER)) {
+      touchInScrollableArea = call.optBoolean(TOUCH_ANSWER)
+      return
+    }
     val pageCallId = call.optString("callId").takeIf { it.isNotEmpty() } ?: return
     val args = call.optJSONArray("args") ?: JSONArray()
     val callId = "b${++nextId}"
@@ -275,9 +309,24 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
         mapOf(
           "url" to request.url.toString(),
           "description" to error.description.toString(),
-          "type" to errorTypeName(error.errorCode)
+          "type" to errorTypeName(error.errorCode),
+          "isMainFrame" to request.isForMainFrame
         )
       )
+    }
+
+    // Resources answering with an error are the page's business; only the page itself counts.
+    override fun onReceivedHttpError(view: WebView, request: WebResourceRequest, errorResponse: WebResourceResponse) {
+      if (!request.isForMainFrame) return
+      onHttpError(mapOf("url" to request.url.toString(), "statusCode" to errorResponse.statusCode))
+    }
+
+    // Returning true keeps the app alive; this engine is dead, and the app mounts a fresh view.
+    override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
+      val crashed = detail.didCrash()
+      release(engineAlive = false)
+      this@EventWebView.onRenderProcessGone(mapOf("didCrash" to crashed))
+      return true
     }
 
     // The app watches navigations and never holds one back, except a main frame sent to
@@ -301,6 +350,17 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     // A certificate problem ends the connection; the user is never offered to proceed.
     override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
       handler.cancel()
+      // Told as a failed page too, so the app can offer a retry; a second report does no harm.
+      if (error.url == view.url || error.url in mainFrameTargets) {
+        onLoadError(
+          mapOf(
+            "url" to error.url,
+            "description" to "certificate refused",
+            "type" to "FAILED_SSL_HANDSHAKE",
+            "isMainFrame" to true
+          )
+        )
+      }
     }
   }
 
@@ -420,24 +480,31 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     call.replyProxy.postMessage(message.toString())
   }
 
-  fun dispose() {
+  fun dispose() = release(engineAlive = true)
+
+  // A dead engine may not be used any more: it is only taken out of the layout and destroyed.
+  private fun release(engineAlive: Boolean) {
     if (destroyed) return
     destroyed = true
+    refreshLayout.isRefreshing = false
+    refreshLayout.isEnabled = false
     permissionRequests.values.forEach { runCatching { it.deny() } }
     permissionRequests.clear()
     bridgeCalls.clear()
     FileChooserResults.cancel(fileChooserReceiver)
     fileChooserCallback?.onReceiveValue(null)
     fileChooserCallback = null
-    documentStartScript?.remove()
-    documentStartScript = null
-    if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
-      WebViewCompat.removeWebMessageListener(webView, BRIDGE_PORT)
+    if (engineAlive) {
+      documentStartScript?.remove()
+      if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+        WebViewCompat.removeWebMessageListener(webView, BRIDGE_PORT)
+      }
+      webView.setDownloadListener(null)
+      webView.webChromeClient = null
+      webView.webViewClient = WebViewClient()
+      webView.stopLoading()
     }
-    webView.setDownloadListener(null)
-    webView.webChromeClient = null
-    webView.webViewClient = WebViewClient()
-    webView.stopLoading()
+    documentStartScript = null
     refreshLayout.removeView(webView)
     webView.destroy()
   }

@@ -28,6 +28,8 @@ class EventWebViewModule : Module() {
         "onProgress",
         "onLoadStop",
         "onLoadError",
+        "onHttpError",
+        "onRenderProcessGone",
         "onNavigation",
         "onDownloadStart",
         "onPermissionRequest",

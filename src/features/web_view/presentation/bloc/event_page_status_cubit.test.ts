@@ -1,0 +1,92 @@
+import { EventPageStatusCubit } from './event_page_status_cubit';
+
+type Step = 'failed' | 'finished' | 'gone' | 'retry' | 'offline' | 'online';
+
+function run(steps: Step[]) {
+  const reload = jest.fn(async () => {});
+  const cubit = new EventPageStatusCubit(reload);
+  const act: Record<Step, () => void> = {
+    failed: () => cubit.pageFailed(),
+    finished: () => cubit.loadFinished(),
+    gone: () => cubit.rendererGone(),
+    retry: () => cubit.retry(),
+    offline: () => cubit.connectivityChanged(false),
+    online: () => cubit.connectivityChanged(true),
+  };
+  steps.forEach((step) => act[step]());
+  const { failed, offline, viewKey, replacedAfterCrash } = cubit.state;
+  return { failed, offline, viewKey, replacedAfterCrash, reloads: reload.mock.calls.length };
+}
+
+describe('EventPageStatusCubit', () => {
+  it.each<[string, Step[], Partial<ReturnType<typeof run>>]>([
+    ['a page that loads', ['finished'], { failed: false, reloads: 0 }],
+    ['a page whose load fails', ['failed', 'finished'], { failed: true }],
+    // The failure may be told before or after the load's start; only the finish settles it.
+    ['a failure told before its load finished', ['failed'], { failed: true }],
+    [
+      'a retry that loads',
+      ['failed', 'finished', 'retry', 'finished'],
+      { failed: false, reloads: 1 },
+    ],
+    [
+      'a retry that fails again',
+      ['failed', 'finished', 'retry', 'failed', 'finished'],
+      { failed: true },
+    ],
+    [
+      'a renderer gone after the page showed',
+      ['finished', 'gone'],
+      { viewKey: 1, replacedAfterCrash: true, failed: false },
+    ],
+    [
+      'the first view gone before its page showed',
+      ['gone'],
+      { viewKey: 1, replacedAfterCrash: true },
+    ],
+    // A fresh view that loses its renderer before showing anything is not replaced again by itself.
+    [
+      'a fresh view gone at once',
+      ['finished', 'gone', 'gone'],
+      { viewKey: 1, failed: true, reloads: 0 },
+    ],
+    [
+      'a retry after that',
+      ['finished', 'gone', 'gone', 'retry'],
+      { viewKey: 2, replacedAfterCrash: false, reloads: 0 },
+    ],
+    [
+      'a fresh view that showed its page, then gone',
+      ['finished', 'gone', 'finished', 'gone'],
+      { viewKey: 2, failed: false },
+    ],
+    [
+      'the connection back while failed',
+      ['offline', 'failed', 'finished', 'online'],
+      { offline: false, reloads: 1 },
+    ],
+    [
+      'the connection back with the page shown',
+      ['finished', 'offline', 'online'],
+      { offline: false, reloads: 0 },
+    ],
+    [
+      'a repeated "connected" while failed',
+      ['failed', 'finished', 'online', 'online'],
+      { reloads: 0 },
+    ],
+    ['offline', ['finished', 'offline'], { offline: true, failed: false }],
+  ])('%s', (_case, steps, expected) => {
+    expect(run(steps)).toMatchObject(expected);
+  });
+
+  it('logs a reload that fails instead of leaving it unhandled', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const cubit = new EventPageStatusCubit(() => Promise.reject(new Error('view gone')));
+    cubit.pageFailed();
+    cubit.retry();
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith('error when reloading Error: view gone');
+    log.mockRestore();
+  });
+});

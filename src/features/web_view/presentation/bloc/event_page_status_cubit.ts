@@ -1,0 +1,86 @@
+import { Cubit } from '../../../../app/helpers/cubit';
+import { logFailure } from '../../../../app/helpers/log_failure';
+
+/** What the web view page shows around its browser view. */
+export class EventPageStatus {
+  constructor(
+    /** The page did not load: the failure screen covers the view. */
+    readonly failed: boolean,
+    /** The device has no connection: the thin bar shows. */
+    readonly offline: boolean,
+    /** Identity of the browser view; a new value mounts a fresh one. */
+    readonly viewKey: number,
+    /** The last new view replaced one whose renderer had gone. */
+    readonly replacedAfterCrash: boolean,
+  ) {}
+}
+
+/**
+ * Follows one event page's loads, its renderer and the connectivity, and decides when the page
+ * counts as failed, when it is reloaded and when its view is replaced. One per web view page.
+ */
+export class EventPageStatusCubit extends Cubit<EventPageStatus> {
+  // A load counts as good when it finishes without a failure of the page since the last finish;
+  // the engines do not agree on whether the error comes before or after the load's start.
+  private failedSinceFinish = false;
+  // Only a view that has shown its page is replaced by itself when its renderer goes, so a page
+  // that brings the renderer down at once does not reload forever; the first view has its chance.
+  private viewShowedPage = true;
+  private viewGone = false;
+
+  constructor(private readonly reload: () => Promise<void> | undefined) {
+    super(new EventPageStatus(false, false, 0, false));
+  }
+
+  /** The page itself did not arrive (network, name, certificate, a server error). */
+  pageFailed(): void {
+    this.failedSinceFinish = true;
+    if (!this.state.failed) this.publish({ failed: true });
+  }
+
+  loadFinished(): void {
+    const good = !this.failedSinceFinish;
+    this.failedSinceFinish = false;
+    if (!good) return;
+    this.viewShowedPage = true;
+    if (this.state.failed) this.publish({ failed: false });
+  }
+
+  rendererGone(): void {
+    this.failedSinceFinish = false;
+    if (this.viewShowedPage) {
+      this.replaceView(true);
+    } else {
+      this.viewGone = true;
+      this.publish({ failed: true });
+    }
+  }
+
+  /** The failure screen's button: reload the page, or mount a fresh view if this one is dead. */
+  retry(): void {
+    if (this.viewGone) {
+      this.replaceView(false);
+    } else {
+      this.reload()?.catch(logFailure('error when reloading '));
+    }
+  }
+
+  connectivityChanged(connected: boolean): void {
+    const cameBack = connected && this.state.offline;
+    if (this.state.offline === connected) this.publish({ offline: !connected });
+    if (cameBack && this.state.failed) this.retry();
+  }
+
+  private replaceView(afterCrash: boolean): void {
+    this.viewGone = false;
+    this.viewShowedPage = false;
+    this.publish({ viewKey: this.state.viewKey + 1, replacedAfterCrash: afterCrash });
+  }
+
+  private publish(change: Partial<EventPageStatus>): void {
+    const next = { ...this.state, ...change };
+    this.emit(
+      new EventPageStatus(next.failed, next.offline, next.viewKey, next.replacedAfterCrash),
+    );
+  }
+}

@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
+import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
+import { AppIcon } from '../../../../app/widgets/app_icons';
+import { AppText } from '../../../../app/widgets/app_text';
+import { CustomButton } from '../../../../app/widgets/custom_button';
+import { WebViewCubitScope } from '../bloc/web_view_cubit';
+import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
+
+export const PAGE_FAILED_MESSAGE = 'صفحه رویداد باز نشد.';
+export const RETRY_LABEL = 'تلاش دوباره';
+
+/** Covers the browser view while the event page has not loaded; the button loads it again. */
+export function PageFailedScreen({ status }: { status: EventPageStatusCubit }) {
+  const failed = useCubitSelector(status, (state) => state.failed);
+  const loading = useCubitSelector(WebViewCubitScope.use(), (state) => state.loading);
+  const { colorScheme, textTheme, scaffoldBackgroundColor } = useAppTheme();
+  if (!failed) return null;
+  return (
+    <View
+      testID="page-failed"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.centre,
+        { backgroundColor: scaffoldBackgroundColor, padding: AppSpacing.s32 },
+      ]}
+    >
+      <AppIcon name="assets/icons/info.svg" size={AppSizes.s48} color={colorScheme.primary} />
+      <View style={{ height: AppSpacing.s16 }} />
+      <AppText
+        accessibilityRole="header"
+        style={textTheme.titleMedium}
+        overrides={{ color: colorScheme.onSurface, textAlign: 'center' }}
+      >
+        {PAGE_FAILED_MESSAGE}
+      </AppText>
+      <View style={{ height: AppSpacing.s24 }} />
+      <CustomButton
+        testID="page-failed-retry"
+        label={RETRY_LABEL}
+        isLoading={loading}
+        onTap={() => status.retry()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
