@@ -7,6 +7,7 @@ const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS } = require('../tools/chromium');
 const texts = require('./texts');
+const { auditScreen } = require('./accessibility_audit');
 
 const APP_URL = process.env.E2E_APP_URL; // https://localhost:<port>, the app and the stand-in
 const SERVICE_URL = process.env.E2E_SERVICE_URL; // the same port over plain http, for Node
@@ -167,8 +168,11 @@ async function openApp(context, appPath = '/') {
   return page;
 }
 
-/** From a fresh start: onboarding by "next" three times, then the permissions page. */
-async function passFirstRun(page, { shoot = false } = {}) {
+/**
+ * From a fresh start: onboarding by "next" three times, then the permissions page. With `audit`,
+ * each of those screens is also audited for accessibility.
+ */
+async function passFirstRun(page, { shoot = false, audit = false } = {}) {
   await visible(byText(page, texts.onboardingTitles[0]));
   if (shoot) await screenshot(page, '02-onboarding-1');
   for (let index = 0; index < 3; index += 1) {
@@ -178,10 +182,12 @@ async function passFirstRun(page, { shoot = false } = {}) {
       await eventually(() => onScreen(title), { what: `onboarding page ${index + 1}` });
       if (shoot) await screenshot(page, `02-onboarding-${index + 1}`);
     }
+    if (audit) await auditScreen(page, `onboarding page ${index + 1}`);
     await next.click();
   }
   await visible(byText(page, texts.permissionsTitle));
   if (shoot) await screenshot(page, '03-permissions');
+  if (audit) await auditScreen(page, 'permissions');
   await (await visible(byText(page, texts.confirmPermissions))).click();
   await visible(byText(page, texts.eventsTitle));
 }
@@ -245,4 +251,5 @@ module.exports = {
   lookups,
   clearLookups,
   seedRecentEvents,
+  auditScreen,
 };

@@ -1,7 +1,7 @@
 import { renderWithApp } from '../widgets/test_utils';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { FlushBarBase, useNoticeContext } from './flush_bar_base';
 
@@ -53,6 +53,14 @@ describe('download notice', () => {
     });
     expect(box.width).toBeUndefined();
     expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+  });
+
+  it('is said by the screen reader as it shows', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderWithApp(<Screen />);
+    fireEvent.press(screen.getByTestId('show'));
+    expect(announce).toHaveBeenCalledWith(MESSAGE);
+    announce.mockRestore();
   });
 
   it('leaves by itself 4 s after it was shown, and the screen below stays usable', () => {

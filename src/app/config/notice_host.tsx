@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LIVE_REGION, announce } from '../helpers/announcer';
 import { useAppTheme, type ThemeData } from './app_theme';
 
 export type NoticeRequest = {
@@ -82,7 +83,7 @@ export function NoticeHost({ children }: { children: ReactNode }) {
   return (
     <NoticeHostContext.Provider value={api}>
       {children}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...LIVE_REGION}>
         {entries.map((entry) => (
           <NoticeBar key={entry.id} entry={entry} onGone={remove} />
         ))}
@@ -152,6 +153,9 @@ function NoticeBar({ entry, onGone }: { entry: Entry; onGone: (id: number) => vo
     motion.start();
     return () => motion.stop();
   }, [motion]);
+  // A notice carries an outcome the user waits for, such as a saved file.
+  const { message } = entry;
+  useEffect(() => announce(message), [message]);
 
   const top = insets.top + TOP_OFFSET;
   return (
@@ -174,7 +178,6 @@ function NoticeBar({ entry, onGone }: { entry: Entry; onGone: (id: number) => vo
     >
       <View
         testID="notice-bar"
-        accessibilityRole="alert"
         style={[styles.box, { maxWidth: entry.maxWidth }]}
         {...pan.panHandlers}
       >

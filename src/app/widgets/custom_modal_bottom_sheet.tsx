@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '../config/app_theme';
 import { AppSizes, AppSpacing } from '../config/app_sizes';
+import { announce } from '../helpers/announcer';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
 import { useBottomSheet } from './modal_bottom_sheet';
@@ -45,6 +46,8 @@ export function CustomModalBottomSheet({
   const sheet = useBottomSheet();
   const insets = useSafeAreaInsets();
   const hasButton = buttonText !== undefined;
+  // Android's screen reader learns the dialog's name only this way; the browser reads the title.
+  useEffect(() => announce(heading), [heading]);
 
   return (
     <View
@@ -72,7 +75,12 @@ export function CustomModalBottomSheet({
           { paddingStart: AppSpacing.s24, paddingEnd: AppSpacing.s10, paddingTop: AppSpacing.s12 },
         ]}
       >
-        <AppText style={textTheme.headlineSmall} overrides={styles.heading}>
+        <AppText
+          nativeID={sheet.titleId}
+          accessibilityRole="header"
+          style={textTheme.headlineSmall}
+          overrides={styles.heading}
+        >
           {heading}
         </AppText>
         <View style={styles.spacer} />

@@ -37,6 +37,8 @@ export type BottomSheetApi = {
   hideWhile(pending: Promise<unknown>): void;
   /** False once the sheet has been closed. */
   isOpen(): boolean;
+  /** The id the sheet's title carries, so that the sheet is a dialog named by it. */
+  titleId: string;
 };
 
 const BottomSheetContext = createContext<BottomSheetApi | null>(null);
@@ -112,9 +114,10 @@ function SheetModal({
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [slide]);
+  const titleId = `bottom-sheet-title-${id}`;
   const sheetApi = useMemo<BottomSheetApi>(
-    () => ({ close: onClose, hideWhile, isOpen: () => isOpen(id) }),
-    [onClose, hideWhile, isOpen, id],
+    () => ({ close: onClose, hideWhile, isOpen: () => isOpen(id), titleId }),
+    [onClose, hideWhile, isOpen, id, titleId],
   );
   const offscreen = AppSpacing.screenHeight;
   const radius = entry.topRadius ?? STANDARD_TOP_RADIUS;
@@ -126,10 +129,12 @@ function SheetModal({
       animationType="none"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-labelledby={titleId}
     >
       <View style={styles.fill}>
         <Pressable
           testID="bottom-sheet-barrier"
+          accessibilityRole="button"
           accessibilityLabel="بستن"
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
           onPress={onClose}

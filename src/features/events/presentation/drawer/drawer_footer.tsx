@@ -9,12 +9,13 @@ import { AppText } from '../../../../app/widgets/app_text';
 import { IconWidget } from './icon_widget';
 
 const { channels } = AppSettings;
-export const DRAWER_CHANNELS: readonly { icon: AppIconName; link: string }[] = [
-  { icon: 'assets/icons/youtube.svg', link: channels.youtube },
-  { icon: 'assets/icons/telegram.svg', link: channels.telegram },
-  { icon: 'assets/icons/instagram.svg', link: channels.instagram },
-  { icon: 'assets/icons/aparat.svg', link: channels.aparat },
-  { icon: 'assets/icons/linkedIn.svg', link: channels.linkedIn },
+// Each badge shows only its icon, so the screen reader reads the channel's name.
+export const DRAWER_CHANNELS: readonly { icon: AppIconName; name: string; link: string }[] = [
+  { icon: 'assets/icons/youtube.svg', name: 'یوتیوب', link: channels.youtube },
+  { icon: 'assets/icons/telegram.svg', name: 'تلگرام', link: channels.telegram },
+  { icon: 'assets/icons/instagram.svg', name: 'اینستاگرام', link: channels.instagram },
+  { icon: 'assets/icons/aparat.svg', name: 'آپارات', link: channels.aparat },
+  { icon: 'assets/icons/linkedIn.svg', name: 'لینکدین', link: channels.linkedIn },
 ];
 
 // Fixed text, not read from the package.
@@ -27,7 +28,12 @@ export function DrawerFooter() {
       <View style={{ paddingHorizontal: AppSpacing.s24, paddingVertical: AppSpacing.s32 }}>
         <View style={styles.channels}>
           {DRAWER_CHANNELS.map((channel) => (
-            <IconWidget key={channel.icon} icon={channel.icon} link={channel.link} />
+            <IconWidget
+              key={channel.icon}
+              icon={channel.icon}
+              label={channel.name}
+              link={channel.link}
+            />
           ))}
         </View>
         <View style={{ height: AppSpacing.s16 }} />

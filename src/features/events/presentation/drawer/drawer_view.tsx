@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSizes } from '../../../../app/config/app_sizes';
+import { announce } from '../../../../app/helpers/announcer';
 import { CustomDrawerHeader } from './custom_drawer_header';
 import { DrawerBody } from './drawer_body';
 import { DrawerFooter } from './drawer_footer';
 
 const SLIDE_MS = 250;
+// The drawer's name for screen readers: it is the menu that the menu button opens.
+export const DRAWER_TITLE = 'منو';
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
 
 /** The panel itself: header, links, then the footer pushed to the bottom. */
@@ -31,6 +34,10 @@ export function DrawerHost({ open, onClose }: { open: boolean; onClose: () => vo
   if (open && !visible) setVisible(true);
 
   useEffect(() => {
+    if (open) announce(DRAWER_TITLE);
+  }, [open]);
+
+  useEffect(() => {
     const animation = Animated.timing(slide, {
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,
@@ -46,11 +53,19 @@ export function DrawerHost({ open, onClose }: { open: boolean; onClose: () => vo
   if (!visible) return null;
   const width = AppSizes.s280;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={DRAWER_TITLE}
+    >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: slide }]}>
           <Pressable
             testID="drawer-scrim"
+            accessibilityRole="button"
             accessibilityLabel="بستن"
             style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
             onPress={onClose}

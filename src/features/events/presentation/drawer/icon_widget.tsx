@@ -5,10 +5,19 @@ import { AppUtils } from '../../../../app/helpers/app_utils';
 import { AppIcon, type AppIconName } from '../../../../app/widgets/app_icons';
 
 /** One social channel badge. */
-export function IconWidget({ icon, link }: { icon: AppIconName; link: string }) {
+export function IconWidget({
+  icon,
+  label,
+  link,
+}: {
+  icon: AppIconName;
+  label: string;
+  link: string;
+}) {
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={label}
       testID={`drawer-channel:${icon}`}
       onPress={() => AppUtils.launchAppUrl(link)}
       android_ripple={{ radius: 100 }}

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { textStyle } from '../../../../app/config/app_fonts';
+import { LIVE_REGION, announce } from '../../../../app/helpers/announcer';
 import { useCubitState } from '../../../../app/helpers/cubit_scope';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { AppIcon } from '../../../../app/widgets/app_icons';
@@ -20,6 +22,11 @@ export function UrlTextField({ controller }: { controller: TextEditingController
   const { textTheme } = useAppTheme();
   const error = useCubitState(ErrorCubitScope.use());
   const inset = AppSpacing.s14;
+  const message = error.hasError ? (error.errorMessage ?? DEFAULT_LINK_ERROR) : null;
+  // Every new error state is said again, also one with the same text as before: it answers a tap.
+  useEffect(() => {
+    if (message !== null) announce(message);
+  }, [error, message]);
   return (
     <View>
       <CustomTextField
@@ -39,15 +46,18 @@ export function UrlTextField({ controller }: { controller: TextEditingController
         }}
         verticalAlignment="center"
       />
-      {error.hasError ? (
-        <View testID="event-link-error" style={[styles.errorLine, { marginTop: AppSpacing.s4 }]}>
-          <AppIcon name="assets/icons/info.svg" size={AppSizes.s18} color={ERROR_RED} />
-          <View style={{ width: AppSpacing.s4 }} />
-          <AppText style={textTheme.bodySmall} overrides={{ color: ERROR_RED, flexShrink: 1 }}>
-            {error.errorMessage ?? DEFAULT_LINK_ERROR}
-          </AppText>
-        </View>
-      ) : null}
+      {/* Always there, so that the browser's screen readers hear the line when it appears. */}
+      <View {...LIVE_REGION}>
+        {message !== null ? (
+          <View testID="event-link-error" style={[styles.errorLine, { marginTop: AppSpacing.s4 }]}>
+            <AppIcon name="assets/icons/info.svg" size={AppSizes.s18} color={ERROR_RED} />
+            <View style={{ width: AppSpacing.s4 }} />
+            <AppText style={textTheme.bodySmall} overrides={{ color: ERROR_RED, flexShrink: 1 }}>
+              {message}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }

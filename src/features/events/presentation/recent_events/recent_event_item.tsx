@@ -103,6 +103,8 @@ export function RecentEventItem({ event }: { event: EventModel }) {
     <Pressable
       testID="recent-event"
       accessibilityRole="button"
+      // One control named by the event; the arrow is only its decoration.
+      accessibilityLabel={event.title}
       onPress={onPress}
       onLongPress={() => showEventActions(host, cubit, event)}
       android_ripple={{ color: ARROW_BOX, borderless: false }}

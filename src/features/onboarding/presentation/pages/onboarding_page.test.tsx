@@ -86,6 +86,25 @@ describe('OnboardingPage', () => {
     expect(router.calls).toEqual([]);
   });
 
+  it('reads the indicator as one image named by the page position, and names the pager', async () => {
+    await setup();
+    // A list is no accessibility element of its own here, so its props are read directly.
+    expect(screen.getByTestId('onboarding-pages').props).toMatchObject({
+      role: 'region',
+      accessibilityLabel: 'صفحه‌های معرفی',
+    });
+    for (const [page, label] of ['صفحه ۱ از ۳', 'صفحه ۲ از ۳', 'صفحه ۳ از ۳'].entries()) {
+      if (page > 0) {
+        fireEvent.press(screen.getByTestId('onboarding-next'));
+        await act(async () => {
+          jest.advanceTimersByTime(300);
+        });
+      }
+      const indicator = screen.getByRole('image', { name: label });
+      expect(indicator.props.testID).toBe('onboarding-indicator');
+    }
+  });
+
   it('shows page i at position i, and the second title on page 0 only', async () => {
     await setup();
     ONBOARDING_PAGES.forEach((record, index) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { OnboardingContent } from './onboarding_content';
@@ -11,6 +11,27 @@ import {
 import type { PageController } from './page_controller';
 
 const PAGES = ONBOARDING_PAGES.slice(0, ONBOARDING_PAGE_COUNT);
+const PAGES_LABEL = 'صفحه‌های معرفی';
+const KEY_TURN_MS = 300;
+// Reading right to left, the next page lies to the left.
+const KEY_STEPS: Record<string, number> = { ArrowLeft: 1, ArrowRight: -1 };
+
+type KeyDown = { key: string; preventDefault(): void };
+
+// The browser's own arrow-key scrolling would run backwards in the mirrored list, so the keys
+// turn the pages here; only the web build has a keyboard focus on the list.
+function arrowKeys(controller: PageController) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyDown) => {
+      const step = KEY_STEPS[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      const target = Math.min(ONBOARDING_PAGE_COUNT - 1, Math.max(0, controller.page + step));
+      if (target !== controller.page) controller.animateToPage(target, KEY_TURN_MS);
+    },
+  };
+}
 
 /** The swipeable pages over the upper four fifths; the lower fifth stays empty. */
 export function OnboardingMiddlePart({
@@ -46,6 +67,11 @@ export function OnboardingMiddlePart({
       >
         <FlatList<OnboardingPageRecord>
           testID="onboarding-pages"
+          // A keyboard stop of its own, named, so that the pages can be reached and turned.
+          role="region"
+          accessibilityLabel={PAGES_LABEL}
+          focusable
+          {...arrowKeys(controller)}
           ref={(list) => controller.attach(list)}
           data={PAGES}
           keyExtractor={(page) => page.image}

@@ -10,6 +10,14 @@ export type OnboardingPageRecord = {
 // Fixed, not the list's length: the page view, the indicator and the next button share it.
 export const ONBOARDING_PAGE_COUNT = 3;
 
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const persianNumber = (n: number) => [...String(n)].map((d) => PERSIAN_DIGITS[Number(d)]).join('');
+
+/** What the screen reader says for the page indicator: "page n of 3". */
+export function pagePositionLabel(index: number): string {
+  return `صفحه ${persianNumber(index + 1)} از ${persianNumber(ONBOARDING_PAGE_COUNT)}`;
+}
+
 export const ONBOARDING_PAGES: readonly OnboardingPageRecord[] = [
   {
     image: 'assets/images/onboarding_page_1.png',

@@ -5,7 +5,7 @@ import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { useCubitState } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
 import { OnboardingCubitScope, pageIndexOf } from '../../bloc-cubit/onboarding_cubit';
-import { ONBOARDING_PAGE_COUNT } from './onboarding_pages';
+import { ONBOARDING_PAGE_COUNT, pagePositionLabel } from './onboarding_pages';
 
 const STRONG_BLUE = '#004BFF';
 const PALE_BLUE = '#CED9FF';
@@ -23,7 +23,14 @@ export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
         </AppText>
       </Pressable>
       <View style={styles.spacer} />
-      <View style={styles.row} testID="onboarding-indicator">
+      {/* One picture with the position as its name, not three marks read one by one. */}
+      <View
+        style={styles.row}
+        testID="onboarding-indicator"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={pagePositionLabel(index)}
+      >
         {Array.from({ length: ONBOARDING_PAGE_COUNT }, (_, mark) => (
           <View
             key={mark}

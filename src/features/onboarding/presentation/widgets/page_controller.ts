@@ -31,6 +31,11 @@ export class PageController {
     return this.width;
   }
 
+  /** The page nearest to the current scroll position. */
+  get page(): number {
+    return this.reported;
+  }
+
   /** The page view's page-changed report; called once per change of the nearest page. */
   setOnPageChanged(listener: ((index: number) => void) | null): void {
     this.listener = listener;

@@ -1,0 +1,90 @@
+const assert = require('node:assert/strict');
+const { before, describe, it } = require('node:test');
+
+const h = require('./harness');
+
+const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
+const CHANNELS = ['یوتیوب', 'تلگرام', 'اینستاگرام', 'آپارات', 'لینکدین'];
+
+async function pressUntilFocused(page, locator, key = 'Tab', tries = 12) {
+  for (let step = 0; step < tries; step += 1) {
+    if (await locator.evaluate((element) => element === document.activeElement)) return true;
+    await page.keyboard.press(key);
+  }
+  return false;
+}
+
+describe('every screen passes the accessibility audit and names its controls', () => {
+  const phone = h.phoneSession();
+  let page;
+  before(async () => {
+    page = await h.openApp(phone.context);
+  });
+
+  it('the onboarding pager is reached by the keyboard and turned by the arrow keys', async () => {
+    await h.visible(h.byText(page, h.texts.onboardingTitles[0]));
+    const pager = page.getByRole('region', { name: 'صفحه‌های معرفی' });
+    assert.ok(await pressUntilFocused(page, pager), 'Tab never reached the pager');
+    await h.visible(page.getByRole('img', { name: 'صفحه ۱ از ۳' }));
+    // Reading right to left, the next page is to the left.
+    await page.keyboard.press('ArrowLeft');
+    const second = h.byText(page, h.texts.onboardingTitles[1]).first();
+    await h.eventually(() => h.onScreen(second), { what: 'the second page in sight' });
+    await h.visible(page.getByRole('img', { name: 'صفحه ۲ از ۳' }));
+    await page.keyboard.press('ArrowRight');
+    const first = h.byText(page, h.texts.onboardingTitles[0]).first();
+    await h.eventually(() => h.onScreen(first), { what: 'the first page back in sight' });
+  });
+
+  it('onboarding, permissions and the empty events page', async () => {
+    await h.passFirstRun(page, { audit: true });
+    await h.visible(h.byText(page, h.texts.emptyRecent));
+    await h.auditScreen(page, 'events, empty');
+  });
+
+  it('the drawer is a named dialog whose channel links carry their names', async () => {
+    await (await h.visible(page.getByRole('button', { name: 'منو' }))).click();
+    await h.visible(page.getByRole('dialog', { name: 'منو' }));
+    for (const channel of CHANNELS) await h.visible(page.getByRole('link', { name: channel }));
+    await h.auditScreen(page, 'drawer');
+    await page.keyboard.press('Escape');
+    await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
+      what: 'the drawer to close',
+    });
+  });
+
+  it('the help sheet is a dialog named by its title', async () => {
+    await (await h.visible(h.byText(page, 'لینک رویداد را ندارید؟'))).click();
+    await h.visible(page.getByRole('dialog', { name: 'لینک رویداد' }));
+    await h.auditScreen(page, 'help sheet');
+    await (await h.visible(page.getByRole('button', { name: 'بستن' }).last())).click();
+    await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
+      what: 'the sheet to close',
+    });
+  });
+
+  it("the link field's error line appears inside a live region", async () => {
+    await h.tapEnter(page, '');
+    const line = await h.visible(h.byText(page, h.texts.emptyLink));
+    const live = await line.evaluate((element) => element.closest('[aria-live]') !== null);
+    assert.ok(live, 'the error line is not inside a live region');
+    await h.auditScreen(page, 'events, link error');
+  });
+
+  it('the web view page, outside the event frame', async () => {
+    await h.tapEnter(page, h.typedLink(MATH.path));
+    await h.visible(h.eventFrame(page).locator('#event-name'));
+    await h.auditScreen(page, 'web view page', { exclude: ['iframe'] });
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+  });
+
+  it('the events page with a recent event and the see-all sheet', async () => {
+    // One control per row, named by the event's title.
+    await h.visible(page.getByRole('button', { name: MATH.name, exact: true }));
+    await h.auditScreen(page, 'events, recent');
+    await (await h.visible(h.byText(page, 'مشاهده همه'))).click();
+    await h.visible(page.getByRole('dialog', { name: h.texts.recentTitle }));
+    await h.auditScreen(page, 'see-all sheet');
+  });
+});

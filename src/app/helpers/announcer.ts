@@ -1,0 +1,12 @@
+import { AccessibilityInfo } from 'react-native';
+
+/**
+ * Says `message` through the screen reader at once. Android has no live regions that speak a
+ * view as it appears, so notices, the link field's error line and opened dialogs call this.
+ */
+export function announce(message: string): void {
+  AccessibilityInfo.announceForAccessibility(message);
+}
+
+/** Props for the area where such messages appear; on Android `announce` speaks them instead. */
+export const LIVE_REGION = {} as const;
