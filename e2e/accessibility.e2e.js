@@ -1,6 +1,7 @@
 const assert = require('node:assert/strict');
 const { before, describe, it } = require('node:test');
 
+const { auditScreen } = require('./accessibility_audit');
 const h = require('./harness');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
@@ -37,16 +38,16 @@ describe('every screen passes the accessibility audit and names its controls', (
   });
 
   it('onboarding, permissions and the empty events page', async () => {
-    await h.passFirstRun(page, { audit: true });
+    await h.passFirstRun(page, { atEachScreen: (screen) => auditScreen(page, screen) });
     await h.visible(h.byText(page, h.texts.emptyRecent));
-    await h.auditScreen(page, 'events, empty');
+    await auditScreen(page, 'events, empty');
   });
 
   it('the drawer is a named dialog whose channel links carry their names', async () => {
     await (await h.visible(page.getByRole('button', { name: 'منو' }))).click();
     await h.visible(page.getByRole('dialog', { name: 'منو' }));
     for (const channel of CHANNELS) await h.visible(page.getByRole('link', { name: channel }));
-    await h.auditScreen(page, 'drawer');
+    await auditScreen(page, 'drawer');
     await page.keyboard.press('Escape');
     await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
       what: 'the drawer to close',
@@ -56,7 +57,7 @@ describe('every screen passes the accessibility audit and names its controls', (
   it('the help sheet is a dialog named by its title', async () => {
     await (await h.visible(h.byText(page, 'لینک رویداد را ندارید؟'))).click();
     await h.visible(page.getByRole('dialog', { name: 'لینک رویداد' }));
-    await h.auditScreen(page, 'help sheet');
+    await auditScreen(page, 'help sheet');
     await (await h.visible(page.getByRole('button', { name: 'بستن' }).last())).click();
     await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
       what: 'the sheet to close',
@@ -68,13 +69,13 @@ describe('every screen passes the accessibility audit and names its controls', (
     const line = await h.visible(h.byText(page, h.texts.emptyLink));
     const live = await line.evaluate((element) => element.closest('[aria-live]') !== null);
     assert.ok(live, 'the error line is not inside a live region');
-    await h.auditScreen(page, 'events, link error');
+    await auditScreen(page, 'events, link error');
   });
 
   it('the web view page, outside the event frame', async () => {
     await h.tapEnter(page, h.typedLink(MATH.path));
     await h.visible(h.eventFrame(page).locator('#event-name'));
-    await h.auditScreen(page, 'web view page', { exclude: ['iframe'] });
+    await auditScreen(page, 'web view page', { exclude: ['iframe'] });
     await page.evaluate(() => window.history.back());
     await h.visible(h.byText(page, h.texts.eventsTitle));
   });
@@ -82,9 +83,9 @@ describe('every screen passes the accessibility audit and names its controls', (
   it('the events page with a recent event and the see-all sheet', async () => {
     // One control per row, named by the event's title.
     await h.visible(page.getByRole('button', { name: MATH.name, exact: true }));
-    await h.auditScreen(page, 'events, recent');
+    await auditScreen(page, 'events, recent');
     await (await h.visible(h.byText(page, 'مشاهده همه'))).click();
     await h.visible(page.getByRole('dialog', { name: h.texts.recentTitle }));
-    await h.auditScreen(page, 'see-all sheet');
+    await auditScreen(page, 'see-all sheet');
   });
 });

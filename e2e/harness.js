@@ -7,7 +7,6 @@ const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS } = require('../tools/chromium');
 const texts = require('./texts');
-const { auditScreen } = require('./accessibility_audit');
 
 const APP_URL = process.env.E2E_APP_URL; // https://localhost:<port>, the app and the stand-in
 const SERVICE_URL = process.env.E2E_SERVICE_URL; // the same port over plain http, for Node
@@ -169,10 +168,10 @@ async function openApp(context, appPath = '/') {
 }
 
 /**
- * From a fresh start: onboarding by "next" three times, then the permissions page. With `audit`,
- * each of those screens is also audited for accessibility.
+ * From a fresh start: onboarding by "next" three times, then the permissions page. `atEachScreen`
+ * is awaited with each of those screens' names once it is in sight (an audit, a layout check).
  */
-async function passFirstRun(page, { shoot = false, audit = false } = {}) {
+async function passFirstRun(page, { shoot = false, atEachScreen = async () => {} } = {}) {
   await visible(byText(page, texts.onboardingTitles[0]));
   if (shoot) await screenshot(page, '02-onboarding-1');
   for (let index = 0; index < 3; index += 1) {
@@ -182,12 +181,12 @@ async function passFirstRun(page, { shoot = false, audit = false } = {}) {
       await eventually(() => onScreen(title), { what: `onboarding page ${index + 1}` });
       if (shoot) await screenshot(page, `02-onboarding-${index + 1}`);
     }
-    if (audit) await auditScreen(page, `onboarding page ${index + 1}`);
+    await atEachScreen(`onboarding page ${index + 1}`);
     await next.click();
   }
   await visible(byText(page, texts.permissionsTitle));
   if (shoot) await screenshot(page, '03-permissions');
-  if (audit) await auditScreen(page, 'permissions');
+  await atEachScreen('permissions');
   await (await visible(byText(page, texts.confirmPermissions))).click();
   await visible(byText(page, texts.eventsTitle));
 }
@@ -251,5 +250,4 @@ module.exports = {
   lookups,
   clearLookups,
   seedRecentEvents,
-  auditScreen,
 };

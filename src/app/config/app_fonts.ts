@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { APP_FONT_FAMILY, type AppTextStyle, type FontWeight } from './app_theme';
+import { textScale } from './text_scale';
 
 // Android needs one family name per font file, so each weight is registered under its own
 // name and a theme style is resolved to it before it reaches a Text.
@@ -30,10 +31,13 @@ export function textStyle(style: AppTextStyle, overrides?: TextStyle): TextStyle
     overrides?.fontWeight !== undefined ? Number(overrides.fontWeight) : style.fontWeight
   ) as FontWeight;
   const resolvedWeight: FontWeight = weight in APP_FONT_FILES ? weight : style.fontWeight;
+  const scale = textScale();
+  const { fontSize = style.fontSize, lineHeight } = overrides ?? {};
   return {
-    fontSize: style.fontSize,
     color: style.color,
     ...overrides,
+    fontSize: fontSize * scale,
+    ...(lineHeight !== undefined ? { lineHeight: lineHeight * scale } : null),
     fontFamily: fontFamilyFor(resolvedWeight),
     // The weight lives in the file; a synthetic bold on top would double it.
     fontWeight: 'normal',

@@ -27,7 +27,8 @@ export function CustomButton({ onTap, label, isLoading, testID }: CustomButtonPr
       style={[
         styles.button,
         {
-          height: AppSizes.s54,
+          // Grows past its height when large text needs it, rather than cutting the caption.
+          minHeight: AppSizes.s54,
           backgroundColor: colorScheme.primary,
           borderColor: colorScheme.primary,
         },

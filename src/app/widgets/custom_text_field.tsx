@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { fontFamilyFor } from '../config/app_fonts';
+import { textScale } from '../config/text_scale';
 import { useAppTheme } from '../config/app_theme';
 import { useControllerText, type TextEditingController } from '../helpers/text_editing_controller';
 
@@ -45,7 +46,7 @@ export function CustomTextField({
   hint,
   hintTextStyle,
   borderColor,
-  height,
+  height: minHeight,
   textInset,
   leadingIcon,
   leadingIconBox,
@@ -64,7 +65,8 @@ export function CustomTextField({
       style={[
         styles.box,
         {
-          height,
+          // Grows past its height when large text needs it, rather than cutting the line.
+          minHeight,
           borderColor: outline,
           borderRadius: focused ? FOCUSED_RADIUS : IDLE_RADIUS,
           backgroundColor: theme.inputDecorationTheme.fillColor,
@@ -103,7 +105,11 @@ export function CustomTextField({
           style={[
             styles.text,
             // Typed text in the app's font too, not only the hint.
-            { color: theme.colorScheme.onSurface, fontSize: FONT_SIZE, fontFamily: TEXT_FONT },
+            {
+              color: theme.colorScheme.onSurface,
+              fontSize: FONT_SIZE * textScale(),
+              fontFamily: TEXT_FONT,
+            },
             showHint ? hintTextStyle : null,
           ]}
         />

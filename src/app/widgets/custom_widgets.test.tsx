@@ -19,7 +19,7 @@ describe('CustomButton', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(flat(button.props.style)).toMatchObject({ height: 54, backgroundColor: '#004BFF' });
+    expect(flat(button.props.style)).toMatchObject({ minHeight: 54, backgroundColor: '#004BFF' });
     expect(screen.queryByText('ورود') === null).toBe(isLoading);
   });
 

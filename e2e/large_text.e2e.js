@@ -1,0 +1,91 @@
+const assert = require('node:assert/strict');
+const { before, describe, it } = require('node:test');
+
+const h = require('./harness');
+const { assertTextFits } = require('./text_fit');
+
+const SCALE = 1.3;
+// The four rows the events page shows, titles as long as real ones get.
+const EVENTS = [
+  ['/class/demo/math-101', 'کلاس ریاضی ۱۰۱'],
+  ['/class/demo/physics-202', 'کلاس فیزیک ۲۰۲'],
+  ['/class/demo/webinar-ai', 'وبینار هوش مصنوعی'],
+  ['/class/demo/weekly-meeting', 'جلسه هفتگی تیم'],
+].map(([eventPath, title], i) => ({
+  url: h.eventUrl(eventPath),
+  title,
+  dateTime: `2024-01-0${i + 1} 10:00:00.000`,
+}));
+
+async function fits(page, screen) {
+  await h.screenshot(page, `large-text-${screen.replace(/\s+/g, '-')}`);
+  await assertTextFits(page, screen);
+}
+
+async function openSheet(page, opener) {
+  await (await h.visible(h.byText(page, opener))).click();
+  const sheet = await h.visible(page.getByTestId('bottom-sheet'));
+  // Sliding in, it is cut by the screen's edge; once up, its whole box is in sight.
+  await h.eventually(
+    async () => {
+      const box = await sheet.boundingBox();
+      return box !== null && box.y + box.height <= 812.5;
+    },
+    { what: 'the sheet fully up' },
+  );
+  return sheet;
+}
+
+async function closeSheet(page) {
+  await page.getByTestId('bottom-sheet-close').click();
+  await h.eventually(async () => (await page.getByTestId('bottom-sheet').count()) === 0, {
+    what: 'the sheet to close',
+  });
+}
+
+describe('with the browser text size raised by 30 %, every text is shown whole', () => {
+  const phone = h.phoneSession();
+  let page;
+  before(async () => {
+    // What a larger text setting does in a browser: the root font size grows.
+    await phone.context.addInitScript(
+      (percent) => {
+        const raise = () => {
+          if (window.top === window) document.documentElement.style.fontSize = percent;
+        };
+        if (document.documentElement) raise();
+        else document.addEventListener('readystatechange', raise, { once: true });
+      },
+      `${SCALE * 100}%`,
+    );
+    await h.seedRecentEvents(phone.context, EVENTS);
+    page = await h.openApp(phone.context);
+  });
+
+  it('the onboarding pages and the permissions page', async () => {
+    await h.passFirstRun(page, { atEachScreen: (screen) => fits(page, screen) });
+  });
+
+  it('the events page with four recent events, its text scaled', async () => {
+    const heading = await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, EVENTS[3].title));
+    const size = await heading.evaluate((element) => getComputedStyle(element).fontSize);
+    assert.ok(Math.abs(parseFloat(size) - 18 * SCALE) < 0.01, `the heading is ${size}, unscaled`);
+    await fits(page, 'events page');
+  });
+
+  it('the link field with its error line', async () => {
+    await h.tapEnter(page, '');
+    await h.visible(h.byText(page, h.texts.emptyLink));
+    await fits(page, 'events page with error');
+  });
+
+  it('the help sheet and the see-all sheet', async () => {
+    await openSheet(page, 'لینک رویداد را ندارید؟');
+    await fits(page, 'help sheet');
+    await closeSheet(page);
+    await openSheet(page, 'مشاهده همه');
+    await fits(page, 'see-all sheet');
+    await closeSheet(page);
+  });
+});
