@@ -34,6 +34,8 @@ async function openDrawer() {
   sl.reset();
   sl.registerLazySingleton(GetEventInfoUseCase, () => ({ call: jest.fn() }) as never);
   renderWithApp(<EventsPage />);
+  // The recent list is read from storage right after the first frame.
+  await act(async () => {});
   // Nothing but the menu button opens it.
   expect(screen.queryByTestId('drawer-view')).toBeNull();
   fireEvent.press(screen.getByTestId('drawer-menu-button'));
