@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'tools/**/*.js',
       'e2e/**/*.js',
       'scripts/**/*.js',
+      'android-stubs/**/*.js',
       'plugins/**/*.js',
       'modules/*/plugin/**/*.js',
       '*.config.js',

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // @ts-check
 // Generates the Android project from the app config in a scratch copy of the repo, checks the
-// manifest and resources it produced, and checks that the app bundles to Hermes bytecode.
+// manifest and resources it produced, checks that the app bundles to Hermes bytecode, and
+// compiles our modules' Kotlin against the API stubs (scripts/kotlin_compile.js).
 // Usage: node scripts/check_android.js [--keep]   (--keep leaves the scratch folder for a look)
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -14,6 +15,7 @@ const {
   resourceChecks,
   isHermesBytecode,
 } = require('./android_checks');
+const { kotlinChecks } = require('./kotlin_compile');
 
 const REPO = path.resolve(__dirname, '..');
 const LOCAL_MODULES = ['event-webview', 'pip-channel'];
@@ -43,15 +45,19 @@ function trustedHosts() {
 /**
  * @param {string[]} args
  * @param {string} cwd
+ * @returns {Promise<boolean>}
  */
 function expo(args, cwd) {
   console.log(`$ npx expo ${args.join(' ')}`);
-  const run = spawnSync('npx', ['expo', ...args], {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['expo', ...args], {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    });
+    child.on('error', () => resolve(false));
+    child.on('close', (code) => resolve(code === 0));
   });
-  return run.status === 0;
 }
 
 /** @param {string} dir */
@@ -63,7 +69,9 @@ function filesUnder(dir) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-function main() {
+async function main() {
+  // The compiler runs beside prebuild and export; its lines are printed once it is done.
+  const kotlin = kotlinChecks();
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'teravo-android-check-'));
   const app = path.join(scratch, 'app');
   try {
@@ -74,7 +82,7 @@ function main() {
     });
     fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(app, 'node_modules'), 'dir');
 
-    const prebuilt = expo(['prebuild', '-p', 'android', '--no-install', '--clean'], app);
+    const prebuilt = await expo(['prebuild', '-p', 'android', '--no-install', '--clean'], app);
     report([{ label: 'expo prebuild -p android', ok: prebuilt }]);
     if (prebuilt) {
       const main = path.join(app, 'android/app/src/main');
@@ -118,7 +126,7 @@ function main() {
     );
 
     const exportDir = path.join(scratch, 'export');
-    const exported = expo(['export', '-p', 'android', '--output-dir', exportDir], app);
+    const exported = await expo(['export', '-p', 'android', '--output-dir', exportDir], app);
     report([{ label: 'expo export -p android', ok: exported }]);
     const bundles = filesUnder(exportDir).filter((file) => file.endsWith('.hbc'));
     report([
@@ -127,6 +135,11 @@ function main() {
         ok: bundles.length > 0 && bundles.every((file) => isHermesBytecode(fs.readFileSync(file))),
       },
     ]);
+    const kotlinResults = await kotlin;
+    report(kotlinResults);
+    for (const result of kotlinResults) {
+      if (!result.ok && result.detail) console.log(result.detail.replace(/^/gm, '     '));
+    }
   } finally {
     if (keep) console.log(`scratch kept at ${scratch}`);
     else fs.rmSync(scratch, { recursive: true, force: true });
@@ -137,4 +150,7 @@ function main() {
   process.exitCode = failed === 0 ? 0 : 1;
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,25 @@
+package android.app;
+
+import android.annotation.NonNull;
+import android.content.Intent;
+import android.view.ContextThemeWrapper;
+
+public class Activity extends ContextThemeWrapper {
+  public static final int RESULT_OK = -1;
+
+  public void startActivityForResult(Intent intent, int requestCode) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isInPictureInPictureMode() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean enterPictureInPictureMode(@NonNull PictureInPictureParams params) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setPictureInPictureParams(@NonNull PictureInPictureParams params) {
+    throw new RuntimeException("Stub!");
+  }
+}

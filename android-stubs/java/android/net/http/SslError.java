@@ -1,0 +1,7 @@
+package android.net.http;
+
+public class SslError {
+  SslError() {
+    throw new RuntimeException("Stub!");
+  }
+}

@@ -1,0 +1,30 @@
+package android.view;
+
+import android.annotation.Nullable;
+import android.content.Context;
+import android.graphics.Paint;
+
+public class View {
+  public static final int LAYER_TYPE_SOFTWARE = 1;
+  public static final int LAYER_TYPE_HARDWARE = 2;
+
+  public View(Context context) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public final Context getContext() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isEnabled() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setEnabled(boolean enabled) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setLayerType(int layerType, @Nullable Paint paint) {
+    throw new RuntimeException("Stub!");
+  }
+}

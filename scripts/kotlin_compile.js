@@ -1,0 +1,297 @@
+#!/usr/bin/env node
+// @ts-check
+// Compiles our local modules' Kotlin with kotlinc against the stubs in android-stubs/ (the
+// Android framework, AndroidX and org.json written by hand, the Expo modules API generated from
+// the installed expo-modules-core), with warnings as errors, then checks that each canary fault
+// fails the compile. The compiled stubs are cached in node_modules/.cache/kotlin-stubs.
+// Usage: node scripts/kotlin_compile.js   (also part of `npm run check:android`)
+const { spawn, spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { generateExpoStubs } = require('../android-stubs/expo/generate');
+const { CANARIES } = require('./kotlin_canaries');
+
+const REPO = path.resolve(__dirname, '..');
+const STUBS = path.join(REPO, 'android-stubs');
+const CACHE = path.join(REPO, 'node_modules', '.cache', 'kotlin-stubs');
+const EXPO_CORE = path.dirname(
+  require.resolve('expo-modules-core/package.json', { paths: [REPO] }),
+);
+const KOTLIN_HOME = path.dirname(
+  require.resolve('kotlin-compiler/package.json', { paths: [REPO] }),
+);
+const MODULES = ['event-webview', 'pip-channel'];
+
+// The Kotlin the React Native 0.85 Gradle build compiles with, and the JVM target it uses.
+const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];
+// Short-lived compiler runs start faster without the optimising JIT.
+const JVM_FLAGS = ['-Xmx768m', '-Xss4m', '-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
+
+/** @param {string} dir @param {string} ext */
+function filesUnder(dir, ext) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ext))
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .sort();
+}
+
+/** A JDK, not only a runtime: the Android stubs are compiled with javac. */
+function jdkAvailable() {
+  return ['java', 'javac'].every((tool) => spawnSync(tool, ['-version']).status === 0);
+}
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @returns {Promise<{ ok: boolean; output: string }>}
+ */
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ ok: false, output: String(error) }));
+    child.on('close', (code) => resolve({ ok: code === 0, output }));
+  });
+}
+
+/** @param {string[]} args */
+function kotlinc(args) {
+  return run('java', [
+    ...JVM_FLAGS,
+    `-Dkotlin.home=${KOTLIN_HOME}`,
+    '-cp',
+    path.join(KOTLIN_HOME, 'lib', 'kotlin-compiler.jar'),
+    'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
+    '-Xsuppress-version-warnings',
+    ...KOTLIN_FLAGS,
+    ...args,
+  ]);
+}
+
+/** The fully qualified names of the hand-written Java stubs (top-level classes). */
+function javaStubNames() {
+  const root = path.join(STUBS, 'java');
+  return filesUnder(root, '.java').map((file) =>
+    path
+      .relative(root, file)
+      .replace(/\.java$/, '')
+      .split(path.sep)
+      .join('.'),
+  );
+}
+
+/**
+ * Builds the stubs once per content (the hand-written sources, the generator and the installed
+ * Expo and Kotlin versions) and returns the class folders to compile against.
+ */
+async function buildStubs() {
+  const hash = crypto.createHash('sha256');
+  const inputs = [
+    ...filesUnder(STUBS, '.java'),
+    ...filesUnder(path.join(STUBS, 'expo'), '.js'),
+    path.join(EXPO_CORE, 'package.json'),
+    path.join(KOTLIN_HOME, 'package.json'),
+  ];
+  for (const file of inputs) hash.update(path.relative(REPO, file)).update(fs.readFileSync(file));
+  const dir = path.join(CACHE, hash.digest('hex').slice(0, 16));
+  const classpath = [path.join(dir, 'java'), path.join(dir, 'expo')];
+  if (fs.existsSync(path.join(dir, 'complete'))) return { classpath, cached: true };
+
+  fs.mkdirSync(CACHE, { recursive: true });
+  const work = fs.mkdtempSync(path.join(CACHE, 'build-'));
+  try {
+    const java = await run('javac', [
+      '-nowarn',
+      '--release',
+      '17',
+      '-d',
+      path.join(work, 'java'),
+      ...filesUnder(path.join(STUBS, 'java'), '.java'),
+    ]);
+    if (!java.ok) throw new Error(`javac failed on the Android stubs:\n${java.output}`);
+    const expoSources = path.join(work, 'expo-src');
+    generateExpoStubs({
+      sourceRoot: path.join(EXPO_CORE, 'android', 'src'),
+      outDir: expoSources,
+      javaStubNames: javaStubNames(),
+    });
+    const expo = await kotlinc([
+      '-nowarn',
+      '-no-reflect',
+      '-cp',
+      path.join(work, 'java'),
+      '-d',
+      path.join(work, 'expo'),
+      expoSources,
+    ]);
+    if (!expo.ok) throw new Error(`kotlinc failed on the generated Expo stubs:\n${expo.output}`);
+    fs.writeFileSync(path.join(work, 'complete'), '');
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.renameSync(work, dir);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  return { classpath, cached: false };
+}
+
+/**
+ * The module's R class as the Android build generates it for a library: one int per resource
+ * file, so `R.raw.name` resolves only for files that exist.
+ * @param {string} moduleDir
+ * @param {string} outDir
+ */
+function writeRClass(moduleDir, outDir) {
+  const gradle = fs.readFileSync(path.join(moduleDir, 'android', 'build.gradle'), 'utf8');
+  const namespace = /namespace\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1];
+  if (!namespace) throw new Error(`${moduleDir}: no namespace in android/build.gradle`);
+  const res = path.join(moduleDir, 'android', 'src', 'main', 'res');
+  const types = fs.existsSync(res) ? fs.readdirSync(res) : [];
+  let id = 0x7f000001;
+  const classes = types.map((type) => {
+    const names = [
+      ...new Set(fs.readdirSync(path.join(res, type)).map((f) => f.replace(/\..*$/, ''))),
+    ];
+    const fields = names.map((name) => `    public static int ${name} = ${(id++).toString()};`);
+    return `  public static final class ${type.replace(/-.*$/, '')} {\n${fields.join('\n')}\n  }`;
+  });
+  const file = path.join(outDir, ...namespace.split('.'), 'R.java');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(
+    file,
+    `package ${namespace};\n\npublic final class R {\n${classes.join('\n')}\n}\n`,
+  );
+  return file;
+}
+
+/**
+ * Compiles one module's Kotlin (from `modulesRoot`, the repo's modules/ or a scratch copy).
+ * @param {string} modulesRoot
+ * @param {string} name
+ * @param {string[]} classpath
+ */
+async function compileModule(modulesRoot, name, classpath) {
+  const moduleDir = path.join(modulesRoot, name);
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `kotlinc-${name}-`));
+  try {
+    const rClass = writeRClass(moduleDir, path.join(out, 'gen'));
+    const sources = path.join(moduleDir, 'android', 'src', 'main', 'java');
+    return await kotlinc([
+      '-Werror',
+      '-no-reflect',
+      '-cp',
+      classpath.join(path.delimiter),
+      '-d',
+      path.join(out, 'classes'),
+      sources,
+      rClass,
+    ]);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Runs the tasks at most `limit` at a time.
+ * @template T
+ * @param {(() => Promise<T>)[]} tasks
+ * @param {number} limit
+ */
+async function limited(tasks, limit) {
+  /** @type {T[]} */
+  const results = new Array(tasks.length);
+  let next = 0;
+  async function worker() {
+    while (next < tasks.length) {
+      const index = next++;
+      results[index] = await tasks[index]();
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
+}
+
+/**
+ * Applies a canary's single fault to a scratch copy of its module and compiles it.
+ * @param {import('./kotlin_canaries').Canary} canary
+ * @param {string[]} classpath
+ */
+async function runCanary(canary, classpath) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kotlin-canary-'));
+  try {
+    fs.cpSync(
+      path.join(REPO, 'modules', canary.module, 'android'),
+      path.join(scratch, canary.module, 'android'),
+      {
+        recursive: true,
+      },
+    );
+    const file = path.join(scratch, canary.module, 'android', 'src', 'main', 'java', canary.file);
+    const source = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    if (!source.includes(canary.find)) {
+      return {
+        ok: false,
+        detail: `its anchor is gone from ${canary.file}; point the canary at the new code`,
+      };
+    }
+    fs.writeFileSync(file, source.replace(canary.find, canary.replace));
+    const result = await compileModule(scratch, canary.module, classpath);
+    if (result.ok) return { ok: false, detail: 'the faulty copy compiled' };
+    if (!canary.expect.test(result.output)) {
+      return { ok: false, detail: `failed for another reason:\n${result.output}` };
+    }
+    return { ok: true, detail: '' };
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Every Kotlin check, as labelled results: the stubs, each module, each canary.
+ * @returns {Promise<{ label: string; ok: boolean; detail?: string }[]>}
+ */
+async function kotlinChecks() {
+  if (!jdkAvailable()) {
+    return [{ label: 'kotlinc: a JDK 17 (java and javac) on the PATH', ok: false }];
+  }
+  let classpath;
+  try {
+    ({ classpath } = await buildStubs());
+  } catch (error) {
+    return [{ label: 'kotlinc: stubs built', ok: false, detail: String(error) }];
+  }
+  const limit = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+  const tasks = [
+    ...MODULES.map((name) => async () => {
+      const result = await compileModule(path.join(REPO, 'modules'), name, classpath);
+      return {
+        label: `kotlinc: ${name} compiles against the stubs`,
+        ok: result.ok,
+        detail: result.output.trim(),
+      };
+    }),
+    ...CANARIES.map((canary) => async () => {
+      const result = await runCanary(canary, classpath);
+      return { label: `kotlinc canary fails the compile: ${canary.name}`, ...result };
+    }),
+  ];
+  return limited(tasks, limit);
+}
+
+module.exports = { kotlinChecks, buildStubs, compileModule };
+
+if (require.main === module) {
+  kotlinChecks().then((results) => {
+    for (const result of results) {
+      console.log(`${result.ok ? 'ok  ' : 'FAIL'} ${result.label}`);
+      if (!result.ok && result.detail) console.log(result.detail.replace(/^/gm, '     '));
+    }
+    process.exitCode = results.every((result) => result.ok) ? 0 : 1;
+  });
+}
