@@ -5,8 +5,14 @@ import android.annotation.Nullable;
 
 public class Intent {
   public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
+  public static final int FLAG_ACTIVITY_NO_USER_ACTION = 0x00040000;
 
   public Intent() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @NonNull
+  public Intent addFlags(int flags) {
     throw new RuntimeException("Stub!");
   }
 
