@@ -1,7 +1,12 @@
 package android.net;
 
+import android.annotation.Nullable;
+
 public abstract class Uri {
   Uri() {}
+
+  @Nullable
+  public abstract String getScheme();
 
   public abstract String toString();
 }

@@ -42,6 +42,11 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
+  public String getUrl() {
+    throw new RuntimeException("Stub!");
+  }
+
   public void loadUrl(@NonNull String url) {
     throw new RuntimeException("Stub!");
   }
