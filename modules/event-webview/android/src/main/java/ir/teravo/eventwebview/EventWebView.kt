@@ -91,7 +91,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   var browserSettings: EventWebViewSettings = EventWebViewSettings()
   var userScript: String = ""
   var bridgeName: String = "eventBridge"
-  /** Origin rules ("https://host[:port]", "https://*.host") of the pages that get the bridge. */
+  // Origin rules of the pages that get the bridge: "https://host[:port]", or "https://" followed
+  // by "*.host" for a host and its subdomains (written apart: slash-star opens a Kotlin comment).
   var servedOrigins: List<String> = emptyList()
   /** Schemes the main frame may load; other main-frame navigations are refused. */
   var mainFrameSchemes: List<String> = emptyList()
