@@ -12,6 +12,22 @@ public class View {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean canScrollVertically(int direction) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void setOnTouchListener(View.OnTouchListener l) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean dispatchTouchEvent(MotionEvent event) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public interface OnTouchListener {
+    boolean onTouch(View v, MotionEvent event);
+  }
+
   public final Context getContext() {
     throw new RuntimeException("Stub!");
   }

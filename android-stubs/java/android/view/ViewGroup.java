@@ -8,6 +8,11 @@ public abstract class ViewGroup extends View {
     throw new RuntimeException("Stub!");
   }
 
+  @Override
+  public boolean dispatchTouchEvent(MotionEvent ev) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void addView(View child, ViewGroup.LayoutParams params) {
     throw new RuntimeException("Stub!");
   }

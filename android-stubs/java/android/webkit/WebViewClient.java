@@ -41,6 +41,14 @@ public class WebViewClient {
     throw new RuntimeException("Stub!");
   }
 
+  public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
     throw new RuntimeException("Stub!");
   }

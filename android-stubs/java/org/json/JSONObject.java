@@ -15,6 +15,14 @@ public class JSONObject {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean has(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean optBoolean(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
   public String optString(String name) {
     throw new RuntimeException("Stub!");
   }

@@ -4,4 +4,8 @@ public class SslError {
   SslError() {
     throw new RuntimeException("Stub!");
   }
+
+  public String getUrl() {
+    throw new RuntimeException("Stub!");
+  }
 }

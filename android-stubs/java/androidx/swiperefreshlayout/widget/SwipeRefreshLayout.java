@@ -1,6 +1,7 @@
 package androidx.swiperefreshlayout.widget;
 
 import android.content.Context;
+import android.view.View;
 import android.view.ViewGroup;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
@@ -20,6 +21,10 @@ public class SwipeRefreshLayout extends ViewGroup {
     throw new RuntimeException("Stub!");
   }
 
+  public void setOnChildScrollUpCallback(@Nullable OnChildScrollUpCallback callback) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void setColorSchemeColors(int... colors) {
     throw new RuntimeException("Stub!");
   }
@@ -30,6 +35,10 @@ public class SwipeRefreshLayout extends ViewGroup {
 
   public boolean isRefreshing() {
     throw new RuntimeException("Stub!");
+  }
+
+  public interface OnChildScrollUpCallback {
+    boolean canChildScrollUp(@NonNull SwipeRefreshLayout parent, @Nullable View child);
   }
 
   public interface OnRefreshListener {
