@@ -17,19 +17,20 @@ const EVENTS = [
   dateTime: `2024-01-0${i + 1} 10:00:00.000`,
 }));
 
-async function fits(page, screen) {
-  await h.screenshot(page, `large-text-${screen.replace(/\s+/g, '-')}`);
-  await assertTextFits(page, screen);
-}
+// The suite's phone, and a small one of the size many Android phones still have.
+const SCREENS = [
+  { width: 375, height: 812 },
+  { width: 360, height: 640 },
+];
 
-async function openSheet(page, opener) {
+async function openSheet(page, opener, screenHeight) {
   await (await h.visible(h.byText(page, opener))).click();
   const sheet = await h.visible(page.getByTestId('bottom-sheet'));
   // Sliding in, it is cut by the screen's edge; once up, its whole box is in sight.
   await h.eventually(
     async () => {
       const box = await sheet.boundingBox();
-      return box !== null && box.y + box.height <= 812.5;
+      return box !== null && box.y + box.height <= screenHeight + 0.5;
     },
     { what: 'the sheet fully up' },
   );
@@ -43,49 +44,59 @@ async function closeSheet(page) {
   });
 }
 
-describe('with the browser text size raised by 30 %, every text is shown whole', () => {
-  const phone = h.phoneSession();
-  let page;
-  before(async () => {
-    // What a larger text setting does in a browser: the root font size grows.
-    await phone.context.addInitScript(
-      (percent) => {
-        const raise = () => {
-          if (window.top === window) document.documentElement.style.fontSize = percent;
-        };
-        if (document.documentElement) raise();
-        else document.addEventListener('readystatechange', raise, { once: true });
-      },
-      `${SCALE * 100}%`,
-    );
-    await h.seedRecentEvents(phone.context, EVENTS);
-    page = await h.openApp(phone.context);
-  });
+for (const { width, height } of SCREENS) {
+  describe(`at ${width}×${height} with the browser text size raised by 30 %, every text is shown whole`, () => {
+    const phone = h.phoneSession();
+    let page;
+    const fits = async (screen) => {
+      await h.screenshot(page, `large-text-${width}x${height}-${screen.replace(/\s+/g, '-')}`);
+      await assertTextFits(page, `${screen} at ${width}×${height}`);
+    };
+    before(async () => {
+      // What a larger text setting does in a browser: the root font size grows.
+      await phone.context.addInitScript(
+        (percent) => {
+          const raise = () => {
+            if (window.top === window) document.documentElement.style.fontSize = percent;
+          };
+          if (document.documentElement) raise();
+          else document.addEventListener('readystatechange', raise, { once: true });
+        },
+        `${SCALE * 100}%`,
+      );
+      await h.seedRecentEvents(phone.context, EVENTS);
+      page = await phone.context.newPage();
+      page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+      await page.setViewportSize({ width, height });
+      await page.goto(`${h.APP_URL}/`);
+    });
 
-  it('the onboarding pages and the permissions page', async () => {
-    await h.passFirstRun(page, { atEachScreen: (screen) => fits(page, screen) });
-  });
+    it('the onboarding pages and the permissions page', async () => {
+      await h.passFirstRun(page, { atEachScreen: fits });
+    });
 
-  it('the events page with four recent events, its text scaled', async () => {
-    const heading = await h.visible(h.byText(page, h.texts.eventsTitle));
-    await h.visible(h.byText(page, EVENTS[3].title));
-    const size = await heading.evaluate((element) => getComputedStyle(element).fontSize);
-    assert.ok(Math.abs(parseFloat(size) - 18 * SCALE) < 0.01, `the heading is ${size}, unscaled`);
-    await fits(page, 'events page');
-  });
+    it('the events page with four recent events, its text scaled', async () => {
+      const heading = await h.visible(h.byText(page, h.texts.eventsTitle));
+      // The newest event comes first.
+      await h.visible(h.byText(page, EVENTS[3].title));
+      const size = await heading.evaluate((element) => getComputedStyle(element).fontSize);
+      assert.ok(Math.abs(parseFloat(size) - 18 * SCALE) < 0.01, `the heading is ${size}, unscaled`);
+      await fits('events page');
+    });
 
-  it('the link field with its error line', async () => {
-    await h.tapEnter(page, '');
-    await h.visible(h.byText(page, h.texts.emptyLink));
-    await fits(page, 'events page with error');
-  });
+    it('the link field with its error line', async () => {
+      await h.tapEnter(page, '');
+      await h.visible(h.byText(page, h.texts.emptyLink));
+      await fits('events page with error');
+    });
 
-  it('the help sheet and the see-all sheet', async () => {
-    await openSheet(page, 'لینک رویداد را ندارید؟');
-    await fits(page, 'help sheet');
-    await closeSheet(page);
-    await openSheet(page, 'مشاهده همه');
-    await fits(page, 'see-all sheet');
-    await closeSheet(page);
+    it('the help sheet and the see-all sheet', async () => {
+      await openSheet(page, 'لینک رویداد را ندارید؟', height);
+      await fits('help sheet');
+      await closeSheet(page);
+      await openSheet(page, 'مشاهده همه', height);
+      await fits('see-all sheet');
+      await closeSheet(page);
+    });
   });
-});
+}

@@ -303,6 +303,21 @@ describe('recent events', () => {
     ).toEqual(['event 6', 'event 5', 'event 4', 'event 3', 'event 2', 'event 1']);
   });
 
+  it('at home leaves out, whole, the rows that would stick out of the area, until it grows', async () => {
+    await setup({ events: stored(4) });
+    await settle();
+    const layout = (testID: string, index: number, y: number, height: number) =>
+      fireEvent(screen.getAllByTestId(testID)[index], 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 327, height } },
+      });
+    // Rows 52 high with the 12 gap: bottoms at 52, 116, 180 and 244.
+    for (const index of [0, 1, 2, 3]) layout('recent-event-slot', index, index * 64, 52);
+    layout('recent-events-home', 0, 0, 150);
+    expect(rowTitles()).toEqual(['event 4', 'event 3']);
+    layout('recent-events-home', 0, 0, 244);
+    expect(rowTitles()).toEqual(['event 4', 'event 3', 'event 2', 'event 1']);
+  });
+
   it('a row of the see-all sheet opens the web view over the sheet and returns to it reloaded', async () => {
     const { router } = await setup({ events: stored(6) });
     await settle();

@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes } from '../../../../app/config/app_sizes';
@@ -20,6 +21,48 @@ function Rows({ events }: { events: readonly EventModel[] }) {
       <RecentEventItem event={event} />
     </View>
   ));
+}
+
+/**
+ * The home rows. A row that would stick out of the area (large text, an open keyboard, a short
+ * screen) is left out whole rather than shown cut in half; each row's last measured bottom tells
+ * when it fits again.
+ */
+function HomeRows({ events }: { events: readonly EventModel[] }) {
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  const [bottoms, setBottoms] = useState<readonly number[]>([]);
+  const measure = (index: number) => (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setBottoms((known) => {
+      if (known[index] === y + height) return known;
+      const next = [...known];
+      next[index] = y + height;
+      return next;
+    });
+  };
+  const fits = (index: number) =>
+    areaHeight === null || bottoms[index] === undefined || bottoms[index] <= areaHeight + 0.5;
+  // Rows go in order, so one that does not fit takes every later one with it.
+  const shown = events.findIndex((_, index) => !fits(index));
+  const visible = shown === -1 ? events : events.slice(0, shown);
+  return (
+    <View
+      testID="recent-events-home"
+      style={styles.home}
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+    >
+      {visible.map((event, index) => (
+        <View
+          key={`${event.title}\n${event.url}`}
+          testID="recent-event-slot"
+          style={{ marginTop: index === 0 ? 0 : ROW_GAP }}
+          onLayout={measure(index)}
+        >
+          <RecentEventItem event={event} />
+        </View>
+      ))}
+    </View>
+  );
 }
 
 /** The recent events, newest first: four without scrolling at home, all of them in the sheet. */
@@ -51,16 +94,13 @@ export function RecentEventsList({ showAll }: { showAll: boolean }) {
       </ScrollView>
     );
   }
-  // Rows that do not fit the area are clipped; the home list never scrolls.
-  return (
-    <View testID="recent-events-home" style={styles.clipped}>
-      <Rows events={status.events.slice(0, HOME_ROWS)} />
-    </View>
-  );
+  // The home list never scrolls.
+  return <HomeRows events={status.events.slice(0, HOME_ROWS)} />;
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shrink: { flexGrow: 0, flexShrink: 1 },
-  clipped: { flexShrink: 1, overflow: 'hidden' },
+  // The whole area, so that its height says how many rows fit.
+  home: { flex: 1, overflow: 'hidden' },
 });
