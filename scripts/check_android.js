@@ -82,7 +82,20 @@ async function main() {
     });
     fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(app, 'node_modules'), 'dir');
 
-    const prebuilt = await expo(['prebuild', '-p', 'android', '--no-install', '--clean'], app);
+    // The template inside this expo release names a later SDK; the scratch package.json is thrown
+    // away, so its advice to move expo and react-native to that SDK is only noise here.
+    const prebuilt = await expo(
+      [
+        'prebuild',
+        '-p',
+        'android',
+        '--no-install',
+        '--clean',
+        '--skip-dependency-update',
+        'expo,react-native',
+      ],
+      app,
+    );
     report([{ label: 'expo prebuild -p android', ok: prebuilt }]);
     if (prebuilt) {
       const main = path.join(app, 'android/app/src/main');

@@ -19,6 +19,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../modules/event-webview', () => jest.requireActual('../modules/event-webview/mock'));
+jest.mock('../modules/pip-channel', () => jest.requireActual('../modules/pip-channel/mock'));
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf', () => 1);
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf', () => 2);
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf', () => 3);
@@ -64,6 +65,7 @@ describe('main', () => {
   });
 
   it('reads the launch link again when the root is drawn anew and opens it after the splash', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const Root = registered as ComponentType;
     const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
     const first = render(<Root />);
@@ -80,5 +82,7 @@ describe('main', () => {
       timeout: 5000,
     });
     expect(navigatorKey.getRootState()?.routes[1].params).toEqual({ url: link });
+    // Opening the page went through with no failure on the way.
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^WebViewPage initState /)]]);
   });
 });
