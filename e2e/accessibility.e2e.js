@@ -73,6 +73,9 @@ describe('every screen passes the accessibility audit and names its controls', (
   });
 
   it('the web view page, outside the event frame', async () => {
+    // With a link typed the hint is gone, and the field must keep its name without it.
+    await h.linkField(page).fill(h.typedLink(MATH.path));
+    await auditScreen(page, 'events, link typed');
     await h.tapEnter(page, h.typedLink(MATH.path));
     await h.visible(h.eventFrame(page).locator('#event-name'));
     await auditScreen(page, 'web view page', { exclude: ['iframe'] });

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { fontFamilyFor } from '../config/app_fonts';
 import { textScale } from '../config/text_scale';
@@ -36,6 +36,10 @@ const FOCUS_COLOR = '#9E9E9E';
 
 const JUSTIFY = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
 const TEXT_ALIGN_VERTICAL = { top: 'top', center: 'center', bottom: 'bottom' } as const;
+// In the browser the placeholder is the input's only name and goes with the first character, so
+// the hint names it for good. Android reads the hint itself, and a label there would be read in
+// place of the typed text.
+const NAMED_BY_HINT = Platform.OS === 'web';
 
 function writeText(controller: TextEditingController, text: string): void {
   controller.text = text;
@@ -91,6 +95,7 @@ export function CustomTextField({
           value={text}
           onChangeText={(next) => writeText(controller, next)}
           placeholder={showHint ? hint : undefined}
+          accessibilityLabel={NAMED_BY_HINT ? hint : undefined}
           placeholderTextColor={hintTextStyle.color as string | undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
