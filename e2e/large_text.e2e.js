@@ -37,6 +37,13 @@ async function openSheet(page, opener, screenHeight) {
   return sheet;
 }
 
+async function longPress(page, locator) {
+  await (await h.visible(locator)).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
 async function closeSheet(page) {
   await page.getByTestId('bottom-sheet-close').click();
   await h.eventually(async () => (await page.getByTestId('bottom-sheet').count()) === 0, {
@@ -96,6 +103,14 @@ for (const { width, height } of SCREENS) {
       await closeSheet(page);
       await openSheet(page, 'مشاهده همه', height);
       await fits('see-all sheet');
+      await closeSheet(page);
+    });
+
+    it("a row's removal sheet", async () => {
+      await longPress(page, h.byText(page, EVENTS[3].title));
+      await h.visible(page.getByTestId('bottom-sheet'));
+      await h.visible(page.getByText(EVENTS[3].url));
+      await fits('removal sheet');
       await closeSheet(page);
     });
   });

@@ -37,12 +37,13 @@ const LINK_GREY = '#77778E';
 
 function LinkLine({ url }: { url: string }) {
   const { textTheme } = useAppTheme();
-  // Links are Latin text: shown left to right, cut at the end.
+  // Links are Latin text: shown left to right. Large text wraps a link rather than cutting it;
+  // only one longer than three lines is cut at the end.
   return (
     <AppText
       style={textTheme.bodySmall}
       overrides={styles.link}
-      numberOfLines={1}
+      numberOfLines={3}
       ellipsizeMode="tail"
     >
       {url}
