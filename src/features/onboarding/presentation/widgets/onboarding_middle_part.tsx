@@ -14,7 +14,10 @@ const PAGES = ONBOARDING_PAGES.slice(0, ONBOARDING_PAGE_COUNT);
 const PAGES_LABEL = 'صفحه‌های معرفی';
 const KEY_TURN_MS = 300;
 // Reading right to left, the next page lies to the left.
-const KEY_STEPS: Record<string, number> = { ArrowLeft: 1, ArrowRight: -1 };
+const KEY_STEPS = new Map([
+  ['ArrowLeft', 1],
+  ['ArrowRight', -1],
+]);
 
 type KeyDown = { key: string; preventDefault(): void };
 
@@ -24,7 +27,7 @@ function arrowKeys(controller: PageController) {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (event: KeyDown) => {
-      const step = KEY_STEPS[event.key];
+      const step = KEY_STEPS.get(event.key);
       if (step === undefined) return;
       event.preventDefault();
       const target = Math.min(ONBOARDING_PAGE_COUNT - 1, Math.max(0, controller.page + step));
