@@ -418,4 +418,17 @@ describe('AppWebView device resources', () => {
 
     await waitFor(() => expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull());
   });
+
+  it('does not ask for a page that closed while its permissions were read', async () => {
+    let readDone: (status: PermissionStatus) => void = () => {};
+    checkMock.mockImplementation(() => new Promise((resolve) => (readDone = resolve)));
+    const { props, rerender } = setup();
+    props().onPermissionRequest?.({ requestId: 'r1', origin: EVENT_ORIGIN, resources: ASKED });
+
+    rerender(<View />);
+    allow('granted');
+    await act(async () => readDone('granted'));
+
+    expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
 });

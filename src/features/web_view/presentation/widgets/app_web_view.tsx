@@ -170,7 +170,8 @@ export function AppWebView({
 
   const consentOf = (origin: string): Promise<boolean> => {
     const page = parseWebAddress(origin);
-    if (page === null) return Promise.resolve(false);
+    // A page closed while its permissions were read leaves nobody to ask for.
+    if (page === null || !mounted.current) return Promise.resolve(false);
     const held = consents.current.get(page.origin);
     if (held) return held;
     const host = page.port === '' ? page.hostname : `${page.hostname}:${page.port}`;
