@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       './plugins/with_android_permissions',
       ['./plugins/with_event_links', { hosts: trustedEventHosts }],
+      './plugins/with_shared_text',
       './plugins/with_picture_in_picture',
       './plugins/with_portrait_on_large_screens',
       './plugins/with_safe_browsing_off',

@@ -158,6 +158,36 @@ function eventLinkChecks(activity, host) {
 }
 
 /**
+ * Shared plain text reaches the launcher activity, and nothing else is asked for: the app is no
+ * target for pictures or files. Without singleTask a share would start a second screen instead
+ * of reaching the running one.
+ * @param {XmlElement} activity
+ * @returns {Check[]}
+ */
+function sharedTextChecks(activity) {
+  const filters = childrenNamed(activity, 'intent-filter').filter((filter) =>
+    namesIn(filter, 'action').includes('android.intent.action.SEND'),
+  );
+  const types = filters.flatMap((filter) =>
+    childrenNamed(filter, 'data').map((data) => data.attrs['android:mimeType']),
+  );
+  return [
+    {
+      label: 'share filter: SEND of text/plain only, DEFAULT category',
+      ok:
+        filters.length === 1 &&
+        namesIn(filters[0], 'category').includes('android.intent.category.DEFAULT') &&
+        types.length === 1 &&
+        types[0] === 'text/plain',
+    },
+    {
+      label: 'activity launchMode="singleTask"',
+      ok: activity.attrs['android:launchMode'] === 'singleTask',
+    },
+  ];
+}
+
+/**
  * @param {string} xml the generated src/main/AndroidManifest.xml
  * @param {{ hosts?: readonly string[] }} [options] the trusted event hosts the build was made for
  * @returns {Check[]}
@@ -257,6 +287,7 @@ function manifestChecks(xml, { hosts = ['teravo.ir'] } = {}) {
   for (const host of hosts) {
     checks.push(...(activity ? eventLinkChecks(activity, host) : []));
   }
+  checks.push(...(activity ? sharedTextChecks(activity) : []));
   return checks;
 }
 

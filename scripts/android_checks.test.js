@@ -10,6 +10,7 @@ const {
 const { setAppPermissions } = require('../plugins/with_android_permissions');
 const { setEventLinks } = require('../plugins/with_event_links');
 const { setPictureInPicture } = require('../plugins/with_picture_in_picture');
+const { setSharedTextFilter } = require('../plugins/with_shared_text');
 const { keepPortraitOnLargeScreens } = require('../plugins/with_portrait_on_large_screens');
 
 const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -48,6 +49,11 @@ const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/r
         <data android:scheme="https" android:host="teravo.ir" android:pathPrefix="/class/"/>
         <data android:scheme="https" android:host="*.teravo.ir" android:path="/class"/>
         <data android:scheme="https" android:host="*.teravo.ir" android:pathPrefix="/class/"/>
+      </intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.SEND"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <data android:mimeType="text/plain"/>
       </intent-filter>
     </activity>
   </application>
@@ -158,6 +164,21 @@ describe('checkManifest', () => {
       'safe browsing switched off',
     ],
     [
+      'shared text is not accepted',
+      edit('android.intent.action.SEND', 'android.intent.action.SENDTO'),
+      'share filter: SEND of text/plain only, DEFAULT category',
+    ],
+    [
+      'any shared file is accepted',
+      edit('android:mimeType="text/plain"', 'android:mimeType="*/*"'),
+      'share filter: SEND of text/plain only, DEFAULT category',
+    ],
+    [
+      'a share would start a second screen',
+      edit(' android:launchMode="singleTask"', ''),
+      'activity launchMode="singleTask"',
+    ],
+    [
       'Android 10 writes lose the legacy storage view',
       edit(' android:requestLegacyExternalStorage="true"', ''),
       'application requestLegacyExternalStorage="true"',
@@ -203,6 +224,7 @@ describe('the manifest plugins', () => {
     manifest = setPictureInPicture(setPictureInPicture(manifest));
     manifest = keepPortraitOnLargeScreens(keepPortraitOnLargeScreens(manifest));
     for (const hosts of hostRuns) manifest = setEventLinks(manifest, hosts);
+    manifest = setSharedTextFilter(setSharedTextFilter(manifest));
     return { manifest, xml: XML.format(manifest) };
   }
 
@@ -216,6 +238,7 @@ describe('the manifest plugins', () => {
     );
     expect(xml.match(/WRITE_EXTERNAL_STORAGE/g)).toHaveLength(1);
     expect(xml.match(/PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY/g)).toHaveLength(1);
+    expect(xml.match(/intent\.action\.SEND/g)).toHaveLength(1);
   });
 
   it('replace the link filters of an earlier run instead of adding to them', async () => {

@@ -18,7 +18,7 @@ const {
 const { kotlinChecks } = require('./kotlin_compile');
 
 const REPO = path.resolve(__dirname, '..');
-const LOCAL_MODULES = ['event-webview', 'pip-channel'];
+const LOCAL_MODULES = ['event-webview', 'pip-channel', 'shared-text'];
 const SKIPPED = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo']);
 const keep = process.argv.includes('--keep');
 

@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
 import { setWebContentsDebuggingEnabled } from '../modules/event-webview';
+import { sharedTextMock } from '../modules/shared-text/mock';
 import { NavigatorRouter, navigatorKey } from './app/config/app_routes';
+import { sharedTextInbox } from './app/services/shared_text_inbox';
 import { SharedLocalStorage } from './app/helpers/shared_local_storage';
 import { main } from './main';
 
@@ -20,6 +22,7 @@ jest.mock(
 );
 jest.mock('../modules/event-webview', () => jest.requireActual('../modules/event-webview/mock'));
 jest.mock('../modules/pip-channel', () => jest.requireActual('../modules/pip-channel/mock'));
+jest.mock('../modules/shared-text', () => jest.requireActual('../modules/shared-text/mock'));
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf', () => 1);
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf', () => 2);
 jest.mock('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf', () => 3);
@@ -64,6 +67,12 @@ describe('main', () => {
     expect(opened.mock.calls).toEqual([['https://teravo.ir/class/demo/math-101?x=1']]);
   });
 
+  it('hands text shared while the app runs to the router', () => {
+    const opened = jest.spyOn(NavigatorRouter.prototype, 'openSharedText').mockImplementation();
+    sharedTextMock.share('کلاس امروز: https://teravo.ir/class/demo/math-101');
+    expect(opened.mock.calls).toEqual([['کلاس امروز: https://teravo.ir/class/demo/math-101']]);
+  });
+
   it('reads the launch link again when the root is drawn anew and opens it after the splash', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const Root = registered as ComponentType;
@@ -84,5 +93,19 @@ describe('main', () => {
     expect(navigatorKey.getRootState()?.routes[1].params).toEqual({ url: link });
     // Opening the page went through with no failure on the way.
     expect(log.mock.calls).toEqual([[expect.stringMatching(/^WebViewPage initState /)]]);
+  });
+
+  it('takes the text a new screen was shared with and hands it over after the splash', async () => {
+    const Root = registered as ComponentType;
+    const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+    const taken: string[] = [];
+    const stopTaking = sharedTextInbox.take((text) => taken.push(text));
+    sharedTextMock.launchText = 'دعوت: teravo.ir/class/demo/math-101';
+    render(<Root />);
+    expect(routeNames()).toEqual(['splash']);
+    expect(taken).toEqual([]);
+    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage']), { timeout: 5000 });
+    expect(taken).toEqual(['دعوت: teravo.ir/class/demo/math-101']);
+    stopTaking();
   });
 });

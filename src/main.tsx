@@ -20,6 +20,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setWebContentsDebuggingEnabled } from '../modules/event-webview';
+import { SharedText } from '../modules/shared-text';
 import { appFontMap } from './app/config/app_fonts';
 import { AppRouterContext } from './app/config/app_router';
 import { AppNavigator, AppRoutes } from './app/config/app_routes';
@@ -93,6 +94,7 @@ export async function main(): Promise<void> {
   await _loadFonts();
   await _webViewConfig();
   _controlAppLinks();
+  _controlSharedText();
   if (Platform.OS === 'android') {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   }
@@ -137,16 +139,25 @@ function _controlAppLinks(): void {
   startLaunchLink = Linking.getInitialURL();
 }
 
+// Text shared from other apps (Android only) goes the way of links: it arrives while the app
+// runs, or with the screen it started.
+function _controlSharedText(): void {
+  if (Platform.OS !== 'android') return;
+  SharedText.addListener('onSharedText', ({ text }) => routes().router.openSharedText(text));
+}
+
 /**
  * Read again whenever the root is drawn anew, not once per run: Android may start a new screen
- * for a running app (after back closed the last one, say), and a link that opened it comes only
- * as that screen's launch link. The splash shows again, so the link waits for its decision.
+ * for a running app (after back closed the last one, say), and a link or shared text that opened
+ * it comes only with that screen. The splash shows again, so both wait for its decision.
  */
 function _openLaunchLink(): void {
   const link = startLaunchLink ?? Linking.getInitialURL();
   startLaunchLink = undefined;
   routes().router.holdLinks();
   link.then(_openEventLink).catch((error: unknown) => console.log('Launch link failed: ', error));
+  const sharedText = Platform.OS === 'android' ? SharedText.takeLaunchText() : null;
+  if (sharedText !== null) routes().router.openSharedText(sharedText);
 }
 
 function _persianLayout(): void {

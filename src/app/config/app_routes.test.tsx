@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { PermissionsController } from '../helpers/permissions_controller';
 import { SharedLocalStorage } from '../helpers/shared_local_storage';
+import { SharedTextInbox } from '../services/shared_text_inbox';
 import { AppNavigator, AppRoutes, type RootStackParamList } from './app_routes';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -39,10 +40,11 @@ function setup({ onboardingSeen = true, verdict = 'granted' as unknown } = {}) {
   if (verdict instanceof Error) check.mockRejectedValue(verdict);
   else check.mockResolvedValue(verdict as 'granted');
   const navigator = createNavigationContainerRef<RootStackParamList>();
-  const { router } = new AppRoutes(navigator);
+  const inbox = new SharedTextInbox();
+  const { router } = new AppRoutes(navigator, inbox);
   renderWithApp(<AppNavigator navigator={navigator} screens={screens} />, { router });
   const stack = () => navigator.getRootState()?.routes.map((route) => route.name);
-  return { router, navigator, stack, check };
+  return { router, navigator, stack, check, inbox };
 }
 
 async function passSplash() {
@@ -151,5 +153,54 @@ describe('deep links', () => {
     });
     expect(stack()).toEqual(['eventsPage', 'webViewPage', 'webViewPage']);
     expect(screen.getByText('web view: https://teravo.ir/class/second')).toBeOnTheScreen();
+  });
+});
+
+describe('shared text', () => {
+  const invitation = 'کلاس امروز: teravo.ir/class/demo/math-101';
+
+  it('waits for the splash, then goes to the events page it routed to', async () => {
+    const { router, inbox, stack } = setup();
+    const taken: string[] = [];
+    inbox.take((text) => taken.push(text));
+    router.openSharedText(invitation);
+    expect(taken).toEqual([]);
+    await passSplash();
+    expect(stack()).toEqual(['eventsPage']);
+    expect(taken).toEqual([invitation]);
+  });
+
+  it('during the first run it waits for the events page, and the newest text wins', async () => {
+    const { router, inbox, stack } = setup({ onboardingSeen: false });
+    await passSplash();
+    router.openSharedText('older');
+    router.openSharedText(invitation);
+    expect(stack()).toEqual(['onboardingPage']);
+    const taken: string[] = [];
+    inbox.take((text) => taken.push(text));
+    expect(taken).toEqual([invitation]);
+  });
+
+  it('closes the pages above the events page first and arrives after their return steps', async () => {
+    const { router, inbox, stack } = setup();
+    await passSplash();
+    const order: string[] = [];
+    inbox.take((text) => order.push(`text: ${text}`));
+    await act(async () => {
+      // As the events page does: the field is cleared once the event has closed.
+      void router.push('webViewPage', { url: 'https://teravo.ir/class/a' }).then(() => {
+        order.push('event closed');
+      });
+      router.openDeepLink('https://teravo.ir/class/b');
+    });
+    expect(stack()).toEqual(['eventsPage', 'webViewPage', 'webViewPage']);
+    await act(async () => {
+      router.openSharedText(invitation);
+    });
+    expect(stack()).toEqual(['eventsPage']);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(order).toEqual(['event closed', `text: ${invitation}`]);
   });
 });

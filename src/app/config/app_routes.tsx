@@ -18,6 +18,7 @@ import { OnboardingPage } from '../../features/onboarding/presentation/pages/onb
 import { PermissionsPage } from '../../features/onboarding/presentation/pages/permissions_page';
 import { SplashPage } from '../../features/splash/pages/splash_page';
 import { WebViewPage } from '../../features/web_view/presentation/pages/web_view_page';
+import { sharedTextInbox, type SharedTextInbox } from '../services/shared_text_inbox';
 import type { AppRouter, RouteName, RouteParams } from './app_router';
 import { useAppTheme } from './app_theme';
 
@@ -50,14 +51,21 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
 export class NavigatorRouter implements AppRouter {
   private released = false;
   private readonly pendingLinks: string[] = [];
+  private pendingText: string | null = null;
 
-  constructor(private readonly navigator: NavigatorKey = navigatorKey) {}
+  constructor(
+    private readonly navigator: NavigatorKey = navigatorKey,
+    private readonly inbox: SharedTextInbox = sharedTextInbox,
+  ) {}
 
   go(name: RouteName): void {
     this.navigator.reset({ index: 0, routes: [{ name }] });
     this.released = true;
     const links = this.pendingLinks.splice(0);
     links.forEach((url) => this.openWebView(url));
+    const text = this.pendingText;
+    this.pendingText = null;
+    if (text !== null) this.inbox.put(text);
   }
 
   push(name: RouteName, params?: RouteParams): Promise<void> {
@@ -91,6 +99,32 @@ export class NavigatorRouter implements AppRouter {
     this.openWebView(url);
   }
 
+  /**
+   * Hands text shared with the app to the events page, once the start-up routing is done. Pages
+   * open above the events page are closed first; without an events page yet (first run) the
+   * text waits for it.
+   */
+  openSharedText(text: string): void {
+    if (!this.released) {
+      this.pendingText = text;
+      return;
+    }
+    const routes = this.navigator.getRootState()?.routes ?? [];
+    const index = routes.findLastIndex((route) => route.name === 'eventsPage');
+    if (index === -1 || index === routes.length - 1) {
+      this.inbox.put(text);
+      return;
+    }
+    const unsubscribe = this.navigator.addListener('state', () => {
+      if (this.navigator.getRootState()?.routes.at(-1)?.name !== 'eventsPage') return;
+      unsubscribe();
+      // After the closed pages' own return steps (the events page clears its link field when
+      // an event closes), which run as their pushes resolve.
+      setTimeout(() => this.inbox.put(text), 0);
+    });
+    this.navigator.dispatch(StackActions.popTo('eventsPage'));
+  }
+
   private openWebView(url: string): void {
     // Deep links give the page its address only.
     this.navigator.dispatch(StackActions.push('webViewPage', { url }));
@@ -101,8 +135,8 @@ export class NavigatorRouter implements AppRouter {
 export class AppRoutes {
   readonly router: NavigatorRouter;
 
-  constructor(navigator: NavigatorKey = navigatorKey) {
-    this.router = new NavigatorRouter(navigator);
+  constructor(navigator: NavigatorKey = navigatorKey, inbox: SharedTextInbox = sharedTextInbox) {
+    this.router = new NavigatorRouter(navigator, inbox);
   }
 }
 

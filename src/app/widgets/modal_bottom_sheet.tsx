@@ -22,6 +22,8 @@ export type BottomSheetOptions = {
 export type ModalHost = {
   /** Opens a sheet; resolves when it has been closed. */
   open(options: BottomSheetOptions): Promise<void>;
+  /** Closes every open sheet, hidden ones too. */
+  closeAll(): void;
 };
 
 type SheetEntry = BottomSheetOptions & { id: number };
@@ -73,8 +75,11 @@ export function ModalHostProvider({ children }: { children: ReactNode }) {
           setSheets((current) => [...current, entry]);
         });
       },
+      closeAll() {
+        [...resolvers.current.keys()].forEach(close);
+      },
     }),
-    [],
+    [close],
   );
 
   return (

@@ -7,6 +7,7 @@ import { request } from 'react-native-permissions';
 import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
 import { sl } from '../../../app/config/service_locator';
 import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
+import { sharedTextInbox } from '../../../app/services/shared_text_inbox';
 import { createFakeRouter, renderWithApp } from '../../../app/widgets/test_utils';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import type { EventModel } from '../data/models/event_model';
@@ -257,6 +258,39 @@ describe('paste button', () => {
     clipboardHolds('');
     await paste();
     expect(field().props.value).toBe('teravo.ir/class/a');
+  });
+});
+
+describe('shared text', () => {
+  const invitation = 'teravo.ir/class/demo/math-101';
+  const share = async (text: string) => {
+    await act(async () => sharedTextInbox.put(text));
+  };
+
+  it('puts the event link into the field and looks it up as if entered', async () => {
+    const { lookup } = await setup();
+    await share(invitation);
+    expect(field().props.value).toBe('https://teravo.ir/class/demo/math-101');
+    expect(lookup.models.map((model) => model.url)).toEqual([
+      'https://teravo.ir/class/demo/math-101',
+    ]);
+  });
+
+  it('closes an open sheet, which would cover the event', async () => {
+    const { lookup } = await setup({ events: stored(2) });
+    await settle();
+    fireEvent.press(screen.getByText('مشاهده همه'));
+    await share(invitation);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(lookup.models).toHaveLength(1);
+  });
+
+  it('text shared before the page is shown waits for it', async () => {
+    sharedTextInbox.put(invitation);
+    const { lookup } = await setup();
+    expect(lookup.models.map((model) => model.url)).toEqual([
+      'https://teravo.ir/class/demo/math-101',
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
+import { useSharedText } from './use_shared_text';
 import { DEFAULT_LINK_ERROR } from './url_text_field';
 
 export const EMPTY_LINK_MESSAGE = 'لطفا لینک رویداد را وارد کنید.';
@@ -33,6 +34,16 @@ export function submitLink(controller: TextEditingController, errorCubit: ErrorC
   controller.text = link;
   // The cleared error is what starts the join, through the error listener.
   errorCubit.showError(false);
+}
+
+/** Text shared with the app: put in the field and submitted as by a tap. */
+function submitSharedText(
+  text: string,
+  controller: TextEditingController,
+  errorCubit: ErrorCubit,
+): void {
+  controller.text = text;
+  submitLink(controller, errorCubit);
 }
 
 function dropFocus(): void {
@@ -75,6 +86,8 @@ export function EnterButton({ controller }: { controller: TextEditingController 
   useCubitListener(eventsCubit, (state) => {
     eventsController.eventsListener(state, screenContext(), controller);
   });
+  // Shared text joins as if typed and tapped; after the listeners above, so they hear it.
+  useSharedText((text) => submitSharedText(text, controller, errorCubit));
 
   return (
     <CustomButton

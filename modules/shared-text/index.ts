@@ -1,0 +1,2 @@
+export * from './src/SharedText.types';
+export { SharedText } from './src/SharedText';
