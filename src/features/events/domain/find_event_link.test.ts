@@ -45,6 +45,8 @@ describe('findEventLink', () => {
     ['a bare host off the event path', 'teravo.ir/classes/x و teravo.ir/about', null],
     ['a bare form inside another scheme', 'ftp://teravo.ir/class/a', null],
     ['a bare form after user information', 'guest@teravo.ir/class/a', null],
+    ['an event link cut short by a line break', 'https://teravo.ir/class/\nx/y', null],
+    ['an address broken by a direction mark', 'https://\u200fteravo.ir/class/x/y', null],
     ['an empty text', '', null],
   ])('%s', (_case, text, link) => {
     expect(findEventLink(text)).toBe(link);

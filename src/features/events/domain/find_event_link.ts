@@ -16,8 +16,10 @@ const START = new RegExp(
 );
 const SCHEME = /^https?:\/\//i;
 const HAS_HOST = /^[^/?#\\]/;
-// The first path segment is exactly "class", as for deep links.
-const EVENT_PATH = /^[^/?#]*\/class(?:[/?#]|$)/;
+// The first path segment is exactly "class", as for deep links, and more follows it.
+const EVENT_PATH = /^[^/?#]*\/class\/[^/?#]/;
+// An event link that a line break or a space cut short is no link at all.
+const CUT_EVENT_PATH = /^[^/?#]*\/class\/?(?:[?#]|$)/;
 
 function trimEnd(link: string): string {
   let end = link;
@@ -41,11 +43,19 @@ function candidates(text: string): string[] {
   for (let match = START.exec(text); match !== null; match = START.exec(text)) {
     const rest = text.slice(match.index);
     const stop = rest.search(STOP);
-    const link = trimEnd(stop < 0 ? rest : rest.slice(0, stop));
+    const written = stop < 0 ? rest : rest.slice(0, stop);
+    const link = trimEnd(written);
     const scheme = SCHEME.exec(link);
-    if (scheme ? HAS_HOST.test(link.slice(scheme[0].length)) : EVENT_PATH.test(link)) {
+    const path = scheme ? link.slice(scheme[0].length) : link;
+    const whole = scheme ? HAS_HOST.test(path) : EVENT_PATH.test(path);
+    if (whole && !CUT_EVENT_PATH.test(path)) {
       found.push(link);
-      START.lastIndex = match.index + link.length;
+      START.lastIndex = match.index + written.length;
+    } else {
+      // Nothing up to the next space counts: "https://" + a direction mark + a host is one
+      // broken address, not a link after a mark.
+      const space = rest.search(/\s/u);
+      START.lastIndex = space < 0 ? text.length : match.index + space;
     }
   }
   return found;
@@ -53,8 +63,8 @@ function candidates(text: string): string[] {
 
 /**
  * The event link in `text` as written there, or null when it holds none: the first address on
- * an event path ("/class…"), else the first http(s) address. A bare "host/class/…" link counts
- * too; the caller puts the scheme on it as on a typed link.
+ * an event path ("/class/…"), else the first other http(s) address. A bare "host/class/…" link
+ * counts too; the caller puts the scheme on it as on a typed link.
  */
 export function findEventLink(text: string): string | null {
   const links = candidates(text);

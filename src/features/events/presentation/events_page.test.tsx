@@ -105,6 +105,9 @@ describe('link entry', () => {
     ['teravo.ir/class/a', 'https://teravo.ir/class/a'],
     ['HTTPS://Teravo.IR/class/a', 'https://teravo.ir/class/a'],
     ['\u200f https://teravo.ir/class/a\u200e\n', 'https://teravo.ir/class/a'],
+    // A whole invitation: the link inside it is used and shown.
+    ['سلام، کلاس امروز: «teravo.ir/class/demo/a»، ساعت ۱۰', 'https://teravo.ir/class/demo/a'],
+    ['(لینک جلسه: HTTP://teravo.ir/class/demo/b).', 'https://teravo.ir/class/demo/b'],
   ])('%j is shown and looked up as %j', async (typed, shown) => {
     const { lookup } = await setup();
     await typeAndEnter(typed);
@@ -262,7 +265,7 @@ describe('paste button', () => {
 });
 
 describe('shared text', () => {
-  const invitation = 'teravo.ir/class/demo/math-101';
+  const invitation = 'سلام، کلاس امروز: «teravo.ir/class/demo/math-101»، ساعت ۱۰';
   const share = async (text: string) => {
     await act(async () => sharedTextInbox.put(text));
   };
@@ -274,6 +277,15 @@ describe('shared text', () => {
     expect(lookup.models.map((model) => model.url)).toEqual([
       'https://teravo.ir/class/demo/math-101',
     ]);
+  });
+
+  it('text without an event link stays in the field as not valid, and nothing is asked', async () => {
+    const { lookup } = await setup();
+    await share('رمز کلاس ۱۲۳۴');
+    expect(field().props.value).toBe('رمز کلاس ۱۲۳۴');
+    screen.getByText('این لینک معتبر نیست.');
+    expect(requestMock).not.toHaveBeenCalled();
+    expect(lookup.models).toEqual([]);
   });
 
   it('closes an open sheet, which would cover the event', async () => {

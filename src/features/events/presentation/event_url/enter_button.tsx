@@ -10,6 +10,7 @@ import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
+import { findEventLink } from '../../domain/find_event_link';
 import { useSharedText } from './use_shared_text';
 import { DEFAULT_LINK_ERROR } from './url_text_field';
 
@@ -17,7 +18,8 @@ export const EMPTY_LINK_MESSAGE = 'لطفا لینک رویداد را وارد 
 
 /**
  * The tap: an empty link only shows its message, a link the rules refuse shows "not valid" and
- * asks nothing; any other link is replaced by its normalised address and joined.
+ * asks nothing; any other link (or the event link in a whole invitation) is replaced by its
+ * normalised address and joined.
  */
 export function submitLink(controller: TextEditingController, errorCubit: ErrorCubit): void {
   // Read unchanged: spaces alone count as a link (an invalid one).
@@ -26,7 +28,8 @@ export function submitLink(controller: TextEditingController, errorCubit: ErrorC
     errorCubit.showError(true, { errorMessage: EMPTY_LINK_MESSAGE });
     return;
   }
-  const link = normalizeEventLink(text);
+  // In an invitation the event link inside it is the one used, and the field then shows it.
+  const link = normalizeEventLink(findEventLink(text) ?? text);
   if (link === null) {
     errorCubit.showError(true, { errorMessage: DEFAULT_LINK_ERROR });
     return;

@@ -1,0 +1,46 @@
+const assert = require('node:assert/strict');
+const { before, describe, it } = require('node:test');
+
+const h = require('./harness');
+
+const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
+const WEBINAR = { path: '/class/demo/webinar-ai', name: 'وبینار هوش مصنوعی' };
+
+describe('a whole invitation in the link field', () => {
+  const phone = h.phoneSession();
+  let page;
+  before(async () => {
+    page = await h.openApp(phone.context);
+    await h.passFirstRun(page);
+  });
+
+  it('joins by the link inside it, and the field shows that link', async () => {
+    await h.clearLookups();
+    const invitation = `سلام، کلاس امروز ساعت ۱۰ برگزار می‌شود: «${h.typedLink(MATH.path)}»، منتظرتان هستیم.`;
+    await h.tapEnter(page, invitation);
+    const frame = h.eventFrame(page);
+    await h.visible(frame.locator('#event-name'));
+    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
+    assert.equal(await h.linkField(page).inputValue(), h.eventUrl(MATH.path));
+    assert.deepEqual(
+      (await h.lookups()).map((request) => request.body),
+      [{ host: 'demo', eventId: 'math-101' }],
+    );
+  });
+
+  it('passes over a website address for the event link after it', async () => {
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.clearLookups();
+    await h.tapEnter(
+      page,
+      `وبسایت ما ${h.APP_URL}/ و لینک وبینار (${h.eventUrl(WEBINAR.path)})؛ ساعت ۱۸`,
+    );
+    await h.visible(h.eventFrame(page).locator('#event-name'));
+    assert.deepEqual(
+      (await h.lookups()).map((request) => request.body),
+      [{ host: 'demo', eventId: 'webinar-ai' }],
+    );
+    await h.screenshot(page, '23-invitation-joined');
+  });
+});
