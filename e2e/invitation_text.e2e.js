@@ -3,7 +3,8 @@ const { before, describe, it } = require('node:test');
 
 const h = require('./harness');
 
-const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
+// Answered after about 3 seconds, so the field can be read while the lookup runs.
+const SLOW = { path: '/class/demo/slow' };
 const WEBINAR = { path: '/class/demo/webinar-ai', name: 'وبینار هوش مصنوعی' };
 
 describe('a whole invitation in the link field', () => {
@@ -16,15 +17,18 @@ describe('a whole invitation in the link field', () => {
 
   it('joins by the link inside it, and the field shows that link', async () => {
     await h.clearLookups();
-    const invitation = `سلام، کلاس امروز ساعت ۱۰ برگزار می‌شود: «${h.typedLink(MATH.path)}»، منتظرتان هستیم.`;
+    const invitation = `سلام، کلاس امروز ساعت ۱۰ برگزار می‌شود: «${h.typedLink(SLOW.path)}»، منتظرتان هستیم.`;
     await h.tapEnter(page, invitation);
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'));
-    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
-    assert.equal(await h.linkField(page).inputValue(), h.eventUrl(MATH.path));
+    await h.eventually(
+      async () => (await h.linkField(page).inputValue()) === h.eventUrl(SLOW.path),
+      {
+        what: 'the link used in the field',
+      },
+    );
+    await h.visible(h.eventFrame(page).locator('#event-name'));
     assert.deepEqual(
       (await h.lookups()).map((request) => request.body),
-      [{ host: 'demo', eventId: 'math-101' }],
+      [{ host: 'demo', eventId: 'slow' }],
     );
   });
 
