@@ -413,21 +413,31 @@ describe('recent events', () => {
         .getAllByTestId('recent-event')
         .map((row) => within(row).getByText(/event/).props.children);
 
-    it('a long press offers it under its title, and the button drops it from storage and the list', async () => {
-      const { router } = await setup({ events: stored(3) });
-      await settle();
-      fireEvent(screen.getAllByTestId('recent-event')[1], 'longPress');
-      within(screen.getByTestId('bottom-sheet-title-row')).getByText('event 2');
-      screen.getByText('https://teravo.ir/class/room2');
-      await act(async () => {
-        fireEvent.press(removeButton());
-      });
-      expect(rowTitles()).toEqual(['event 3', 'event 1']);
-      expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
-      expect(await storedTitles()).toEqual(['event 1', 'event 3']);
-      // Neither the event was opened nor was anything looked up.
-      expect(router.calls).toEqual([]);
-    });
+    it.each([
+      ['a long press', 'longPress', undefined],
+      [
+        "the screen reader's action",
+        'accessibilityAction',
+        { nativeEvent: { actionName: 'longpress' } },
+      ],
+    ])(
+      '%s offers it under its title, and the button drops it from storage and the list',
+      async (_how, gesture, data) => {
+        const { router } = await setup({ events: stored(3) });
+        await settle();
+        fireEvent(screen.getAllByTestId('recent-event')[1], gesture, data);
+        within(screen.getByTestId('bottom-sheet-title-row')).getByText('event 2');
+        screen.getByText('https://teravo.ir/class/room2');
+        await act(async () => {
+          fireEvent.press(removeButton());
+        });
+        expect(rowTitles()).toEqual(['event 3', 'event 1']);
+        expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+        expect(await storedTitles()).toEqual(['event 1', 'event 3']);
+        // Neither the event was opened nor was anything looked up.
+        expect(router.calls).toEqual([]);
+      },
+    );
 
     it('closing the offer keeps the event', async () => {
       await setup({ events: stored(2) });

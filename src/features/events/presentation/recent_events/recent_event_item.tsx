@@ -108,6 +108,11 @@ export function RecentEventItem({ event }: { event: EventModel }) {
       accessibilityLabel={event.title}
       onPress={onPress}
       onLongPress={() => showEventActions(host, cubit, event)}
+      // Screen readers name the long press by what it offers.
+      accessibilityActions={[{ name: 'longpress', label: REMOVE_RECENT_EVENT }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'longpress') showEventActions(host, cubit, event);
+      }}
       android_ripple={{ color: ARROW_BOX, borderless: false }}
       style={styles.row}
     >
