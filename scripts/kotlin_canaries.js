@@ -11,6 +11,7 @@
 const WEB_VIEW = 'ir/teravo/eventwebview/EventWebView.kt';
 const WEB_VIEW_MODULE = 'ir/teravo/eventwebview/EventWebViewModule.kt';
 const PIP = 'ir/teravo/pipchannel/PipChannelModule.kt';
+const SHARED_TEXT = 'ir/teravo/sharedtext/SharedTextModule.kt';
 
 /** @type {Canary[]} */
 const CANARIES = [
@@ -69,6 +70,14 @@ const CANARIES = [
     find: '@Suppress("DEPRECATION")\n',
     replace: '',
     expect: /deprecated/i,
+  },
+  {
+    name: 'a share without text used as if it had some',
+    module: 'shared-text',
+    file: SHARED_TEXT,
+    find: 'getCharSequenceExtra(Intent.EXTRA_TEXT)?.toString() ?: return null',
+    replace: 'getCharSequenceExtra(Intent.EXTRA_TEXT).trim().toString()',
+    expect: /nullable receiver/,
   },
 ];
 

@@ -7,6 +7,10 @@ import android.view.ContextThemeWrapper;
 public class Activity extends ContextThemeWrapper {
   public static final int RESULT_OK = -1;
 
+  public Intent getIntent() {
+    throw new RuntimeException("Stub!");
+  }
+
   public void startActivityForResult(Intent intent, int requestCode) {
     throw new RuntimeException("Stub!");
   }

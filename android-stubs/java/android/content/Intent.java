@@ -4,7 +4,9 @@ import android.annotation.NonNull;
 import android.annotation.Nullable;
 
 public class Intent {
+  public static final String ACTION_SEND = "android.intent.action.SEND";
   public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
+  public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
   public static final int FLAG_ACTIVITY_NO_USER_ACTION = 0x00040000;
 
   public Intent() {
@@ -13,6 +15,25 @@ public class Intent {
 
   @NonNull
   public Intent addFlags(int flags) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Nullable
+  public String getAction() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Nullable
+  public String getType() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean getBooleanExtra(String name, boolean defaultValue) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Nullable
+  public CharSequence getCharSequenceExtra(String name) {
     throw new RuntimeException("Stub!");
   }
 
