@@ -116,6 +116,18 @@ describe('SharedLocalStorage', () => {
     expect(await titles()).toEqual(['Class', 'Webinar']);
   });
 
+  it('a change the device refuses to write is not read back either', async () => {
+    await open();
+    await SharedLocalStorage.addEvent(visit('Kept', 1));
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockRejectedValueOnce(new Error('disk full'));
+    await expect(SharedLocalStorage.addEvent(visit('Lost', 2))).rejects.toThrow('disk full');
+    await expect(SharedLocalStorage.removeEvent('Kept')).rejects.toThrow('disk full');
+    expect(await titles()).toEqual(['Kept']);
+  });
+
   it('runs a removal after an addition that started before it, and the other way round', async () => {
     await open();
     await SharedLocalStorage.addEvent(visit('Old', 1));

@@ -18,8 +18,15 @@ class OpenedStore {
   }
 
   async setString(key: string, value: string): Promise<void> {
+    const before = this.values.get(key) ?? null;
     this.values.set(key, value);
-    await AsyncStorage.setItem(key, value);
+    try {
+      await AsyncStorage.setItem(key, value);
+    } catch (error) {
+      // Reads must not show a change the device never kept (unless a later write replaced it).
+      if (this.values.get(key) === value) this.values.set(key, before);
+      throw error;
+    }
   }
 }
 

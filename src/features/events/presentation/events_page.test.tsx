@@ -469,10 +469,10 @@ describe('recent events', () => {
       ).toEqual(['event 5', 'event 4', 'event 3', 'event 2']);
     });
 
-    it('a failed removal keeps the row', async () => {
+    it('a removal the device fails to write keeps the row, also after a reload', async () => {
       await setup({ events: stored(2) });
       await settle();
-      jest.spyOn(SharedLocalStorage, 'removeEvent').mockRejectedValueOnce(new Error('disk full'));
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       fireEvent(screen.getAllByTestId('recent-event')[0], 'longPress');
       await act(async () => {
@@ -480,6 +480,10 @@ describe('recent events', () => {
       });
       expect(rowTitles()).toEqual(['event 2', 'event 1']);
       expect(log).toHaveBeenCalledWith('Recent event removal failed: Error: disk full');
+      expect((await SharedLocalStorage.getEvents()).map((event) => event.title)).toEqual([
+        'event 2',
+        'event 1',
+      ]);
       log.mockRestore();
     });
 
