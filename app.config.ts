@@ -83,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_portrait_on_large_screens',
       './plugins/with_safe_browsing_off',
       './plugins/with_cleartext_policy',
+      './plugins/with_release_signing',
+      './plugins/with_test_certificate',
       './plugins/with_light_theme',
     ],
     extra: {

@@ -37,6 +37,7 @@ module.exports = defineConfig([
       'coverage/**',
       'bench/.scratch/**',
       'e2e/screenshots/**',
+      'e2e/device-artifacts/**',
       'e2e/.artifacts/**',
     ],
   },

@@ -16,6 +16,7 @@ const {
   isHermesBytecode,
 } = require('./android_checks');
 const { kotlinChecks } = require('./kotlin_compile');
+const { gradleChecks, workflowCommands } = require('./device_proof');
 
 const REPO = path.resolve(__dirname, '..');
 const LOCAL_MODULES = ['event-webview', 'pip-channel', 'shared-text'];
@@ -40,6 +41,19 @@ function trustedHosts() {
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean);
   return hosts.length > 0 ? hosts : ['teravo.ir'];
+}
+
+/** The Gradle tasks the CI workflow and the EAS build profiles run. */
+function ciGradleTasks() {
+  const YAML = require('yaml');
+  const workflow = YAML.parse(
+    fs.readFileSync(path.join(REPO, '.github/workflows/android.yml'), 'utf8'),
+  );
+  const eas = JSON.parse(fs.readFileSync(path.join(REPO, 'eas.json'), 'utf8'));
+  const fromEas = Object.values(eas.build)
+    .map((profile) => profile.android?.gradleCommand?.replace(/^:app:/, ''))
+    .filter(Boolean);
+  return [...new Set([...workflowCommands(workflow).gradleTasks, ...fromEas])];
 }
 
 /**
@@ -105,6 +119,9 @@ async function main() {
       );
       report(
         debugManifestChecks(read(path.join(app, 'android/app/src/debug/AndroidManifest.xml'))),
+      );
+      report(
+        gradleChecks(read(path.join(app, 'android/app/build.gradle')), { tasks: ciGradleTasks() }),
       );
       report(
         resourceChecks(

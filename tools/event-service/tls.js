@@ -41,7 +41,8 @@ function localhostCertificate(dir) {
           '-subj',
           '/CN=localhost',
           '-addext',
-          'subjectAltName=DNS:localhost,IP:127.0.0.1',
+          // 10.0.2.2 is this machine as an Android emulator sees it (the device flows).
+          'subjectAltName=DNS:localhost,IP:127.0.0.1,IP:10.0.2.2',
           '-keyout',
           keyPath,
           '-out',

@@ -1,0 +1,79 @@
+#!/usr/bin/env node
+// @ts-check
+// Runs the Maestro device flows on the connected device or emulator: installs the APK when one
+// is given, runs the flows of .maestro/config.yaml in order, then starts an event's deep link
+// through adb and runs the deep-link flow. Screenshots, the JUnit reports and the logcat go to
+// e2e/device-artifacts/. Needs `adb` and `maestro` on the PATH, and the stand-in event service
+// reachable from the device (see README, Android).
+// Usage: node scripts/device_flows.js [--apk path/to/app.apk]
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const REPO = path.resolve(__dirname, '..');
+const FLOWS = path.join(REPO, '.maestro');
+const ARTIFACTS = path.join(REPO, 'e2e', 'device-artifacts');
+const PACKAGE = 'ir.teravo.app';
+// The runner as the emulator sees it; override for a phone on the same network.
+const ORIGIN = process.env.DEVICE_FLOWS_EVENT_ORIGIN ?? 'https://10.0.2.2:8080';
+const DEEP_LINK = `${ORIGIN}/class/demo/physics-202`;
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
+function run(command, args, options = {}) {
+  console.log(`$ ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.error) throw new Error(`${command}: ${result.error.message}`);
+  return result.status === 0;
+}
+
+function main() {
+  const apkAt = process.argv.indexOf('--apk');
+  fs.rmSync(ARTIFACTS, { recursive: true, force: true });
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  if (apkAt > 0 && !run('adb', ['install', '-r', '-g', process.argv[apkAt + 1]])) return false;
+  run('adb', ['logcat', '-c']);
+  // Screenshots are written relative to the working folder.
+  const inArtifacts = { cwd: ARTIFACTS };
+  let ok = run(
+    'maestro',
+    ['test', '--format', 'junit', '--output', 'flows.xml', FLOWS],
+    inArtifacts,
+  );
+  if (ok) {
+    ok =
+      run('adb', [
+        'shell',
+        'am',
+        'start',
+        '-a',
+        'android.intent.action.VIEW',
+        '-d',
+        DEEP_LINK,
+        PACKAGE,
+      ]) &&
+      run(
+        'maestro',
+        [
+          'test',
+          '--format',
+          'junit',
+          '--output',
+          'deep_link.xml',
+          path.join(FLOWS, 'deep_link.yaml'),
+        ],
+        inArtifacts,
+      );
+  }
+  const logcat = spawnSync('adb', ['logcat', '-d'], {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  fs.writeFileSync(path.join(ARTIFACTS, 'logcat.txt'), logcat.stdout ?? '');
+  return ok;
+}
+
+process.exitCode = main() ? 0 : 1;

@@ -1,0 +1,120 @@
+// @ts-check
+// What the release build, the CI workflow and the Maestro device flows must say, as pure
+// functions of their files, for the checks in `npm test` (device_proof.test.js) and in
+// `npm run check:android` (against the generated Gradle project).
+const YAML = require('yaml');
+
+/** @typedef {{ label: string; ok: boolean }} Check */
+
+/** The commands a flow waits for, taps or asserts, and where their selector sits. */
+const SELECTING = ['tapOn', 'assertVisible', 'assertNotVisible', 'doubleTapOn', 'longPressOn'];
+
+/**
+ * The texts and ids a Maestro flow names (its header and its commands, nested flows included).
+ * @param {string} flowText
+ * @returns {{ texts: string[]; ids: string[] }}
+ */
+function flowSelectors(flowText) {
+  const texts = new Set();
+  const ids = new Set();
+  /** @param {unknown} selector */
+  const take = (selector) => {
+    if (typeof selector === 'string') texts.add(selector);
+    else if (selector && typeof selector === 'object') {
+      const { text, id } = /** @type {{ text?: unknown; id?: unknown }} */ (selector);
+      if (typeof text === 'string') texts.add(text);
+      if (typeof id === 'string') ids.add(id);
+    }
+  };
+  /** @param {unknown} commands */
+  const walk = (commands) => {
+    if (!Array.isArray(commands)) return;
+    for (const command of commands) {
+      if (!command || typeof command !== 'object') continue;
+      for (const [name, value] of Object.entries(command)) {
+        if (SELECTING.includes(name)) take(value);
+        if (!value || typeof value !== 'object') continue;
+        if (name === 'extendedWaitUntil') {
+          take(value.visible);
+          take(value.notVisible);
+        }
+        if (value.when) take(value.when.visible);
+        walk(value.commands);
+      }
+    }
+  };
+  for (const doc of YAML.parseAllDocuments(flowText)) walk(doc.toJS());
+  return { texts: [...texts], ids: [...ids] };
+}
+
+/** An id of the system's own screens (the permission dialog), not of the app. */
+const isSystemId = (id) => id.includes(':id/');
+
+/**
+ * The npm scripts and Gradle tasks a workflow runs, in `run` steps and action `script` inputs.
+ * @param {any} workflow the parsed workflow
+ */
+function workflowCommands(workflow) {
+  const npmScripts = new Set();
+  const gradleTasks = new Set();
+  for (const job of Object.values(workflow.jobs ?? {})) {
+    for (const step of /** @type {any} */ (job).steps ?? []) {
+      const text = [step.run, step.with?.script].filter((s) => typeof s === 'string').join('\n');
+      for (const [, name] of text.matchAll(/\bnpm run ([\w:-]+)/g)) npmScripts.add(name);
+      for (const [, name] of text.matchAll(/\bnpm (test|start)\b/g)) npmScripts.add(name);
+      for (const [, tasks] of text.matchAll(/\.\/gradlew((?:\s+[\w:]+)+)/g)) {
+        for (const task of tasks.trim().split(/\s+/)) gradleTasks.add(task.replace(/^:app:/, ''));
+      }
+    }
+  }
+  return { npmScripts: [...npmScripts], gradleTasks: [...gradleTasks] };
+}
+
+/**
+ * Actions pinned to an exact release (vX.Y.Z) or commit; floating tags and branches move.
+ * @param {any} workflow
+ */
+function unpinnedActions(workflow) {
+  const uses = Object.values(workflow.jobs ?? {}).flatMap((job) =>
+    /** @type {any} */ (job.steps ?? []).map((step) => step.uses).filter(Boolean),
+  );
+  return uses.filter((use) => !/@(v\d+\.\d+\.\d+|[0-9a-f]{40})$/.test(use));
+}
+
+/**
+ * The generated app/build.gradle: release signing from the upload key in the environment, the
+ * debug key with a warning otherwise, and a build type behind every task the workflow runs.
+ * @param {string} gradle
+ * @param {{ tasks: string[] }} options
+ * @returns {Check[]}
+ */
+function gradleChecks(gradle, { tasks }) {
+  const buildTypes = /\n\s*buildTypes\s*\{([\s\S]*?)\n\s{4}\}/.exec(gradle)?.[1] ?? '';
+  const typeNames = [...buildTypes.matchAll(/\n\s{8}(\w+)\s*\{/g)].map((m) => m[1].toLowerCase());
+  const release = /\n\s{8}release\s*\{([\s\S]*?)\n\s{8}\}/.exec(buildTypes)?.[1] ?? '';
+  return [
+    {
+      label: 'release builds are signed with the upload key from TERAVO_UPLOAD_STORE_FILE',
+      ok:
+        /storeFile file\(System\.getenv\('TERAVO_UPLOAD_STORE_FILE'\)\)/.test(gradle) &&
+        /if \(System\.getenv\('TERAVO_UPLOAD_STORE_FILE'\)\) \{\s*signingConfig signingConfigs\.release/.test(
+          release,
+        ),
+    },
+    {
+      label: 'without an upload key, release builds fall back to the debug key with a warning',
+      ok: /\} else \{\s*logger\.warn\([^)]*debug key[^)]*\)\s*signingConfig signingConfigs\.debug/.test(
+        release,
+      ),
+    },
+    ...tasks.map((task) => {
+      const variant = /^(?:assemble|bundle|install)(\w+)$/.exec(task)?.[1]?.toLowerCase();
+      return {
+        label: `Gradle task ${task} (run by CI or an EAS profile) exists`,
+        ok: variant !== undefined && typeNames.includes(variant),
+      };
+    }),
+  ];
+}
+
+module.exports = { flowSelectors, isSystemId, workflowCommands, unpinnedActions, gradleChecks };

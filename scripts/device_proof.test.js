@@ -1,0 +1,212 @@
+/**
+ * @jest-environment node
+ */
+const { describe, expect, it } = require('@jest/globals');
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const Ajv = require('ajv');
+const YAML = require('yaml');
+const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json');
+
+const { flowSelectors, isSystemId, unpinnedActions, workflowCommands } = require('./device_proof');
+const { writeTestTrust } = require('../plugins/with_test_certificate');
+const browserTexts = require('../e2e/texts');
+
+const REPO = path.resolve(__dirname, '..');
+const read = (file) => fs.readFileSync(path.join(REPO, file), 'utf8');
+const workflowFile = '.github/workflows/android.yml';
+const workflow = YAML.parse(read(workflowFile));
+const flowFiles = fs.readdirSync(path.join(REPO, '.maestro')).filter((f) => f !== 'config.yaml');
+
+/** The app's own source (tests left out), where every flow's ids and texts must be. */
+function appSource() {
+  return ['src', 'modules']
+    .flatMap((dir) =>
+      fs
+        .readdirSync(path.join(REPO, dir), { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
+        .map((e) => fs.readFileSync(path.join(e.parentPath, e.name), 'utf8')),
+    )
+    .join('\n');
+}
+
+function androidReadme() {
+  const readme = read('README.md');
+  const start = readme.indexOf('\n## Android\n');
+  const end = readme.indexOf('\n## ', start + 1);
+  return readme.slice(start, end < 0 ? undefined : end);
+}
+
+describe('eas.json', () => {
+  it.each([
+    ['development', 'apk'],
+    ['preview', 'apk'],
+    ['production', 'app-bundle'],
+  ])('the %s profile is valid and builds an %s', async (profile, buildType) => {
+    const accessor = EasJsonAccessor.fromProjectPath(REPO);
+    const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, 'android', profile);
+    expect(resolved.buildType).toBe(buildType);
+  });
+
+  it('is refused by the same validation when a profile breaks its rules', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eas-json-'));
+    try {
+      const broken = JSON.parse(read('eas.json'));
+      broken.build.preview.android.buildType = 'exe';
+      fs.writeFileSync(path.join(dir, 'eas.json'), JSON.stringify(broken));
+      const accessor = EasJsonAccessor.fromProjectPath(dir);
+      await expect(
+        EasJsonUtils.getBuildProfileAsync(accessor, 'android', 'preview'),
+      ).rejects.toThrow(/buildType/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves signing keys and credentials out of the repository', () => {
+    const tracked = execFileSync('git', ['ls-files'], { cwd: REPO, encoding: 'utf8' }).split('\n');
+    expect(
+      tracked.filter((file) => /\.(jks|keystore|p12|pem)$|credentials\.json$/.test(file)),
+    ).toEqual([]);
+  });
+});
+
+describe('CI workflow', () => {
+  const ajv = new Ajv({ strict: false, allErrors: true });
+  const validate = ajv.compile(JSON.parse(read('scripts/schemas/github-workflow.json')));
+
+  it.each([
+    ['the workflow as committed', (w) => w, true],
+    [
+      'a job without runs-on',
+      (w) => ({ ...w, jobs: { broken: { steps: [{ run: 'true' }] } } }),
+      false,
+    ],
+    [
+      'a step with an unknown key',
+      (w) => ({ ...w, jobs: { broken: { 'runs-on': 'ubuntu-24.04', steps: [{ runs: 'x' }] } } }),
+      false,
+    ],
+  ])('the vendored schema judges %s', (_name, change, valid) => {
+    expect(validate(change(workflow))).toBe(valid);
+  });
+
+  it('pins every action to an exact release', () => {
+    expect(unpinnedActions(workflow)).toEqual([]);
+  });
+
+  it('runs only npm scripts that exist', () => {
+    const scripts = Object.keys(JSON.parse(read('package.json')).scripts);
+    expect(workflowCommands(workflow).npmScripts.filter((name) => !scripts.includes(name))).toEqual(
+      [],
+    );
+  });
+
+  it('is explained in the README: every command and upload-key variable it uses', () => {
+    const section = androidReadme();
+    const { npmScripts, gradleTasks } = workflowCommands(workflow);
+    const variables = [...read(workflowFile).matchAll(/\b(TERAVO_[A-Z_]+)\b/g)].map((m) => m[1]);
+    const missing = [
+      ...npmScripts.filter((name) => name !== 'test').map((name) => `npm run ${name}`),
+      ...gradleTasks.map((task) => `./gradlew ${task}`),
+      ...new Set(variables),
+      'eas build',
+    ].filter((phrase) => !section.includes(phrase));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('device flows', () => {
+  const source = appSource();
+  const standInPage = read('tools/event-service/event_page.js');
+  // The browser suite matches with zero-width non-joiners optional; a device matches exactly,
+  // so a flow spells a text as the app does, and it must be one of the suite's texts.
+  const bare = (text) => text.replace(/\u200c/g, '');
+  const suiteTexts = Object.values(browserTexts).flat().map(bare);
+
+  it.each(flowFiles)('%s names only what the app (or the stand-in page) shows', (file) => {
+    const { texts, ids } = flowSelectors(read(`.maestro/${file}`));
+    const unknownTexts = texts.filter(
+      (text) =>
+        !(suiteTexts.includes(bare(text)) && source.includes(text)) &&
+        !standInPage.includes(`>${text}<`),
+    );
+    const unknownIds = ids
+      .filter((id) => !isSystemId(id))
+      .filter((id) => !source.includes(`'${id}'`) && !source.includes(`"${id}"`));
+    expect({ unknownTexts, unknownIds }).toEqual({ unknownTexts: [], unknownIds: [] });
+    expect(texts).not.toEqual([]);
+  });
+
+  it('runs every flow of the folder, in the order the config gives', () => {
+    const config = YAML.parse(read('.maestro/config.yaml'));
+    const listed = [...config.flows, 'deep_link.yaml'];
+    expect([...listed].sort()).toEqual([...flowFiles].sort());
+    expect(config.executionOrder.flowsOrder).toEqual(
+      config.flows.map((f) => f.replace(/\.yaml$/, '')),
+    );
+  });
+});
+
+describe('test certificate trust', () => {
+  const PEM = '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n';
+  const DEBUG_MANIFEST =
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n' +
+    '  <application android:usesCleartextTraffic="true" />\n</manifest>\n';
+
+  /** A generated project's two manifests, with the certificate beside it. */
+  function project() {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'test-trust-'));
+    for (const set of ['main', 'debug']) {
+      fs.mkdirSync(path.join(dir, 'app/src', set), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'app/src', set, 'AndroidManifest.xml'), DEBUG_MANIFEST);
+    }
+    fs.writeFileSync(path.join(dir, 'cert.pem'), PEM);
+    return dir;
+  }
+
+  it('is written into the debug source set only, as debug overrides', () => {
+    const dir = project();
+    try {
+      writeTestTrust(dir, path.join(dir, 'cert.pem'));
+      const files = fs
+        .readdirSync(path.join(dir, 'app/src'), { recursive: true })
+        .map(String)
+        .filter((f) => f.includes('.'))
+        .sort();
+      expect(files).toEqual([
+        'debug/AndroidManifest.xml',
+        'debug/res/raw/test_stand_in_ca.pem',
+        'debug/res/xml/test_network_security.xml',
+        'main/AndroidManifest.xml',
+      ]);
+      expect(fs.readFileSync(path.join(dir, 'app/src/main/AndroidManifest.xml'), 'utf8')).toBe(
+        DEBUG_MANIFEST,
+      );
+      expect(
+        fs.readFileSync(path.join(dir, 'app/src/debug/AndroidManifest.xml'), 'utf8'),
+      ).toContain('android:networkSecurityConfig="@xml/test_network_security"');
+      const config = fs.readFileSync(
+        path.join(dir, 'app/src/debug/res/xml/test_network_security.xml'),
+        'utf8',
+      );
+      expect(config).toMatch(
+        /<debug-overrides>[\s\S]*@raw\/test_stand_in_ca[\s\S]*<\/debug-overrides>/,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a file that is no certificate', () => {
+    const dir = project();
+    try {
+      fs.writeFileSync(path.join(dir, 'cert.pem'), 'not a certificate');
+      expect(() => writeTestTrust(dir, path.join(dir, 'cert.pem'))).toThrow(/no PEM certificate/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
