@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
 // Runs the Maestro device flows on the connected device or emulator: installs the APK when one
-// is given, runs the flows of .maestro/config.yaml in order, then starts an event's deep link
+// is given, runs the flows of .maestro/config.yaml in order, checks that the event page went
+// into a picture-in-picture window, then starts an event's deep link into the stopped app
 // through adb and runs the deep-link flow. Screenshots, the JUnit reports and the logcat go to
 // e2e/device-artifacts/. Needs `adb` and `maestro` on the PATH, and the stand-in event service
 // reachable from the device (see README, Android).
@@ -44,27 +45,26 @@ function main() {
     inArtifacts,
   );
   if (ok) {
+    // The last flow went home from an event page: the system must show it pinned.
+    const tasks = spawnSync('adb', ['shell', 'dumpsys', 'activity', 'activities'], {
+      encoding: 'utf8',
+    });
+    fs.writeFileSync(path.join(ARTIFACTS, 'activities-after-home.txt'), tasks.stdout ?? '');
+    ok = /mode=pinned/i.test(tasks.stdout ?? '');
+    console.log(
+      `${ok ? 'ok  ' : 'FAIL'} the event page is in a picture-in-picture window after Home`,
+    );
+  }
+  if (ok) {
+    // A link opened from outside, into a stopped app.
+    const view = ['shell', 'am', 'start', '-a', 'android.intent.action.VIEW', '-d', DEEP_LINK];
+    const deepLinkFlow = path.join(FLOWS, 'deep_link.yaml');
     ok =
-      run('adb', [
-        'shell',
-        'am',
-        'start',
-        '-a',
-        'android.intent.action.VIEW',
-        '-d',
-        DEEP_LINK,
-        PACKAGE,
-      ]) &&
+      run('adb', ['shell', 'am', 'force-stop', PACKAGE]) &&
+      run('adb', [...view, PACKAGE]) &&
       run(
         'maestro',
-        [
-          'test',
-          '--format',
-          'junit',
-          '--output',
-          'deep_link.xml',
-          path.join(FLOWS, 'deep_link.yaml'),
-        ],
+        ['test', '--format', 'junit', '--output', 'deep_link.xml', deepLinkFlow],
         inArtifacts,
       );
   }
