@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
@@ -8,6 +8,7 @@ import { Linking } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { AppUtils } from './app_utils';
+import { testDisk } from './testing/node_blob_util';
 
 jest.mock('react-native-blob-util', () => jest.requireActual('./testing/node_blob_util'));
 
@@ -55,6 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  testDisk.freeBytes = Infinity;
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -69,7 +71,7 @@ const lines = () => log.mock.calls.map((call) => String(call[0]));
 
 describe('downloadFile', () => {
   it('streams a web address into a new folder byte for byte, logging it without the query', async () => {
-    await AppUtils.downloadFile(`${base}/file?token=secret#part`);
+    await expect(AppUtils.downloadFile(`${base}/file?token=secret#part`)).resolves.toBe(true);
 
     expect(saved()).toEqual([`teravo_file_${NOW}`]);
     expect(readFileSync(join(folder, `teravo_file_${NOW}`)).equals(BODY)).toBe(true);
@@ -80,15 +82,39 @@ describe('downloadFile', () => {
   });
 
   it.each([
-    ['a 404 answer', '/missing'],
-    ['a transfer cut mid-body', '/cut'],
-  ])('leaves no file after %s and logs the failure', async (_, path) => {
-    await expect(AppUtils.downloadFile(`${base}${path}`)).resolves.toBeUndefined();
+    ['a 404 answer', '/missing', Infinity],
+    ['a transfer cut mid-body', '/cut', Infinity],
+    ['a disk that fills up on the way', '/file', 100],
+  ])('reports no save and leaves no file after %s', async (_, path, freeBytes) => {
+    testDisk.freeBytes = freeBytes;
+    await expect(AppUtils.downloadFile(`${base}${path}`)).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
     expect(lines()[0]).toBe(`Download URL: ${base}${path}`);
     expect(lines()[1]).toMatch(/^error when downloadFile Error: /);
     expect(lines()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a full disk', 'data:image/png;base64,' + BODY.toString('base64'), 10],
+    ['a data address without ";"', 'data:image/png,AAAA', Infinity],
+    ['a data address whose content is not base64', 'data:image/png;base64,@@@', Infinity],
+  ])('reports no save of a data address for %s and leaves no file', async (_, address, free) => {
+    testDisk.freeBytes = free;
+    await expect(AppUtils.downloadFile(address)).resolves.toBe(false);
+
+    expect(saved()).toEqual([]);
+    expect(lines()[1]).toMatch(/^error when downloadFile /);
+  });
+
+  it('reports no save when the Download folder cannot be written', async () => {
+    // A plain file where the folder should be refuses every write below it.
+    ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = join(root, 'f', 'x');
+    writeFileSync(join(root, 'f'), '');
+
+    await expect(AppUtils.downloadFile(`${base}/file`)).resolves.toBe(false);
+    await expect(AppUtils.downloadFile('data:image/png;base64,AAAA')).resolves.toBe(false);
+    await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(false);
   });
 
   it.each([
@@ -99,7 +125,9 @@ describe('downloadFile', () => {
     ['image/jpg', 'png'],
   ])('decodes a data address of %s into a .%s file', async (mediaType, extension) => {
     const bytes = BODY.subarray(0, 40);
-    await AppUtils.downloadFile(`data:${mediaType};base64,${bytes.toString('base64')}`);
+    await expect(
+      AppUtils.downloadFile(`data:${mediaType};base64,${bytes.toString('base64')}`),
+    ).resolves.toBe(true);
 
     const name = `teravo_page_${NOW}.${extension}`;
     expect(saved()).toEqual([name]);
@@ -111,18 +139,8 @@ describe('downloadFile', () => {
     ]);
   });
 
-  it.each([
-    ['without ";"', 'data:image/png,AAAA'],
-    ['with content that is not base64', 'data:image/png;base64,@@@'],
-  ])('saves nothing for a data address %s', async (_, address) => {
-    await AppUtils.downloadFile(address);
-
-    expect(saved()).toEqual([]);
-    expect(lines()[1]).toMatch(/^error when downloadFile /);
-  });
-
-  it('only logs a blob address', async () => {
-    await AppUtils.downloadFile('blob:https://teravo.ir/1234');
+  it('reports a blob address, which nothing here can read, as not saved', async () => {
+    await expect(AppUtils.downloadFile('blob:https://teravo.ir/1234')).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
     expect(lines()).toEqual(['Download URL: blob:https://teravo.ir/1234']);
@@ -147,9 +165,33 @@ describe('downloadFile', () => {
   });
 });
 
+describe('files already in the Download folder', () => {
+  const png = `data:image/png;base64,${BODY.subarray(0, 3).toString('base64')}`;
+  it.each<[string, (stamp: number) => string, () => Promise<boolean>]>([
+    [
+      'a web address',
+      (stamp) => `teravo_file_${stamp}`,
+      () => AppUtils.downloadFile(`${base}/file`),
+    ],
+    ['a data address', (stamp) => `teravo_page_${stamp}.png`, () => AppUtils.downloadFile(png)],
+    ['whiteboard text', (stamp) => `white-board-${stamp}.json`, () => AppUtils.saveJsonFile('b')],
+  ])('are never replaced: %s moves on to the next free stamp', async (_, name, save) => {
+    mkdirSync(folder, { recursive: true });
+    // Earlier files under this millisecond's name and the next one's.
+    writeFileSync(join(folder, name(NOW)), 'mine');
+    writeFileSync(join(folder, name(NOW + 1)), 'mine too');
+
+    await expect(save()).resolves.toBe(true);
+
+    expect(saved()).toEqual([name(NOW), name(NOW + 1), name(NOW + 2)].sort());
+    expect(readFileSync(join(folder, name(NOW)), 'utf8')).toBe('mine');
+    expect(readFileSync(join(folder, name(NOW + 1)), 'utf8')).toBe('mine too');
+  });
+});
+
 describe('saveJsonFile', () => {
   it('writes the text as UTF-8 and logs the four lines in order', async () => {
-    await AppUtils.saveJsonFile('abc');
+    await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(true);
 
     const path = `${folder}/white-board-${NOW}.json`;
     expect(readFileSync(path, 'utf8')).toBe('abc');
@@ -161,14 +203,19 @@ describe('saveJsonFile', () => {
     ]);
   });
 
-  it('logs a failed write instead of rejecting', async () => {
-    // A plain file where the folder should be makes the write fail.
-    ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = join(root, 'f', 'x');
-    writeFileSync(join(root, 'f'), '');
+  it('counts UTF-8 bytes of Persian text', async () => {
+    await expect(AppUtils.saveJsonFile('تخته')).resolves.toBe(true);
+    expect(lines()[1]).toBe('size = 8');
+  });
 
-    await expect(AppUtils.saveJsonFile('abc')).resolves.toBeUndefined();
+  it('reports no save on a full disk, logs it and leaves no part of the file', async () => {
+    mkdirSync(folder, { recursive: true });
+    testDisk.freeBytes = 2;
+
+    await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(false);
+    expect(saved()).toEqual([]);
     expect(lines()).toHaveLength(1);
-    expect(lines()[0]).toMatch(/^\*{10} error when save file \n /);
+    expect(lines()[0]).toMatch(/^\*{10} error when save file \n Error: ENOSPC/);
   });
 });
 

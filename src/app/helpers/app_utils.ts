@@ -13,12 +13,18 @@ function downloadFolder(): string {
   return typeof folder === 'string' && folder.length > 0 ? folder : FIXED_DOWNLOAD_FOLDER;
 }
 
-async function removeIfPresent(path: string): Promise<void> {
-  try {
-    if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
-  } catch {
-    // Nothing more can be done about a partial file that cannot be removed.
-  }
+async function sizeOnDisk(path: string): Promise<number> {
+  return Number((await ReactNativeBlobUtil.fs.stat(path)).size);
+}
+
+// The length the answer announced. The HTTP client drops it when it unpacks a compressed body
+// itself, so a length that is there describes the bytes written.
+function announcedLength(headers: Record<string, string> | undefined): number | null {
+  const entry = Object.entries(headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-length',
+  );
+  const length = entry ? Number(entry[1]) : NaN;
+  return Number.isSafeInteger(length) && length >= 0 ? length : null;
 }
 
 const deviceFileSink: FileSink = {
@@ -35,25 +41,27 @@ const deviceFileSink: FileSink = {
     return `${folder}/${name}`;
   },
 
+  exists: (path) => ReactNativeBlobUtil.fs.exists(path),
+
   async writeBase64(path, base64) {
     await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
+    return sizeOnDisk(path);
   },
 
   async writeText(path, text) {
     await ReactNativeBlobUtil.fs.writeFile(path, text, 'utf8');
     const exists = await ReactNativeBlobUtil.fs.exists(path);
-    const { size } = await ReactNativeBlobUtil.fs.stat(path);
-    return { exists, size };
+    return { exists, size: exists ? await sizeOnDisk(path) : 0 };
   },
 
   async fetchInto(url, path) {
-    try {
-      const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
-      assertSuccessStatus(response.respInfo.status);
-    } catch (error) {
-      await removeIfPresent(path);
-      throw error;
-    }
+    const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+    assertSuccessStatus(response.respInfo.status);
+    return { size: await sizeOnDisk(path), announced: announcedLength(response.respInfo.headers) };
+  },
+
+  async remove(path) {
+    if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
   },
 
   openUrl: (address) => Linking.openURL(address),

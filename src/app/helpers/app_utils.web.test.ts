@@ -29,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('AppUtils in the browser', () => {
   it('hands a data address to the browser as a file under the device name', async () => {
-    await AppUtils.downloadFile('data:image/jpeg;base64,AQID+g==');
+    await expect(AppUtils.downloadFile('data:image/jpeg;base64,AQID+g==')).resolves.toBe(true);
 
     expect(saved.map((s) => s.name)).toEqual(['teravo_page_1700000000000.jpg']);
     expect(saved[0].blob.size).toBe(4);
@@ -40,8 +40,8 @@ describe('AppUtils in the browser', () => {
   });
 
   it('saves whiteboard text under its own name, counting UTF-8 bytes', async () => {
-    await AppUtils.saveJsonFile('تخته');
-    await AppUtils.saveJsonFile('b');
+    await expect(AppUtils.saveJsonFile('تخته')).resolves.toBe(true);
+    await expect(AppUtils.saveJsonFile('b')).resolves.toBe(true);
 
     expect(saved.map((s) => s.name)).toEqual([
       'white-board-1700000000000.json',
@@ -55,9 +55,9 @@ describe('AppUtils in the browser', () => {
     ]);
   });
 
-  it('only logs blob addresses and refuses other schemes', async () => {
-    await AppUtils.downloadFile('blob:https://teravo.ir/1');
-    await AppUtils.downloadFile('about:blank');
+  it('reports blob addresses and other schemes as not saved', async () => {
+    await expect(AppUtils.downloadFile('blob:https://teravo.ir/1')).resolves.toBe(false);
+    await expect(AppUtils.downloadFile('about:blank')).resolves.toBe(false);
 
     expect(saved).toEqual([]);
     expect(lines()[0]).toBe('Download URL: blob:https://teravo.ir/1');

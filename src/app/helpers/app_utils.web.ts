@@ -21,15 +21,22 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-// In the browser the file keeps its name and the browser's download folder takes it,
-// so the "path" handed back and written to is the name itself.
+// In the browser the file keeps its name and the browser's download folder takes it, so the
+// "path" handed back and written to is the name itself. Once the browser has the whole file,
+// the save is its business: it names clashing files apart and reports its own failures.
 const browserFileSink: FileSink = {
   async getSavedFilePath(name) {
     return name;
   },
 
+  async exists() {
+    return false;
+  },
+
   async writeBase64(name, base64, mediaType) {
-    saveThroughBrowser(name, new Blob([bytesOf(base64)], { type: mediaType }));
+    const blob = new Blob([bytesOf(base64)], { type: mediaType });
+    saveThroughBrowser(name, blob);
+    return blob.size;
   },
 
   async writeText(name, text) {
@@ -45,8 +52,15 @@ const browserFileSink: FileSink = {
   async fetchInto(url, name) {
     const response = await fetch(url);
     assertSuccessStatus(response.status);
-    // The whole body is read before the save starts, so a broken transfer saves nothing.
-    saveThroughBrowser(name, await response.blob());
+    // The whole body is read before the save starts, so a broken transfer saves nothing. The
+    // announced length may count compressed bytes, so the browser's own check stands here.
+    const blob = await response.blob();
+    saveThroughBrowser(name, blob);
+    return { size: blob.size, announced: null };
+  },
+
+  async remove() {
+    // Nothing is handed to the browser before the whole file is there.
   },
 
   openUrl(address) {

@@ -1,11 +1,14 @@
 // The file-saving flow both platforms share; each platform only says how bytes reach a file.
 import {
+  decodedByteLength,
   extensionForMediaType,
   FileStamps,
   pageFileName,
   parseDataAddress,
   plainFileName,
+  utf8ByteLength,
   whiteBoardFileName,
+  type SavedFileKind,
 } from './file_names';
 import { logFailure } from './log_failure';
 import { addressForLog, parseAppUrl } from './url_text';
@@ -15,13 +18,21 @@ import { processJsonData } from './whiteboard_data';
 export interface FileSink {
   /** Where a file called `name` is saved; makes sure the place exists. */
   getSavedFilePath(name: string): Promise<string>;
-  writeBase64(path: string, base64: string, mediaType: string): Promise<void>;
+  /** Whether something already lies at the path (never true where the browser names files). */
+  exists(path: string): Promise<boolean>;
+  /** Writes the decoded bytes; yields how many bytes the file then holds. */
+  writeBase64(path: string, base64: string, mediaType: string): Promise<number>;
   /** Writes the text as UTF-8 and reports what the platform then sees of the file. */
   writeText(path: string, text: string): Promise<{ exists: boolean; size: number }>;
   /** Refuses an address the platform cannot fetch, before a file name is taken for it. */
   assertFetchable?(url: string): void;
-  /** GETs the address into the file; rejects on a failed answer and leaves no partial file. */
-  fetchInto(url: string, path: string): Promise<void>;
+  /**
+   * GETs the address into the file; rejects on a failed answer or a broken transfer. Yields the
+   * bytes the file then holds and, when the answer announced it, the length it should have.
+   */
+  fetchInto(url: string, path: string): Promise<{ size: number; announced: number | null }>;
+  /** Removes what a failed save left at the path, if anything. */
+  remove(path: string): Promise<void>;
   /** A rejection is logged; a synchronous throw reaches the caller. */
   openUrl(address: string): Promise<unknown> | void;
 }
@@ -31,33 +42,72 @@ export function assertSuccessStatus(status: number): void {
   if (status < 200 || status > 299) throw new Error(`The server answered with status ${status}`);
 }
 
+function assertWhole(size: number, expected: number | null): void {
+  if (expected !== null && size !== expected) {
+    throw new Error(`The file holds ${size} of ${expected} bytes`);
+  }
+}
+
+// Stamps move on past names already taken in the folder; this many taken in a row means the
+// folder is not answering sensibly.
+const MAX_TAKEN_NAMES = 1000;
+
 export function createAppUtils(sink: FileSink) {
   const stamps = new FileStamps();
+
+  /** A path in the Download folder that nothing lies at yet, so no file is ever replaced. */
+  async function freePath(kind: SavedFileKind, nameFor: (stamp: number) => string) {
+    for (let taken = 0; taken < MAX_TAKEN_NAMES; taken += 1) {
+      const path = await sink.getSavedFilePath(nameFor(stamps.next(kind)));
+      if (!(await sink.exists(path))) return path;
+    }
+    throw new Error('No free file name in the Download folder');
+  }
+
+  /** Runs the write; a write that fails or leaves the file short leaves nothing behind. */
+  async function saveWhole<T>(path: string, write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } catch (error) {
+      // The path was free before the write, so whatever lies there now is this save's.
+      await sink.remove(path).catch(logFailure('error when removing a partial file '));
+      throw error;
+    }
+  }
 
   return class AppUtils {
     static getSavedFilePath(name: string): Promise<string> {
       return sink.getSavedFilePath(name);
     }
 
-    /** Saves what the address refers to; logs every failure and never rejects. */
-    static async downloadFile(url: string): Promise<void> {
+    /** Saves what the address refers to; true only when the whole file is on disk. */
+    static async downloadFile(url: string): Promise<boolean> {
       try {
         console.log(`Download URL: ${addressForLog(url)}`);
-        if (url.startsWith('blob:')) return;
+        // A page's blob: address lives in the page alone; nothing here can read it.
+        if (url.startsWith('blob:')) return false;
         if (url.startsWith('data:')) {
           const { mediaType, base64 } = parseDataAddress(url);
-          const name = pageFileName(stamps.next('page'), extensionForMediaType(mediaType));
-          const path = await AppUtils.getSavedFilePath(name);
-          await sink.writeBase64(path, base64, mediaType);
+          const extension = extensionForMediaType(mediaType);
+          const path = await freePath('page', (stamp) => pageFileName(stamp, extension));
+          await saveWhole(path, async () => {
+            const size = await sink.writeBase64(path, base64, mediaType);
+            assertWhole(size, decodedByteLength(base64));
+          });
           console.log(`Saved Base64 file to: ${path}`);
-          return;
+          return true;
         }
         sink.assertFetchable?.(url);
-        const path = await AppUtils.getSavedFilePath(plainFileName(stamps.next('file')));
-        await sink.fetchInto(url, path);
+        const path = await freePath('file', plainFileName);
+        await saveWhole(path, async () => {
+          const { size, announced } = await sink.fetchInto(url, path);
+          assertWhole(size, announced);
+        });
         console.log(`Downloaded file to: ${path}`);
+        return true;
       } catch (error) {
         console.log(`error when downloadFile ${String(error)}`);
+        return false;
       }
     }
 
@@ -66,17 +116,24 @@ export function createAppUtils(sink: FileSink) {
       return processJsonData(args);
     }
 
-    /** Writes whiteboard text into a new file; logs every failure and never rejects. */
-    static async saveJsonFile(content: string): Promise<void> {
+    /** Writes whiteboard text into a new file; true only when all of it is on disk. */
+    static async saveJsonFile(content: string): Promise<boolean> {
       try {
-        const path = await AppUtils.getSavedFilePath(whiteBoardFileName(stamps.next('whiteBoard')));
-        const { exists, size } = await sink.writeText(path, content);
+        const path = await freePath('whiteBoard', whiteBoardFileName);
+        const { exists, size } = await saveWhole(path, async () => {
+          const seen = await sink.writeText(path, content);
+          if (!seen.exists) throw new Error('The file is not there after writing');
+          assertWhole(seen.size, utf8ByteLength(content));
+          return seen;
+        });
         console.log(`exists file = ${exists}`);
         console.log(`size = ${size}`);
         console.log(`path = ${path}`);
         console.log(`File saved at: ${path}`);
+        return true;
       } catch (error) {
         console.log(`********** error when save file \n ${String(error)}`);
+        return false;
       }
     }
 

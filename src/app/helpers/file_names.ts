@@ -55,3 +55,19 @@ export function parseDataAddress(address: string): DataAddress {
   }
   return { mediaType, base64 };
 }
+
+/** How many bytes a well-formed base64 text decodes to. */
+export function decodedByteLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}
+
+/** How many bytes the text takes as UTF-8. */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (const character of text) {
+    const code = character.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}

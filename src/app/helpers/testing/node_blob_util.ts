@@ -9,6 +9,21 @@ type Encoding = 'utf8' | 'base64';
 
 const dirs = { LegacyDownloadDir: '' };
 
+/**
+ * The free space of the stand-in's disk. A write beyond it keeps the bytes that fitted and
+ * fails, as writes on a full disk do; set it in a test and put it back to Infinity after.
+ */
+export const testDisk = { freeBytes: Infinity };
+
+// Takes what still fits on the disk; the caller writes that much and fails if it is short.
+function fitting(bytes: Buffer): Buffer {
+  const fits = Math.min(bytes.length, testDisk.freeBytes);
+  testDisk.freeBytes -= fits;
+  return bytes.subarray(0, fits);
+}
+
+const noSpace = (path: string) => new Error(`ENOSPC: no space left on device, write '${path}'`);
+
 const fs = {
   dirs,
   async isDir(path: string): Promise<boolean> {
@@ -32,7 +47,10 @@ const fs = {
     await fsp.rm(path, { recursive: true });
   },
   async writeFile(path: string, data: string, encoding: Encoding = 'utf8'): Promise<void> {
-    await fsp.writeFile(path, Buffer.from(data, encoding));
+    const bytes = Buffer.from(data, encoding);
+    const written = fitting(bytes);
+    await fsp.writeFile(path, written);
+    if (written.length < bytes.length) throw noSpace(path);
   },
   async stat(path: string): Promise<{ size: number; path: string; type: 'file' | 'directory' }> {
     const s = await fsp.stat(path);
@@ -40,8 +58,13 @@ const fs = {
   },
 };
 
-/** Streams the body into `path` like the native side; a cut transfer rejects. */
-function fetchToPath(path: string, url: string): Promise<{ respInfo: { status: number } }> {
+type ResponseInfo = { status: number; headers: Record<string, string> };
+
+/**
+ * Streams the body into `path` like the native side; a cut transfer, or a disk that fills up
+ * on the way, rejects with the native side's "Download interrupted.".
+ */
+function fetchToPath(path: string, url: string): Promise<{ respInfo: ResponseInfo }> {
   return new Promise((resolve, reject) => {
     const client = url.startsWith('https:') ? https : http;
     const request = client.get(url, (response) => {
@@ -53,11 +76,17 @@ function fetchToPath(path: string, url: string): Promise<{ respInfo: { status: n
         if (failed) return;
         failed = true;
         // Like the native side, a broken transfer leaves what has arrived on disk.
-        response.unpipe(out);
         out.end(() => reject(error));
       };
       response.on('data', (chunk: Buffer) => {
+        if (failed) return;
         received += chunk.length;
+        const written = fitting(chunk);
+        out.write(written);
+        if (written.length < chunk.length) fail(new Error('Download interrupted.'));
+      });
+      response.on('end', () => {
+        if (!failed) out.end();
       });
       response.on('aborted', () => fail(new Error('Download interrupted.')));
       response.on('error', fail);
@@ -68,9 +97,12 @@ function fetchToPath(path: string, url: string): Promise<{ respInfo: { status: n
           fail(new Error('Download interrupted.'));
           return;
         }
-        resolve({ respInfo: { status: response.statusCode ?? 0 } });
+        const headers: Record<string, string> = {};
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') headers[name] = value;
+        }
+        resolve({ respInfo: { status: response.statusCode ?? 0, headers } });
       });
-      response.pipe(out);
     });
     request.on('error', reject);
   });

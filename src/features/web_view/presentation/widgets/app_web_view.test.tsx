@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
@@ -8,6 +8,10 @@ import { StyleSheet, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { check, PERMISSIONS, type PermissionStatus } from 'react-native-permissions';
 
+import {
+  DOWNLOAD_DONE_MESSAGE,
+  DOWNLOAD_FAILED_MESSAGE,
+} from '../../../../app/config/flush_bar_base';
 import { renderWithApp } from '../../../../app/widgets/test_utils';
 import type { EventWebViewProps } from '../../../../../modules/event-webview';
 import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
@@ -41,10 +45,18 @@ const saved = () => readdirSync(folder).sort();
 const commands = (name: string) => eventWebViewMock.commands.filter(([n]) => n === name);
 
 beforeAll(async () => {
-  server = http.createServer((_, res) => {
+  server = http.createServer((req, res) => {
     requests += 1;
-    res.writeHead(200, { 'Content-Length': REPORT.length });
-    res.end(REPORT);
+    if (req.url === '/missing.pdf') {
+      res.writeHead(404);
+      res.end('not here');
+    } else if (req.url === '/cut.pdf') {
+      res.writeHead(200, { 'Content-Length': REPORT.length * 10 });
+      res.write(REPORT, () => res.socket?.destroy());
+    } else {
+      res.writeHead(200, { 'Content-Length': REPORT.length });
+      res.end(REPORT);
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -213,6 +225,24 @@ describe('AppWebView whiteboard bridge', () => {
   });
 });
 
+describe('AppWebView whiteboard save that fails', () => {
+  it('says so instead of "done", and still answers the page with its arguments', async () => {
+    // A plain file where the Download folder should be refuses the write.
+    ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = join(folder, 'f', 'Download');
+    writeFileSync(join(folder, 'f'), '');
+    const { props } = setup();
+    const args = ['{"file":"abc"}'];
+
+    await act(async () => props().onBridgeCall?.({ callId: 'c1', origin: EVENT_ORIGIN, args }));
+
+    await waitFor(() => expect(screen.getByText(DOWNLOAD_FAILED_MESSAGE)).toBeTruthy());
+    expect(commands('replyToBridgeCall')).toEqual([['replyToBridgeCall', 'c1', args]]);
+    expect(lines()).not.toContain('done');
+    expect(screen.queryByText(DOWNLOAD_DONE_MESSAGE)).toBeNull();
+    expect(noticeWidth()).toBe(250);
+  });
+});
+
 describe('AppWebView navigations and downloads', () => {
   const fromPage = { isMainFrame: true, pageUrl: `${EVENT_URL}/board` };
 
@@ -266,6 +296,28 @@ describe('AppWebView navigations and downloads', () => {
     const [name] = saved();
     expect(name).toMatch(/^teravo_file_\d+$/);
     expect(readFileSync(join(folder, name)).equals(REPORT)).toBe(true);
+    expect(screen.getByText(DOWNLOAD_DONE_MESSAGE)).toBeTruthy();
+    expect(noticeWidth()).toBe(200);
+  });
+
+  it.each([
+    ['a missing file', () => `${base}/missing.pdf`],
+    ['a transfer that breaks off', () => `${base}/cut.pdf`],
+  ])('says the download failed after %s, with nothing saved', async (_, url) => {
+    const { props } = setup();
+
+    act(() =>
+      props().onDownloadStart?.({
+        url: url(),
+        mimeType: 'application/pdf',
+        contentDisposition: '',
+        ...fromPage,
+      }),
+    );
+
+    await waitFor(() => expect(screen.getByText(DOWNLOAD_FAILED_MESSAGE)).toBeTruthy());
+    expect(screen.queryByText(DOWNLOAD_DONE_MESSAGE)).toBeNull();
+    expect(saved()).toEqual([]);
     expect(noticeWidth()).toBe(200);
   });
 

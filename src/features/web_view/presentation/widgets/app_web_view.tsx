@@ -137,8 +137,10 @@ export function AppWebView({
       return;
     }
     try {
-      await AppUtils.downloadFile(target);
-      if (mounted.current) FlushBarBase.flushBarDialog(notices).show();
+      const saved = await AppUtils.downloadFile(target);
+      if (!mounted.current) return;
+      if (saved) FlushBarBase.flushBarDialog(notices).show();
+      else FlushBarBase.downloadFailedDialog(notices).show();
     } catch (error) {
       console.log(`error ${String(error)}`);
     }
@@ -194,10 +196,12 @@ export function AppWebView({
       } else {
         const text = AppUtils.processJsonData(args);
         if (text !== null) {
-          await AppUtils.saveJsonFile(text);
-          if (mounted.current) {
+          const saved = await AppUtils.saveJsonFile(text);
+          if (mounted.current && saved) {
             console.log('done');
             FlushBarBase.flushBarDialog(notices, WHITEBOARD_SAVED_NOTICE_WIDTH).show();
+          } else if (mounted.current) {
+            FlushBarBase.downloadFailedDialog(notices, WHITEBOARD_SAVED_NOTICE_WIDTH).show();
           }
         }
       }
