@@ -1,5 +1,6 @@
 // Stand-in event pages: just enough of a real event page to drive the app's browser view
-// (the whiteboard event, a data: link, a file download and a second page for back steps).
+// (the whiteboard event, a data: link, file downloads, one of them missing, and a second page
+// for back steps).
 
 // A 1×1 PNG, small enough to inline.
 const PIXEL_PNG_BASE64 =
@@ -69,6 +70,8 @@ function eventPageHtml({ host, eventId, name, search = '' }) {
   <div id="wb-result"></div>
   <a id="data-link" href="data:image/png;base64,${PIXEL_PNG_BASE64}">تصویر صفحه</a>
   <a id="download-link" href="/files/sample.pdf">دریافت جزوه</a>
+  <a id="save-file-link" href="/files/sample.pdf" download>ذخیره جزوه</a>
+  <a id="missing-file-link" href="/files/missing.pdf" download>دریافت فایل حذف‌شده</a>
   <a id="page2-link" href="${base}/page2${escapeHtml(search)}">صفحه دوم</a>
 </main>`;
   return layout(title, body, PAGE_SCRIPT);

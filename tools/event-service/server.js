@@ -8,6 +8,7 @@
 //                                                                  delete also resets failing pages
 //   GET   /class/<host>/<eventId>[/page2]                          event pages (see below)
 //   GET   /files/sample.pdf                                        a file served as a download
+//   GET   /files/<anything else>                                   404, a download that fails
 //   GET   anything else                                            the web app from staticDir
 //
 // "/class/…" is both an event page and the app's deep-link path. A request from inside a frame
@@ -255,6 +256,10 @@ async function startEventService(options = {}) {
         'Content-Type': 'application/pdf',
         'Content-Disposition': 'attachment; filename="sample.pdf"',
       });
+      return;
+    }
+    if (pathname.startsWith('/files/')) {
+      send(res, 404, 'Not found.', { 'Content-Type': 'text/plain' });
       return;
     }
     const segments = decodeSegments(pathname);

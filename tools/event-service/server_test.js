@@ -129,7 +129,15 @@ describe('event pages and the web app', () => {
       assert.equal(page.status, 200);
       assert.match(page.text, /dir="rtl"/);
       assert.match(page.text, /کلاس ریاضی ۱۰۱/);
-      for (const id of ['wb-save', 'wb-content', 'wb-result', 'data-link', 'download-link']) {
+      for (const id of [
+        'wb-save',
+        'wb-content',
+        'wb-result',
+        'data-link',
+        'download-link',
+        'save-file-link',
+        'missing-file-link',
+      ]) {
         assert.match(page.text, new RegExp(`id="${id}"`));
       }
       assert.match(page.text, /teravo-getWbConfig/);
@@ -166,6 +174,8 @@ describe('event pages and the web app', () => {
     const res = await fetch(`${service.url}/files/sample.pdf`);
     assert.equal(res.headers.get('content-disposition'), 'attachment; filename="sample.pdf"');
     assert.match(Buffer.from(await res.arrayBuffer()).toString('latin1'), /^%PDF-/);
+    // Any other file is missing, even where the app's files would answer with the index.
+    assert.equal((await rawGet(service.url, '/files/missing.pdf')).status, 404);
   });
 });
 

@@ -246,10 +246,25 @@ export class EventFrameSession {
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
     if (!link) return;
     const url = link.href;
+    const pageUrl = this.currentUrl();
+    const { settings, onDownloadStart } = this.props();
+    // A web file the page marks for saving goes to the app, as the engine's download listener
+    // hands it over on Android, so that the app can tell whether it really arrived.
+    if (link.hasAttribute('download') && /^https?:/.test(url) && settings.useOnDownloadStart) {
+      event.preventDefault();
+      onDownloadStart?.({
+        url,
+        mimeType: link.type,
+        contentDisposition: '',
+        isMainFrame: true,
+        pageUrl,
+      });
+      return;
+    }
     // Browsers refuse to show data: documents from a link; the app saves them instead.
     if (url.startsWith('data:')) event.preventDefault();
     else this.nextTarget = url;
-    this.props().onNavigation?.({ url, isMainFrame: true, pageUrl: this.currentUrl() });
+    this.props().onNavigation?.({ url, isMainFrame: true, pageUrl });
   }
 
   private reload(): void {

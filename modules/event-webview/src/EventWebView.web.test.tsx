@@ -35,6 +35,7 @@ function setup(overrides: Partial<EventWebViewProps> = {}) {
     onProgress: jest.fn(),
     onLoadStop: jest.fn(),
     onNavigation: jest.fn(),
+    onDownloadStart: jest.fn(),
     onBridgeCall: jest.fn(),
     onHistoryChanged: jest.fn(),
     ...overrides,
@@ -138,6 +139,31 @@ describe('EventWebView in the browser build', () => {
     });
     expect(click('web').defaultPrevented).toBe(false);
     expect(props.onNavigation).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a web file the page marks for saving to the app instead of the browser', async () => {
+    const { props, frameWindow, loaded } = setup({
+      settings: { ...settings, useOnDownloadStart: true } as EventWebViewProps['settings'],
+    });
+    await act(loaded);
+    const doc = frameWindow().document;
+    doc.body.innerHTML =
+      '<a download type="application/pdf" href="/files/notes.pdf"><i>notes</i></a>';
+    const event = new (frameWindow().MouseEvent as typeof MouseEvent)('click', {
+      bubbles: true,
+      cancelable: true,
+    });
+    doc.querySelector('a > i')!.dispatchEvent(event);
+
+    expect(event.defaultPrevented).toBe(true);
+    expect(props.onDownloadStart).toHaveBeenCalledWith({
+      url: new URL('/files/notes.pdf', document.baseURI).href,
+      mimeType: 'application/pdf',
+      contentDisposition: '',
+      isMainFrame: true,
+      pageUrl: frameWindow().location.href,
+    });
+    expect(props.onNavigation).not.toHaveBeenCalled();
   });
 
   it('opens no window for the page and stops reporting once disposed', async () => {
