@@ -94,7 +94,7 @@ describe('splash decision', () => {
     expect(
       screen.getByText('کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین'),
     ).toBeOnTheScreen();
-    expect(log).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Splash routing stopped: ', new Error('no activity'));
   });
 });
 

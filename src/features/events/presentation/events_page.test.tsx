@@ -81,13 +81,18 @@ function rowTitles(): string[] {
     .map((row) => within(row).getByText(/event/).props.children);
 }
 
+let log: jest.SpyInstance;
+
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  // Coming back from an event page logs this trace; any other line is a failure nobody checked.
+  const unexpected = log.mock.calls.filter(([line]) => line !== 'get all events');
   jest.restoreAllMocks();
   requestMock.mockClear();
+  expect(unexpected).toEqual([]);
 });
 
 describe('link entry', () => {
