@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 // Native modules that have no JavaScript side under Jest get the libraries' own mocks.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
@@ -10,3 +12,27 @@ jest.mock('react-native-permissions', () => jest.requireActual('react-native-per
 jest.mock('react-native-blob-util', () =>
   jest.requireActual('./src/app/helpers/testing/node_blob_util'),
 );
+
+// A React act() warning or any other console.error / console.warn fails the test that printed
+// it, so a real warning cannot scroll by in a passing run. A test that provokes one on purpose
+// spies on console and checks the text (jest.spyOn replaces this guard until restored).
+const unexpectedConsole: string[] = [];
+for (const method of ['error', 'warn'] as const) {
+  console[method] = (...args: unknown[]) => {
+    unexpectedConsole.push(`console.${method}: ${format(...args)}`);
+  };
+}
+
+function failOnUnexpectedConsole() {
+  const lines = unexpectedConsole.splice(0);
+  if (lines.length > 0) {
+    throw new Error(
+      'Printed during this test (or just before it, after the previous one ended); await the ' +
+        'work that printed it, or spy on console and check the text:\n' +
+        lines.join('\n'),
+    );
+  }
+}
+
+afterEach(failOnUnexpectedConsole);
+afterAll(failOnUnexpectedConsole);
