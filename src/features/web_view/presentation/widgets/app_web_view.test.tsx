@@ -321,15 +321,23 @@ describe('AppWebView navigations and downloads', () => {
     expect(noticeWidth()).toBe(200);
   });
 
+  // A file the user asked for on the event page and did not get is a failed download; pages of
+  // other origins get no word from the app.
   it.each([
-    ['from a frame', '/report.pdf', false, EVENT_URL],
-    ['from a foreign page', '/report.pdf', true, FOREIGN],
-    ['from the opened host on another port', '/report.pdf', true, 'https://meet.example.org:8443/'],
-    ['of a blob address', 'blob:https://meet.example.org/42', true, EVENT_URL],
-    ['of a file address', 'file:///data/user/0/ir.teravo/files/x', true, EVENT_URL],
+    ['from a frame', '/report.pdf', false, EVENT_URL, true],
+    ['from a foreign page', '/report.pdf', true, FOREIGN, false],
+    [
+      'from the opened host on another port',
+      '/report.pdf',
+      true,
+      'https://meet.example.org:8443/',
+      false,
+    ],
+    ['of a blob address', 'blob:https://meet.example.org/42', true, EVENT_URL, true],
+    ['of a file address', 'file:///data/user/0/ir.teravo/files/x', true, EVENT_URL, true],
   ])(
-    'refuses a download %s, without a request or a notice',
-    async (_, url, isMainFrame, pageUrl) => {
+    'refuses a download %s without a request',
+    async (_, url, isMainFrame, pageUrl, failureNotice) => {
       const { props } = setup();
       const target = url.startsWith('/') ? `${base}${url}` : url;
       requests = 0;
@@ -347,7 +355,8 @@ describe('AppWebView navigations and downloads', () => {
       expect(lines()).toContain(`Download refused: ${target}`);
       expect(requests).toBe(0);
       expect(saved()).toEqual([]);
-      expect(screen.queryByTestId('notice-bar')).toBeNull();
+      expect(screen.queryByText(DOWNLOAD_DONE_MESSAGE)).toBeNull();
+      expect(screen.queryByText(DOWNLOAD_FAILED_MESSAGE) !== null).toBe(failureNotice);
     },
   );
 });
