@@ -30,7 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'teravo',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // The look is fixed light by the light-theme plugin; Expo's own setting for it would need
+    // a native module just to repeat that.
     primaryColor: PRIMARY,
     icon: './assets/images/icon.png',
     android: {
