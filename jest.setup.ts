@@ -2,6 +2,11 @@ import { format } from 'node:util';
 
 // Native modules that have no JavaScript side under Jest get the libraries' own mocks.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
+
+// On a loaded machine a screen shown for the first time may still be transforming its modules, and
+// file or loopback work takes more than a second; waitFor still returns as soon as it holds.
+configure({ asyncUtilTimeout: 10000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>

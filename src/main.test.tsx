@@ -78,7 +78,7 @@ describe('main', () => {
     const Root = registered as ComponentType;
     const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
     const first = render(<Root />);
-    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage']), { timeout: 5000 });
+    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage']));
     first.unmount();
 
     // Android started a new screen for the running app from an event link.
@@ -87,9 +87,7 @@ describe('main', () => {
     render(<Root />);
     expect(routeNames()).toEqual(['splash']);
 
-    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage', 'webViewPage']), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage', 'webViewPage']));
     expect(navigatorKey.getRootState()?.routes[1].params).toEqual({ url: link });
     // Opening the page went through with no failure on the way.
     expect(log.mock.calls).toEqual([[expect.stringMatching(/^WebViewPage initState /)]]);
@@ -104,7 +102,7 @@ describe('main', () => {
     render(<Root />);
     expect(routeNames()).toEqual(['splash']);
     expect(taken).toEqual([]);
-    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage']), { timeout: 5000 });
+    await waitFor(() => expect(routeNames()).toEqual(['onboardingPage']));
     expect(taken).toEqual(['دعوت: teravo.ir/class/demo/math-101']);
     stopTaking();
   });

@@ -29,17 +29,23 @@ type EventWebViewMock = {
   /** When false, the view never reports its controller (a page before the engine is ready). */
   reportsController: boolean;
   mountCount: number;
+  /** Resolves with the arguments of the first `name` command since the last reset, once sent. */
+  whenSent(name: Command): Promise<unknown[]>;
   reset(): void;
 };
 
-function command<K extends Command>(name: K, answer: () => unknown = () => undefined) {
-  return jest.fn(async (...args: unknown[]) => {
-    eventWebViewMock.commands.push([name, ...args]);
-    return answer();
-  }) as unknown as MockController[K];
-}
+type Sent = [Command, ...unknown[]];
+let listeners: (() => void)[] = [];
 
-function createController(): MockController {
+// Each controller writes to the list of the case that made it, so a late command from an earlier
+// case's page never shows up in the next one.
+function createController(sent: Sent[]): MockController {
+  const command = <K extends Command>(name: K, answer: () => unknown = () => undefined) =>
+    jest.fn(async (...args: unknown[]) => {
+      sent.push([name, ...args]);
+      if (sent === eventWebViewMock.commands) listeners.forEach((listener) => listener());
+      return answer();
+    }) as unknown as MockController[K];
   return {
     reload: command('reload'),
     goBack: command('goBack'),
@@ -61,13 +67,26 @@ export const eventWebViewMock: EventWebViewMock = {
   canGoBackResult: false,
   reportsController: true,
   mountCount: 0,
+  whenSent(name) {
+    return new Promise((resolve) => {
+      const look = () => {
+        const found = this.commands.find(([sent]) => sent === name);
+        if (found === undefined) return;
+        listeners = listeners.filter((listener) => listener !== look);
+        resolve(found.slice(1));
+      };
+      listeners.push(look);
+      look();
+    });
+  },
   reset() {
     this.lastProps = null;
     this.commands = [];
     this.canGoBackResult = false;
     this.reportsController = true;
     this.mountCount = 0;
-    this.controller = createController();
+    listeners = [];
+    this.controller = createController(this.commands);
   },
 };
 eventWebViewMock.reset();

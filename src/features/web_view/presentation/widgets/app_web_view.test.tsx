@@ -62,7 +62,11 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(async () => {
+  // A kept-alive download connection would hold the close open.
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
 
 beforeEach(() => {
   eventWebViewMock.reset();
@@ -206,10 +210,12 @@ describe('AppWebView whiteboard bridge', () => {
     const { props } = setup();
     const args = [payload];
 
-    await act(async () => props().onBridgeCall?.({ callId: 'c1', origin, args }));
-    await waitFor(() =>
-      expect(commands('replyToBridgeCall')).toEqual([['replyToBridgeCall', 'c1', args]]),
-    );
+    // The reply comes after the save, which is real file work and may be slow on a busy machine.
+    await act(async () => {
+      props().onBridgeCall?.({ callId: 'c1', origin, args });
+      await eventWebViewMock.whenSent('replyToBridgeCall');
+    });
+    expect(commands('replyToBridgeCall')).toEqual([['replyToBridgeCall', 'c1', args]]);
 
     if (file === null) {
       expect(saved()).toEqual([]);
