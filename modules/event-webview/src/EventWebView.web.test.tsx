@@ -120,8 +120,9 @@ describe('EventWebView in the browser build', () => {
     const { props, frameWindow, loaded } = setup();
     await act(loaded);
     const doc = frameWindow().document;
+    // The web link stays on the page: jsdom cannot load another one and logs an error later.
     doc.body.innerHTML =
-      '<a id="img" href="data:image/jpeg;base64,AAAA"><span>picture</span></a><a id="web" href="#"><b>web</b></a>';
+      '<a id="img" href="data:image/jpeg;base64,AAAA"><span>picture</span></a><a id="web" href="about:blank#web"><b>web</b></a>';
 
     const click = (id: string) => {
       const event = new (frameWindow().MouseEvent as typeof MouseEvent)('click', {

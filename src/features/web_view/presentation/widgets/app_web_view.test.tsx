@@ -239,9 +239,12 @@ describe('AppWebView whiteboard save that fails', () => {
     const { props } = setup();
     const args = ['{"file":"abc"}'];
 
-    await act(async () => props().onBridgeCall?.({ callId: 'c1', origin: EVENT_ORIGIN, args }));
+    await act(async () => {
+      props().onBridgeCall?.({ callId: 'c1', origin: EVENT_ORIGIN, args });
+      await eventWebViewMock.whenSent('replyToBridgeCall');
+    });
 
-    await waitFor(() => expect(screen.getByText(DOWNLOAD_FAILED_MESSAGE)).toBeTruthy());
+    expect(screen.getByText(DOWNLOAD_FAILED_MESSAGE)).toBeTruthy();
     expect(commands('replyToBridgeCall')).toEqual([['replyToBridgeCall', 'c1', args]]);
     expect(lines()).not.toContain('done');
     expect(screen.queryByText(DOWNLOAD_DONE_MESSAGE)).toBeNull();
@@ -268,9 +271,14 @@ describe('AppWebView navigations and downloads', () => {
       }),
     );
 
-    await waitFor(() => expect(saved()).toHaveLength(1));
-    expect(saved()[0]).toMatch(new RegExp(`^teravo_page_\\d+\\.${extension}$`));
-    await waitFor(() => expect(readFileSync(join(folder, saved()[0])).equals(bytes)).toBe(true));
+    // The save is over once it says so; a case that ended before would log into the next one.
+    await waitFor(() =>
+      expect(lines()).toContainEqual(expect.stringMatching(/^Saved Base64 file/)),
+    );
+    expect(saved()).toEqual([
+      expect.stringMatching(new RegExp(`^teravo_page_\\d+\\.${extension}$`)),
+    ]);
+    expect(readFileSync(join(folder, saved()[0])).equals(bytes)).toBe(true);
   });
 
   it.each([
