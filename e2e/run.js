@@ -92,7 +92,9 @@ async function main() {
       fs.writeFileSync(BUILD_INFO, JSON.stringify({ port: service.port }));
     }
     console.log(`Chromium: ${chromiumPath}; app and stand-in at ${appUrl}`);
-    return await run(process.execPath, ['--test', '--test-concurrency=1', ...scenarios], {
+    // A scenario file takes seconds; a hung one fails by its name long before the CI limit.
+    const flags = ['--test', '--test-concurrency=1', '--test-timeout=180000'];
+    return await run(process.execPath, [...flags, ...scenarios], {
       ...process.env,
       E2E_APP_URL: appUrl,
       E2E_SERVICE_URL: `http://127.0.0.1:${service.port}`,
