@@ -29,8 +29,9 @@ function project(preset, overrides) {
 
 module.exports = {
   // Screens are required when first shown, so on a cold cache a test may transform a whole
-  // screen's modules while it runs; that is not a hang. Jest reads this only at the top level.
-  testTimeout: 60000,
+  // screen's modules while it runs; that is not a hang. A cold run on a loaded machine took 24 s
+  // for one such test. Jest reads this only at the top level.
+  testTimeout: 120000,
   projects: [
     project(android, {
       displayName: 'android',
