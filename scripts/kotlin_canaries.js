@@ -79,6 +79,14 @@ const CANARIES = [
     replace: 'getCharSequenceExtra(Intent.EXTRA_TEXT).trim().toString()',
     expect: /nullable receiver/,
   },
+  {
+    name: 'an unreadable share that falls through as its text',
+    module: 'shared-text',
+    file: SHARED_TEXT,
+    find: 'Log.w(TAG, "A shared text could not be read.", error)\n      return null',
+    replace: 'Log.w(TAG, "A shared text could not be read.", error)',
+    expect: /mismatch/i,
+  },
 ];
 
 module.exports = { CANARIES };

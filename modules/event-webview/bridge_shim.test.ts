@@ -1,3 +1,7 @@
+/**
+ * @jest-environment jsdom
+ * @jest-environment-options {"url": "https://teravo.ir/class/abc"}
+ */
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -122,5 +126,55 @@ describe('page bridge shim, where a touch began', () => {
     const { touch, posted } = setup(root);
     touch(target);
     expect(posted).toEqual([{ innerScrollUp }]);
+  });
+});
+
+describe('page bridge shim, links marked for saving', () => {
+  // A real document: the event page's top window and one frame inside it.
+  const posted: unknown[] = [];
+  const port = {
+    postMessage: (data: string) => posted.push(JSON.parse(data)),
+    addEventListener: () => {},
+  };
+  const frame = document.createElement('iframe');
+  const page = `
+    <a id="save" href="/files/sample.pdf" download><span id="inside">ذخیره جزوه</span></a>
+    <a id="named" href="notes.pdf?v=2" download="جزوه.pdf">جزوه</a>
+    <a id="plain" href="/files/sample.pdf">دریافت جزوه</a>
+    <a id="no-address" download>بدون نشانی</a>`;
+
+  beforeAll(() => {
+    document.body.innerHTML = page;
+    document.body.append(frame);
+    frame.contentDocument!.body.innerHTML = page;
+    // jsdom cannot navigate; the engine's own handling of the click is not under test.
+    for (const doc of [document, frame.contentDocument!]) {
+      doc.addEventListener('click', (event) => event.preventDefault());
+    }
+    shim(window as unknown as Record<string, unknown>, port, 'pageBridge');
+    shim(frame.contentWindow as unknown as Record<string, unknown>, port, 'pageBridge');
+  });
+  beforeEach(() => {
+    posted.length = 0;
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ['the link itself', 'save', [{ downloadLink: 'https://teravo.ir/files/sample.pdf' }]],
+    ['text inside the link', 'inside', [{ downloadLink: 'https://teravo.ir/files/sample.pdf' }]],
+    [
+      'a relative link with a file name',
+      'named',
+      [{ downloadLink: 'https://teravo.ir/class/notes.pdf?v=2' }],
+    ],
+    ['a plain link', 'plain', []],
+    ['a marked link without an address', 'no-address', []],
+  ])('a click on %s in the top window', (_case, id, expected) => {
+    document.getElementById(id)!.click();
+    expect(posted).toEqual(expected);
+  });
+
+  it.each(['save', 'inside', 'plain'])('a click on #%s inside a frame posts nothing', (id) => {
+    frame.contentDocument!.getElementById(id)!.click();
+    expect(posted).toEqual([]);
   });
 });

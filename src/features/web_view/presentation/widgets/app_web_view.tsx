@@ -134,8 +134,8 @@ export function AppWebView({
   const handleDownloadStart = async ({ url: target, isMainFrame, pageUrl }: DownloadStartEvent) => {
     if (!acceptsDownload(target, isMainFrame, pageUrl, url)) {
       console.log(`Download refused: ${addressForLog(target)}`);
-      // On the event page a file the user asked for did not arrive (the engine cannot say which
-      // frame a link marked for saving came from); other origins get no word from the app.
+      // On the event page a file the user asked for did not arrive (a frame's link marked for
+      // saving, a blob: address); other origins get no word from the app.
       if (mounted.current && isServedOrigin(pageUrl, url)) {
         FlushBarBase.downloadFailedDialog(notices).show();
       }

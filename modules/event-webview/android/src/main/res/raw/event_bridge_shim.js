@@ -1,7 +1,7 @@
 (function (win, port, bridgeName) {
   // Runs before the page's scripts. `port` is the native message listener object; each call of
   // win[bridgeName](...args) posts {callId, args} and resolves with the reply of the same id;
-  // each touch posts {innerScrollUp}.
+  // each touch posts {innerScrollUp}; each click on a link marked for saving posts {downloadLink}.
   if (!port || typeof port.postMessage !== 'function' || win[bridgeName]) return;
   var pending = {};
   var nextId = 0;
@@ -36,6 +36,20 @@
     'touchstart',
     function (event) {
       port.postMessage(JSON.stringify({ innerScrollUp: canScrollUpInside(event.target) }));
+    },
+    { capture: true, passive: true },
+  );
+  // The engine reports downloads without their frame, so the view lets through only addresses
+  // it knows the main frame went to; a link marked for saving starts one without navigating.
+  win.addEventListener(
+    'click',
+    function (event) {
+      if (win.top !== win) return;
+      var node = event.target;
+      var link = node && typeof node.closest === 'function' ? node.closest('a[download]') : null;
+      if (link && typeof link.href === 'string' && link.href !== '') {
+        port.postMessage(JSON.stringify({ downloadLink: link.href }));
+      }
     },
     { capture: true, passive: true },
   );

@@ -46,6 +46,8 @@ private const val BRIDGE_PORT = "__eventBridge"
 private const val TAG = "EventWebView"
 /** Member of the shim's message that answers where the current touch began. */
 private const val TOUCH_ANSWER = "innerScrollUp"
+/** Member of the shim's message that names the address of a clicked link marked for saving. */
+private const val DOWNLOAD_LINK = "downloadLink"
 
 /** Request code of the system file picker opened for a page's file input. */
 internal const val FILE_CHOOSER_REQUEST = 0x7e1a
@@ -261,11 +263,30 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
       touchInScrollableArea = call.optBoolean(TOUCH_ANSWER)
       return
     }
+    // Such a link starts its download without a navigation the view could trace. The message can
+    // only mark a web address as the main frame's; the app still checks the page and the address.
+    if (call.has(DOWNLOAD_LINK)) {
+      val link = call.optString(DOWNLOAD_LINK)
+      val scheme = link.substringBefore(':', "").lowercase()
+      if (isServedRule(origin) && (scheme == "https" || scheme == "http")) rememberMainFrameTarget(link)
+      return
+    }
     val pageCallId = call.optString("callId").takeIf { it.isNotEmpty() } ?: return
     val args = call.optJSONArray("args") ?: JSONArray()
     val callId = "b${++nextId}"
     bridgeCalls[callId] = PendingBridgeCall(pageCallId, replyProxy)
     onBridgeCall(mapOf("callId" to callId, "origin" to origin, "argsJson" to args.toString()))
+  }
+
+  // The listener is registered for the served rules only; the origin is checked against them again.
+  private fun isServedRule(origin: String): Boolean = servedOrigins.any { rule ->
+    val subdomains = "https://*."
+    if (rule.startsWith(subdomains)) {
+      origin.startsWith("https://", ignoreCase = true) &&
+        origin.removeSuffix("/").endsWith("." + rule.removePrefix(subdomains), ignoreCase = true)
+    } else {
+      origin.removeSuffix("/").equals(rule, ignoreCase = true)
+    }
   }
 
   private fun fullUserScript(): String {
