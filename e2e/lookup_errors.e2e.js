@@ -26,6 +26,8 @@ describe('a failed lookup is explained under the link field', () => {
     ['expired', `http://${h.typedLink('/class/demo/expired')}`, h.texts.expired],
     ['inactive', h.typedLink('/class/demo/inactive'), h.texts.inactive],
     ['server-error', h.typedLink('/class/demo/broken'), h.texts.serverError],
+    // A proxy's HTML page is no body: the status decides, and no exception text shows.
+    ['html-502', h.typedLink('/class/demo/bad-gateway'), h.texts.problem],
     ['own-message', h.typedLink('/class/demo/full'), 'ظرفیت این رویداد تکمیل شده است.'],
   ];
   for (const [name, typed, message] of cases) {

@@ -17,5 +17,6 @@ module.exports = {
   inactive: 'این لینک غیرفعال است.',
   offline: 'لطفا اتصال اینترنت خود را بررسی کنید.',
   serverError: 'Server error',
+  problem: 'مشکلی رخ داده است.',
   downloaded: 'فایل مورد نظر دانلود شد.',
 };

@@ -32,6 +32,11 @@ const EVENTS = {
     inactive: { status: 403, body: { message: 'backend_unavailable_event' } },
     broken: { status: 500, body: {} },
     full: { status: 422, body: { message: 'ظرفیت این رویداد تکمیل شده است.' } },
+    // What a proxy in front of the service answers when the service is down.
+    'bad-gateway': {
+      status: 502,
+      html: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+    },
     slow: { ...admitted('کلاس با پاسخ کند'), delayMs: SLOW_MS },
     // Its event page answers 503 to the first frame load (after a start or DELETE /__requests).
     unsteady: { ...admitted('کلاس با صفحه ناپایدار'), pageFailures: 1 },
@@ -40,7 +45,7 @@ const EVENTS = {
 
 const NOT_FOUND = { status: 404, body: { message: 'not_found' } };
 
-/** The service's answer for one lookup: `{status, body, delayMs?}`. */
+/** The service's answer for one lookup: `{status, body | html, delayMs?}`. */
 function lookupEvent(host, eventId) {
   const byId = Object.prototype.hasOwnProperty.call(EVENTS, host) ? EVENTS[host] : undefined;
   if (!byId || !Object.prototype.hasOwnProperty.call(byId, eventId)) return NOT_FOUND;

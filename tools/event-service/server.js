@@ -197,7 +197,12 @@ async function startEventService(options = {}) {
     const answer = lookupEvent(body.host, body.eventId);
     const delay = answer.delayMs === undefined ? 0 : (slowMs ?? answer.delayMs);
     await later(latencyMs + delay);
-    if (!res.destroyed) sendJson(res, answer.status, answer.body);
+    if (res.destroyed) return;
+    if (answer.html !== undefined) {
+      send(res, answer.status, answer.html, { 'Content-Type': 'text/html; charset=utf-8' });
+    } else {
+      sendJson(res, answer.status, answer.body);
+    }
   }
 
   function serveEventPage(res, url, segments) {

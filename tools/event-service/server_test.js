@@ -66,6 +66,13 @@ describe('guest-access lookup', () => {
     });
   }
 
+  it('demo/bad-gateway answers 502 with an HTML page, as a proxy would', async () => {
+    const res = await lookup(service.url, { host: 'demo', eventId: 'bad-gateway' });
+    assert.equal(res.status, 502);
+    assert.match(res.headers.get('content-type'), /^text\/html/);
+    assert.match(await res.text(), /^<html>.*502 Bad Gateway/);
+  });
+
   it('matches the lookup path under any base path and records what it got', async () => {
     await fetch(`${service.url}/__requests`, { method: 'DELETE' });
     await lookup(service.url, { host: 'demo', eventId: 'math-101' }, '/gateway');

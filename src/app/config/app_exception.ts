@@ -6,7 +6,8 @@ export interface HttpErrorResponse {
   data?: unknown;
 }
 
-const DEFAULT_MESSAGE = 'مشکلی رخ داده است.';
+/** The message for a failure the user can do nothing specific about. */
+export const PROBLEM_MESSAGE = 'مشکلی رخ داده است.';
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   400: 'Bad request',
@@ -48,7 +49,7 @@ export class AppException extends Error {
     if (fixed !== undefined) return fixed;
     const body = response?.data;
     const message = isJsonObject(body) ? body.message : undefined;
-    if (message === undefined || message === null) return DEFAULT_MESSAGE;
+    if (message === undefined || message === null) return PROBLEM_MESSAGE;
     if (typeof message !== 'string') {
       throw new TypeError(`Error body "message" is not text but ${describeJson(message)}`);
     }

@@ -1,12 +1,11 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { AppInjection } from './app_injection';
+import { connectivityProbe } from './connectivity_probe';
 import { ConnectivityProbeToken, NetworkInfo, NetworkInfoImpl } from './network_info';
 import { sl } from './service_locator';
 
 export class BaseInjection extends AppInjection {
   override async initPackages(): Promise<void> {
-    sl.registerLazySingleton(ConnectivityProbeToken, () => NetInfo);
+    sl.registerLazySingleton(ConnectivityProbeToken, () => connectivityProbe);
     sl.registerLazySingleton(
       NetworkInfo,
       () => new NetworkInfoImpl(sl.get(ConnectivityProbeToken)),

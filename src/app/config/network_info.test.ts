@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { NetworkInfoImpl } from './network_info';
+import { NetworkInfoImpl, type ConnectionState } from './network_info';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -8,26 +8,55 @@ jest.mock('@react-native-community/netinfo', () =>
 
 const fetchMock = NetInfo.fetch as jest.Mock;
 
-describe('NetworkInfoImpl.isConnected', () => {
-  it.each([
-    ['wifi', true],
-    ['cellular', true],
-    ['vpn', true],
-    ['bluetooth', true],
-    ['other', true],
-    // A probe that has not made up its mind must not block a join.
-    ['unknown', true],
-    ['none', false],
-  ])('%s → %s', async (type, connected) => {
-    fetchMock.mockResolvedValueOnce({ type, isConnected: null });
-    await expect(new NetworkInfoImpl(NetInfo).isConnected).resolves.toBe(connected);
-  });
+// States as Android's NetInfo reports them (details trimmed to what tells them apart).
+const ANDROID_STATES: [string, ConnectionState & Record<string, unknown>, boolean][] = [
+  [
+    'before its first callback',
+    { type: 'unknown', isConnected: false, isInternetReachable: null, details: null },
+    true,
+  ],
+  [
+    'a transport it does not name',
+    { type: 'unknown', isConnected: false, isInternetReachable: null, details: null },
+    true,
+  ],
+  [
+    'no network',
+    { type: 'none', isConnected: false, isInternetReachable: false, details: null },
+    false,
+  ],
+  [
+    'Wi-Fi',
+    { type: 'wifi', isConnected: true, isInternetReachable: true, details: { ssid: null } },
+    true,
+  ],
+  [
+    'Wi-Fi behind a sign-in page',
+    { type: 'wifi', isConnected: true, isInternetReachable: false, details: { ssid: null } },
+    true,
+  ],
+  [
+    'mobile data, reachability not yet known',
+    {
+      type: 'cellular',
+      isConnected: true,
+      isInternetReachable: null,
+      details: { cellularGeneration: '4g' },
+    },
+    true,
+  ],
+  ['ethernet', { type: 'ethernet', isConnected: true, isInternetReachable: true }, true],
+  ['a VPN', { type: 'vpn', isConnected: true, isInternetReachable: true }, true],
+  [
+    'bluetooth tethering',
+    { type: 'bluetooth', isConnected: true, isInternetReachable: true },
+    true,
+  ],
+  ['another transport', { type: 'other', isConnected: true, isInternetReachable: true }, true],
+];
 
-  it.each([
-    // What a browser reports for a machine that is offline.
-    [{ type: 'unknown', isConnected: false }, false],
-    [{ type: 'wifi', isConnected: true }, true],
-  ])('%o → %s', async (state, connected) => {
+describe('NetworkInfoImpl on Android', () => {
+  it.each(ANDROID_STATES)('%s → connected: %s', async (_case, state, connected) => {
     fetchMock.mockResolvedValueOnce(state);
     await expect(new NetworkInfoImpl(NetInfo).isConnected).resolves.toBe(connected);
   });

@@ -1,13 +1,17 @@
 import { Token } from './service_locator';
 
-/** The part of the connectivity probe we use; NetInfo's module object satisfies it. */
-type ProbeState = { type: string; isConnected?: boolean | null };
+/** One answer of the connectivity probe: NetInfo's state, or the browser's. */
+export interface ConnectionState {
+  // "wifi", "cellular", "none", "unknown", ...
+  type: string;
+  isConnected?: boolean | null;
+}
 
+/** The part of the connectivity probe we use; NetInfo's module object satisfies it. */
 export interface ConnectivityProbe {
-  // NetInfo answers one connection kind per query ("wifi", "cellular", "none", "unknown", ...).
-  fetch(): Promise<ProbeState>;
+  fetch(): Promise<ConnectionState>;
   /** Calls `listener` with the current state soon after, then on every change; returns the stop. */
-  addEventListener(listener: (state: ProbeState) => void): () => void;
+  addEventListener(listener: (state: ConnectionState) => void): () => void;
 }
 
 export const ConnectivityProbeToken = new Token<ConnectivityProbe>('ConnectivityProbe');
@@ -43,10 +47,10 @@ export class NetworkInfoImpl extends NetworkInfo {
     });
   }
 
-  // "none" blocks a lookup. "unknown" alone does not: the probe says it while it has no answer
-  // yet, and a request that really has no network fails with its own message anyway. Browsers
-  // report an offline machine as "unknown" with a definite "not connected", which counts too.
-  private _convertResultToBool(state: ProbeState): boolean {
-    return state.type !== 'none' && state.isConnected !== false;
+  // Only "none" is offline. Android's probe says "unknown" with isConnected false before its
+  // first answer and for transports it does not name; a request that really has no network
+  // fails with its own message anyway. The browser's probe says "none" only when it is sure.
+  private _convertResultToBool(state: ConnectionState): boolean {
+    return state.type !== 'none';
   }
 }

@@ -73,10 +73,10 @@ describe('EventsCubit.getEventInfo', () => {
 
   it('stays loading when the use case itself throws', async () => {
     const { cubit, log } = cubitWith(async () => {
-      throw new Error('connectivity probe failed');
+      throw new Error('use case broke');
     });
 
-    await expect(cubit.getEventInfo(model)).rejects.toThrow('connectivity probe failed');
+    await expect(cubit.getEventInfo(model)).rejects.toThrow('use case broke');
 
     expect(log).toEqual(['GetEventInfoLoading']);
     expect(cubit.state.eventInfoStatus).toBeInstanceOf(GetEventInfoLoading);

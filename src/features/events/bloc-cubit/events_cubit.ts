@@ -43,7 +43,7 @@ export class EventsCubit extends Cubit<EventsState> {
 
   async getEventInfo(model: EventModel): Promise<void> {
     this.emit(this.state.copyWith({ eventInfoStatus: new GetEventInfoLoading() }));
-    // Not caught: only a failing connectivity probe throws, and then the status stays loading.
+    // Not caught: the repository answers every failure, a failing probe too, with a result.
     const result = await this.getEventInfoUseCase.call(model);
     if (result instanceof DataSuccess) {
       this.emit(

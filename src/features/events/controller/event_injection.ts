@@ -1,5 +1,3 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { AppInjection } from '../../../app/config/app_injection';
 import { NetworkInfo } from '../../../app/config/network_info';
 import { sl } from '../../../app/config/service_locator';
@@ -8,22 +6,11 @@ import { EventsRepositoryImpl } from '../data/repository/events_repository_impl'
 import { EventRepository } from '../domain/repository/event_repository';
 import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
 
-/**
- * The event service's client: the library defaults (no base address, no time-outs, JSON
- * replies), with only 2xx counting as success.
- */
-export function createEventServiceClient(): AxiosInstance {
-  return create({ validateStatus: (status) => status >= 200 && status < 300 });
-}
-
 export class EventInjection extends AppInjection {
   override async initPackages(): Promise<void> {}
 
   override async initDataSource(): Promise<void> {
-    sl.registerLazySingleton(
-      EventRemoteDatasource,
-      () => new EventRemoteDatasource(createEventServiceClient()),
-    );
+    sl.registerLazySingleton(EventRemoteDatasource, () => new EventRemoteDatasource());
   }
 
   override async initRepository(): Promise<void> {

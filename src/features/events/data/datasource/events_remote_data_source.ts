@@ -1,5 +1,3 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
-
 import { AppException, isJsonObject } from '../../../../app/config/app_exception';
 import { AppSettings } from '../../../../app/config/app_settings';
 import { parseWebAddress } from '../../../../app/helpers/url_text';
@@ -26,8 +24,31 @@ export function pathSegments(link: string): string[] {
   return segments.slice(0, last).map((segment) => decodeURIComponent(segment));
 }
 
+/** The part of the platform's `fetch` the lookup uses. */
+export type HttpSend = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string },
+) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+
+// Read at each call, not bound once: tests and the web build may set it up after import.
+const platformFetch: HttpSend = (url, init) => fetch(url, init);
+
+/**
+ * A reply body read leniently: empty is no body, JSON is decoded whatever the declared type,
+ * and anything else stays text (a proxy's HTML page, say).
+ */
+async function readBody(reply: Pick<Response, 'text'>): Promise<unknown> {
+  const text = await reply.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export class EventRemoteDatasource {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly send: HttpSend = platformFetch) {}
 
   /** Asks the event service about the link's 2nd (host) and 3rd (event id) path segments. */
   async getEventInfo(model: EventModel): Promise<EventDetailsResponse> {
@@ -41,28 +62,34 @@ export class EventRemoteDatasource {
       throw invalidLink();
     }
 
-    let body: unknown;
+    let reply: Awaited<ReturnType<HttpSend>>;
     try {
-      const response = await this.client.post(
-        `${AppSettings.eventServiceUrl}${GUEST_ACCESS_PATH}`,
-        { host, eventId },
-        { headers: { 'Content-Type': 'application/json' } },
-      );
-      body = response.data;
-    } catch (error) {
-      if (isAxiosError(error)) {
-        const reply = error.response;
-        // An empty error body reaches us as "", which means no body.
-        throw AppException.response(
-          reply
-            ? { status: reply.status, data: reply.data === '' ? undefined : reply.data }
-            : undefined,
-        );
-      }
-      throw invalidLink();
+      reply = await this.send(`${AppSettings.eventServiceUrl}${GUEST_ACCESS_PATH}`, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ host, eventId }),
+      });
+    } catch {
+      // No reply at all: the host cannot be reached or the connection broke.
+      throw AppException.response();
     }
 
-    // A body that is not JSON stays text; either way it is not an answer we can read.
+    let body: unknown;
+    try {
+      body = await readBody(reply);
+    } catch {
+      // Cut off inside the body: an error status still counts, a success is no reply.
+      throw AppException.response(reply.ok ? undefined : { status: reply.status });
+    }
+
+    if (!reply.ok) {
+      // An error body we cannot read as an object (a proxy's page, plain text) is no body, so
+      // the status decides the message.
+      throw AppException.response({
+        status: reply.status,
+        data: isJsonObject(body) ? body : undefined,
+      });
+    }
     if (!isJsonObject(body)) throw invalidLink();
     try {
       return EventDetailsResponse.fromJson(body);

@@ -1,19 +1,20 @@
 /**
- * @jest-environment node
+ * @jest-environment ./src/app/helpers/testing/node_fetch_environment.js
  */
-// The node environment lets axios use its Node http adapter; the android preset has no
-// XMLHttpRequest, so requests would never reach the server below.
+// The lookup runs on Node's fetch, which follows the same standard as the app's: the android
+// preset's own fetch has no native side, so requests would never reach the server below.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { AppSettings } from '../../../../app/config/app_settings';
 import { DataFailed, DataSuccess } from '../../../../app/config/data_state';
-import { NetworkInfoImpl } from '../../../../app/config/network_info';
-import { createEventServiceClient } from '../../controller/event_injection';
+import { NetworkInfoImpl, type ConnectivityProbe } from '../../../../app/config/network_info';
 import { EventRemoteDatasource } from '../datasource/events_remote_data_source';
 import { EventDetailsResponse } from '../models/event_details_response';
 import { EventModel } from '../models/event_model';
 import { EventsRepositoryImpl } from './events_repository_impl';
+
+declare const nodeFetch: typeof fetch;
 
 type Reply = (res: http.ServerResponse, req: http.IncomingMessage) => void;
 
@@ -51,7 +52,21 @@ const empty =
     res.writeHead(status);
     res.end();
   };
+const html =
+  (status: number): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'text/html' });
+    res.end(`<html><head><title>${status} Bad Gateway</title></head><body>nginx</body></html>`);
+  };
 const hangUp: Reply = (_res, req) => req.socket.destroy();
+// Headers and the start of the body, then the connection goes.
+const cutBody =
+  (status: number): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+    res.write('{"message":');
+    setTimeout(() => res.socket?.destroy(), 10);
+  };
 
 let server: http.Server;
 let serverUrl: string;
@@ -90,14 +105,15 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+const probeSaying = (type: string): ConnectivityProbe => ({
+  fetch: async () => ({ type, isConnected: type !== 'none' }),
+  addEventListener: () => () => undefined,
+});
+
 // Built as the registry builds it, with a probe that answers one connection kind.
-function lookup(link: string, online = true) {
-  const probe = {
-    fetch: async () => ({ type: online ? 'wifi' : 'none' }),
-    addEventListener: () => () => {},
-  };
+function lookup(link: string, probe: ConnectivityProbe = probeSaying('wifi')) {
   const repository = new EventsRepositoryImpl(
-    new EventRemoteDatasource(createEventServiceClient()),
+    new EventRemoteDatasource(nodeFetch),
     new NetworkInfoImpl(probe),
   );
   return repository.getEventInfo(new EventModel({ url: link, title: '' }));
@@ -112,7 +128,7 @@ async function closedPortUrl(): Promise<string> {
 }
 
 describe('event lookup against the event service', () => {
-  it.each<[string, Reply, string | RegExp]>([
+  it.each<[string, Reply, string]>([
     ['404', json(404, {}), INVALID],
     ['404 with an error code', json(404, { message: 'backend_expired_service' }), INVALID],
     ['400 expired service', json(400, { message: 'backend_expired_service' }), EXPIRED],
@@ -124,8 +140,13 @@ describe('event lookup against the event service', () => {
     ['422 with a text message', json(422, { message: 'Seats are full' }), 'Seats are full'],
     ['422 without a message', json(422, { detail: 'x' }), PROBLEM],
     ['502 without a body', empty(502), PROBLEM],
-    ['422 with a numeric message', json(422, { message: 7 }), /^TypeError: /],
-    ['500 with a text body', text(500, 'Internal error'), /^TypeError: /],
+    // A proxy in the way answers with its own page: no body, so the status decides.
+    ['502 with an HTML page', html(502), PROBLEM],
+    ['404 with an HTML page', html(404), INVALID],
+    ['500 with a text body', text(500, 'Internal error'), 'Server error'],
+    ['422 with a JSON array', json(422, [{ message: 'x' }]), PROBLEM],
+    ['403 cut off inside the body', cutBody(403), 'Forbidden'],
+    ['200 cut off inside the body', cutBody(200), PROBLEM],
     ['the connection dropped without a reply', hangUp, PROBLEM],
     ['200 that is not JSON', text(200, '<html>hi</html>'), INVALID],
     ['200 with a JSON array', json(200, [{ name: 'x' }]), INVALID],
@@ -134,29 +155,43 @@ describe('event lookup against the event service', () => {
     reply = serverReply;
     const result = await lookup(LINK);
     expect(result).toBeInstanceOf(DataFailed);
-    expect(result.error).toEqual(
-      typeof message === 'string' ? message : expect.stringMatching(message),
-    );
+    expect(result.error).toBe(message);
     expect(seen).toHaveLength(1);
-    // Only unexpected failures leave a diagnostic line, naming the failure's type.
-    if (typeof message !== 'string') {
-      expect(console.log).toHaveBeenCalledWith('Event lookup failed unexpectedly: TypeError');
-    }
+    expect(console.log).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, boolean, string]>([
-    ['offline', LINK, false, OFFLINE],
-    ['a link with two path segments', 'https://teravo.ir/class/org-1', true, INVALID],
+  it('logs an unexpected failure by its type and shows the general message', async () => {
+    reply = json(422, { message: 7 });
+    const result = await lookup(LINK);
+    expect(result.error).toBe(PROBLEM);
+    expect(console.log).toHaveBeenCalledWith('Event lookup failed unexpectedly: TypeError');
+  });
+
+  it('ends the lookup with the general message when the connectivity probe throws', async () => {
+    const broken: ConnectivityProbe = {
+      fetch: () => Promise.reject(new Error('native module missing')),
+      addEventListener: () => () => undefined,
+    };
+    const result = await lookup(LINK, broken);
+    expect(result).toBeInstanceOf(DataFailed);
+    expect(result.error).toBe(PROBLEM);
+    expect(seen).toHaveLength(0);
+    expect(console.log).toHaveBeenCalledWith('Connectivity check failed: Error');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['offline', LINK, 'none', OFFLINE],
+    ['a link with two path segments', 'https://teravo.ir/class/org-1', 'wifi', INVALID],
     [
       'a link with a trailing slash after two segments',
       'https://teravo.ir/class/org-1/',
-      true,
+      'wifi',
       INVALID,
     ],
-    ['text that is not a link', 'not a link', true, INVALID],
-    ['a broken percent-escape', 'https://teravo.ir/class/%E0%A4/ev', true, INVALID],
-  ])('%s fails without any request', async (_situation, link, online, message) => {
-    const result = await lookup(link, online);
+    ['text that is not a link', 'not a link', 'wifi', INVALID],
+    ['a broken percent-escape', 'https://teravo.ir/class/%E0%A4/ev', 'wifi', INVALID],
+  ])('%s fails without any request', async (_situation, link, connection, message) => {
+    const result = await lookup(link, probeSaying(connection));
     expect(result).toBeInstanceOf(DataFailed);
     expect(result.error).toBe(message);
     expect(seen).toHaveLength(0);

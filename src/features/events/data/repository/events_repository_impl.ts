@@ -1,4 +1,4 @@
-import { AppException } from '../../../../app/config/app_exception';
+import { AppException, PROBLEM_MESSAGE } from '../../../../app/config/app_exception';
 import { DataFailed, DataSuccess, type DataState } from '../../../../app/config/data_state';
 import type { NetworkInfo } from '../../../../app/config/network_info';
 import { EventRepository } from '../../domain/repository/event_repository';
@@ -36,13 +36,22 @@ export class EventsRepositoryImpl extends EventRepository {
   }
 
   override async getEventInfo(model: EventModel): Promise<DataState<EventDetailsResponse>> {
-    if (!(await this.networkInfo.isConnected)) return new DataFailed(OFFLINE_MESSAGE);
+    let connected: boolean;
+    try {
+      connected = await this.networkInfo.isConnected;
+    } catch (error) {
+      // A probe that fails must end the lookup, not leave the button's progress ring spinning.
+      console.log('Connectivity check failed: ' + typeName(error));
+      return new DataFailed(PROBLEM_MESSAGE);
+    }
+    if (!connected) return new DataFailed(OFFLINE_MESSAGE);
     try {
       return new DataSuccess(await this.remoteDatasource.getEventInfo(model));
     } catch (error) {
       if (error instanceof AppException) return new DataFailed(userMessage(error));
+      // An exception's own text is for the log, never for the user.
       console.log('Event lookup failed unexpectedly: ' + typeName(error));
-      return new DataFailed(String(error));
+      return new DataFailed(PROBLEM_MESSAGE);
     }
   }
 }
