@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // npm run bench: our app against a blank Expo SDK 56 app built in the same run, one table.
+// With --json, the last line is one JSON object of the figures (medians; ratios ours ÷ blank).
 const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
 const { writeBlankApp, ROOT } = require('./lib/blank_app');
-const { hermesBytes, webJsBytes } = require('./lib/bundles');
+const { hermesBytes, webEntryBytes, webJsBytes } = require('./lib/bundles');
 const { launchChromium } = require('./lib/chromium');
 const { run } = require('./lib/exec');
 const { buildWebApp } = require('../tools/event-service/build_web');
@@ -15,6 +16,7 @@ const { measureStorage } = require('./storage');
 const { measureWebStart } = require('./web_start');
 
 const SCRATCH = path.join(__dirname, '.scratch');
+const JSON_OUTPUT = process.argv.includes('--json');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -67,6 +69,8 @@ async function main() {
   const androidBlank = hermesBytes(blankAndroid);
   const webOurs = webJsBytes(oursWeb);
   const webBlank = webJsBytes(blankWeb);
+  const entryOurs = webEntryBytes(oursWeb);
+  const entryBlank = webEntryBytes(blankWeb);
 
   const { startEventService } = require(path.join(ROOT, 'tools', 'event-service', 'server.js'));
   const { localhostCertificate } = require(path.join(ROOT, 'tools', 'event-service', 'tls.js'));
@@ -103,46 +107,55 @@ async function main() {
   console.log('Measuring storage...');
   const storage = await measureStorage();
 
+  const storageMs = Math.max(storage.getEvents, storage.addEvent);
   const rows = [
     [
       'Android Hermes bundle',
       kb(androidOurs),
       kb(androidBlank),
       ratio(androidOurs, androidBlank),
-      '≤ 1.60×',
-      '.hbc bytes of `expo export -p android`',
+      '≤ 1.50×',
+      'the .hbc files `expo export -p android` writes for each app, same Metro and Babel settings',
     ],
     [
-      'Web JS, raw',
+      'Web JS before first paint (entry chunk), gzip',
+      kb(entryOurs.gzip),
+      kb(entryBlank.gzip),
+      ratio(entryOurs.gzip, entryBlank.gzip),
+      '≤ 1.40×',
+      'gzip -9 of the scripts index.html names',
+    ],
+    [
+      'Web JS, all chunks, gzip',
+      kb(webOurs.gzip),
+      kb(webBlank.gzip),
+      ratio(webOurs.gzip, webBlank.gzip),
+      '≤ 2.40×',
+      `gzip -9 of each .js of \`expo export -p web\`, summed (${webOurs.files} files vs ${webBlank.files})`,
+    ],
+    [
+      'Web JS, all chunks, raw',
       kb(webOurs.raw),
       kb(webBlank.raw),
       ratio(webOurs.raw, webBlank.raw),
       '',
-      'all .js of `expo export -p web`',
-    ],
-    [
-      'Web JS, gzip',
-      kb(webOurs.gzip),
-      kb(webBlank.gzip),
-      ratio(webOurs.gzip, webBlank.gzip),
-      '≤ 2.00×',
-      'gzip -9 of each .js, summed',
-    ],
-    [
-      'Web start: splash painted vs blank first paint',
-      ms(start.oursSplash),
-      ms(start.blankFirstPaint),
-      ratio(start.oursSplash, start.blankFirstPaint),
-      '≤ 1.30×',
-      `median of ${start.runs} cold loads, Chromium 375×812, fresh context each`,
+      '',
     ],
     [
       'Web start: first contentful paint',
       ms(start.oursFcp),
       ms(start.blankFcp),
       ratio(start.oursFcp, start.blankFcp),
+      '≤ 1.20×',
+      `Paint Timing API, median of ${start.runs} cold loads each, interleaved, Chromium 375×812, fresh context each`,
+    ],
+    [
+      'Web start: our splash on screen (frame after its text appears)',
+      ms(start.oursSplash),
+      '—',
       '',
-      'Paint Timing API',
+      '',
+      'MutationObserver + requestAnimationFrame',
     ],
     [
       'Join: tap → event frame created',
@@ -173,7 +186,7 @@ async function main() {
       ms(join.own),
       '—',
       '',
-      '< 50 ms',
+      '≤ 35 ms',
       'total − network − permission, per run, median',
     ],
     [
@@ -201,7 +214,22 @@ async function main() {
     `\nMachine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, Node ${process.version}\n`,
   );
   console.log(table);
+  const load = os.loadavg().map((n) => n.toFixed(1));
+  console.log(`\nMachine load (1, 5, 15 min): ${load.join(', ')}`);
   if (start.timedOut) console.log('\nNote: at least one cold load timed out.');
+  if (JSON_OUTPUT) {
+    const round = (n, digits) => Number(n.toFixed(digits));
+    console.log(
+      JSON.stringify({
+        androidHermesRatio: round(androidOurs / androidBlank, 3),
+        webEntryGzipRatio: round(entryOurs.gzip / entryBlank.gzip, 3),
+        webTotalGzipRatio: round(webOurs.gzip / webBlank.gzip, 3),
+        webFcpRatio: round(start.oursFcp / start.blankFcp, 3),
+        joinOwnMs: round(join.own, 1),
+        storageMs: round(storageMs, 3),
+      }),
+    );
+  }
 }
 
 main().catch((error) => {

@@ -1,5 +1,6 @@
-// Cold loads in Chromium at phone size: the blank app's first paint against the moment our
-// splash (logo and slogan) is on screen. Each load gets a fresh context, so nothing is cached.
+// Cold loads in Chromium at phone size: first contentful paint of both apps, and for ours also
+// the moment the splash (logo and slogan) is on screen. Each load gets a fresh context, so
+// nothing is cached.
 const { median } = require('./lib/stats');
 
 const SLOGAN = 'کاملترین پلتفرم';
@@ -37,8 +38,8 @@ async function coldLoad(browser, url, waitForSplash) {
       };
       while (performance.now() < deadline) {
         const p = paint();
-        const ready = waitForSplash ? window.__splashAt !== undefined : p.fcp !== undefined;
-        if (ready && p.fp !== undefined) return { ...p, splash: window.__splashAt };
+        const ready = p.fcp !== undefined && (!waitForSplash || window.__splashAt !== undefined);
+        if (ready) return { ...p, splash: window.__splashAt };
         await new Promise((r) => setTimeout(r, 20));
       }
       return { ...paint(), splash: window.__splashAt, timedOut: true };

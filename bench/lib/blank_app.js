@@ -54,6 +54,11 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `,
   );
+  // The same Metro and Babel settings as ours (inlined requires, Expo's preset), so the two
+  // builds differ only in the app's own code and libraries.
+  for (const file of ['metro.config.js', 'babel.config.js']) {
+    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  }
   // Same installed packages as ours: no second install, identical library versions.
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;

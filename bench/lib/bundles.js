@@ -22,9 +22,7 @@ function hermesBytes(exportDir) {
   return files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
 }
 
-/** Raw and gzip bytes of the JavaScript of a web export (every .js file it ships). */
-function webJsBytes(exportDir) {
-  const files = filesUnder(exportDir, (f) => f.endsWith('.js'));
+function sizes(files) {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -35,4 +33,22 @@ function webJsBytes(exportDir) {
   return { raw, gzip, files: files.length };
 }
 
-module.exports = { hermesBytes, webJsBytes };
+/** Raw and gzip bytes of the JavaScript of a web export (every .js file it ships). */
+function webJsBytes(exportDir) {
+  return sizes(filesUnder(exportDir, (f) => f.endsWith('.js')));
+}
+
+/**
+ * Raw and gzip bytes of the scripts the page itself names (the entry chunk): what loads before
+ * the first paint. Chunks fetched later by the app are left out.
+ */
+function webEntryBytes(exportDir) {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+    path.join(exportDir, decodeURI(m[1]).replace(/^\//, '')),
+  );
+  if (files.length === 0) throw new Error(`no script named in ${exportDir}/index.html`);
+  return sizes(files);
+}
+
+module.exports = { hermesBytes, webJsBytes, webEntryBytes };
