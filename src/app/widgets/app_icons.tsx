@@ -1,6 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './vector';
 
-// The line icons of assets/icons, drawn with react-native-svg because Metro has no .svg loader
+// The line icons of assets/icons, drawn as vectors (./vector) because Metro has no .svg loader
 // here. Each entry mirrors its .svg file path for path; the files stay the source drawings.
 type IconPath = { d: string; fill?: boolean; stroke?: boolean };
 type IconDrawing = { color: string; paths: readonly IconPath[] };

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './vector';
 
 import { useAppTheme } from '../config/app_theme';
 import { AppSizes, AppSpacing } from '../config/app_sizes';

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import Svg, { Circle, G, Path } from './vector';
 
 // The same drawing as assets/images/teravo_logo.svg, as primitives so it needs neither a font
 // nor an svg loader, and takes one tint colour.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../../app/widgets/vector';
 
 import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
 import { sl } from '../../../app/config/service_locator';

@@ -1,17 +1,12 @@
 import { useEffect, useEffectEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useAppRouter, type AppRouter } from '../../../app/config/app_router';
-import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
-import { useAppTheme } from '../../../app/config/app_theme';
 import { PermissionsController } from '../../../app/helpers/permissions_controller';
 import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
-import { AppText } from '../../../app/widgets/app_text';
-import { TeravoLogo } from '../../../app/widgets/teravo_logo';
+import { SplashView } from './splash_view';
 
-export const SPLASH_SLOGAN = 'کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین';
+export { SPLASH_SLOGAN } from './splash_view';
 export const SPLASH_DELAY_MS = 1000;
-const SLOGAN_GREY = '#77778E';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -30,7 +25,6 @@ export async function _checkRouting(router: AppRouter, isMounted: () => boolean)
 
 export function SplashPage() {
   const router = useAppRouter();
-  const { textTheme } = useAppTheme();
   const start = useEffectEvent((isMounted: () => boolean) => {
     _checkRouting(router, isMounted).catch((error: unknown) => {
       // The splash stays on screen.
@@ -46,17 +40,5 @@ export function SplashPage() {
     };
   }, []);
 
-  return (
-    <View testID="splash-page" style={[styles.page, { marginHorizontal: AppSpacing.s32 }]}>
-      <TeravoLogo testID="splash-logo" width={AppSizes.s190} />
-      <View style={{ height: AppSpacing.s16 }} />
-      <AppText style={textTheme.bodyMedium} overrides={{ color: SLOGAN_GREY, textAlign: 'center' }}>
-        {SPLASH_SLOGAN}
-      </AppText>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../../../app/widgets/vector';
 
 import { useAppRouter } from '../../../../app/config/app_router';
 import { useAppTheme } from '../../../../app/config/app_theme';

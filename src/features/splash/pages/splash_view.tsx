@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
+import { useAppTheme } from '../../../app/config/app_theme';
+import { AppText } from '../../../app/widgets/app_text';
+import { TeravoLogo } from '../../../app/widgets/teravo_logo';
+
+export const SPLASH_SLOGAN = 'کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین';
+const SLOGAN_GREY = '#77778E';
+
+/** The splash's drawing: the logo over the slogan. */
+export function SplashView() {
+  const { textTheme } = useAppTheme();
+  return (
+    <View testID="splash-page" style={[styles.page, { marginHorizontal: AppSpacing.s32 }]}>
+      <TeravoLogo testID="splash-logo" width={AppSizes.s190} />
+      <View style={{ height: AppSpacing.s16 }} />
+      <AppText style={textTheme.bodyMedium} overrides={{ color: SLOGAN_GREY, textAlign: 'center' }}>
+        {SPLASH_SLOGAN}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
