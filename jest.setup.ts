@@ -17,6 +17,15 @@ jest.mock('react-native-permissions', () => jest.requireActual('react-native-per
 jest.mock('react-native-blob-util', () =>
   jest.requireActual('./src/app/helpers/testing/node_blob_util'),
 );
+// The app reads it through two entry points (src/app/helpers/blob_util.ts): the same stand-in.
+jest.mock(
+  'react-native-blob-util/fs',
+  () => jest.requireActual('./src/app/helpers/testing/node_blob_util').default.fs,
+);
+jest.mock('react-native-blob-util/fetch', () => ({
+  config: (options: { path: string }) =>
+    jest.requireActual('./src/app/helpers/testing/node_blob_util').default.config(options),
+}));
 
 // A React act() warning or any other console.error / console.warn fails the test that printed
 // it, so a real warning cannot scroll by in a passing run. A test that provokes one on purpose

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import ReactNativeBlobUtil from './blob_util';
 
 import { assertSuccessStatus, createAppUtils, type FileSink } from './app_utils_core';
 
