@@ -60,10 +60,14 @@ function platformOriginRules(): string[] {
   });
 }
 
+/** The given origin, when there is one, then the platform's rules, each once. */
+function withPlatformRules(origin: string | null): string[] {
+  return [...new Set([...(origin ? [origin] : []), ...platformOriginRules()])];
+}
+
 /** The served origins as the engine's origin rules, for the bridge and the user script. */
 export function servedOriginRules(openedUrl: string): string[] {
-  const opened = openedOrigin(openedUrl);
-  return [...new Set([...(opened ? [opened] : []), ...platformOriginRules()])];
+  return withPlatformRules(openedOrigin(openedUrl));
 }
 
 /**
@@ -73,7 +77,7 @@ export function servedOriginRules(openedUrl: string): string[] {
 export function frameAllowList(policy: string, openedUrl: string): string {
   const opened = openedOrigin(openedUrl);
   const own = opened !== null && deviceAccessOf(opened, openedUrl) === 'byPermission';
-  const origins = [...new Set([...(own ? [opened] : []), ...platformOriginRules()])];
+  const origins = withPlatformRules(own ? opened : null);
   const allowed = origins.length > 0 ? origins.join(' ') : "'none'";
   return policy
     .split(';')
