@@ -12,9 +12,7 @@ describe('a deep link', () => {
     await h.clearLookups();
     // ?direct=1 makes the page call the app's handler itself and show the reply.
     page = await h.openApp(phone.context, '/class/demo/math-101?direct=1');
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'), 20000);
-    assert.equal(await frame.locator('#event-name').textContent(), 'کلاس ریاضی ۱۰۱');
+    await h.openedEvent(page, 'کلاس ریاضی ۱۰۱', 20000);
     await h.screenshot(page, '10-deep-link');
     assert.deepEqual(await h.lookups(), []);
   });

@@ -1,5 +1,6 @@
 // Shared pieces of the browser scenarios. e2e/run.js starts the stand-in and builds the app,
 // then hands its addresses over in the environment.
+const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 const { after, before } = require('node:test');
@@ -208,6 +209,14 @@ function eventFrame(page) {
   return page.frameLocator('iframe').first();
 }
 
+/** Waits for the event page in the browser view, checks it is `name`'s, and gives its frame. */
+async function openedEvent(page, name, timeout = STEP_TIMEOUT) {
+  const frame = eventFrame(page);
+  await visible(frame.locator('#event-name'), timeout);
+  assert.equal(await frame.locator('#event-name').textContent(), name);
+  return frame;
+}
+
 async function lookups() {
   const res = await fetch(`${SERVICE_URL}/__requests`);
   return (await res.json()).filter((request) => request.method === 'POST');
@@ -247,6 +256,7 @@ module.exports = {
   linkField,
   tapEnter,
   eventFrame,
+  openedEvent,
   lookups,
   clearLookups,
   seedRecentEvents,

@@ -42,9 +42,7 @@ describe('joining an event', () => {
     assert.ok(meetingTop < webinarTop, 'the stored list is not newest first');
     await h.clearLookups();
     await (await h.visible(h.byText(page, WEBINAR.name))).click();
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'));
-    assert.equal(await frame.locator('#event-name').textContent(), WEBINAR.name);
+    await h.openedEvent(page, WEBINAR.name);
     assert.deepEqual(await h.lookups(), []);
     await page.evaluate(() => window.history.back());
     await h.visible(h.byText(page, h.texts.eventsTitle));
@@ -61,9 +59,7 @@ describe('joining an event', () => {
   it('looks the link up once and opens the event page', async () => {
     await h.clearLookups();
     await h.tapEnter(page, h.typedLink(MATH.path));
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'));
-    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
+    await h.openedEvent(page, MATH.name);
     assert.deepEqual(
       (await h.lookups()).map((request) => request.body),
       [{ host: 'demo', eventId: 'math-101' }],

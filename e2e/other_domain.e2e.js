@@ -42,9 +42,7 @@ describe("an event on an organiser's own domain", () => {
   it('opens after the lookup, and its frame gets neither camera nor microphone', async () => {
     await h.clearLookups();
     await h.tapEnter(page, OTHER_LINK);
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'));
-    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
+    const frame = await h.openedEvent(page, MATH.name);
     assert.deepEqual(
       (await h.lookups()).map((request) => request.body),
       [{ host: 'demo', eventId: 'math-101' }],

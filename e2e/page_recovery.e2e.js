@@ -34,9 +34,7 @@ describe('an event page that does not load', () => {
     await h.screenshot(page, '10-event-page-failed');
 
     await (await h.visible(h.byText(page, RETRY))).click();
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'));
-    assert.equal(await frame.locator('#event-name').textContent(), UNSTEADY.name);
+    await h.openedEvent(page, UNSTEADY.name);
     await gone(page, PAGE_FAILED, 'the failure screen to go');
   });
 

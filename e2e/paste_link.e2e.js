@@ -51,9 +51,7 @@ describe('the paperclip pastes from the clipboard', () => {
 
   it('the pasted link joins as a typed one', async () => {
     await (await h.visible(h.byText(page, h.texts.enter))).click();
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'));
-    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
+    await h.openedEvent(page, MATH.name);
   });
 
   it('text without a link is pasted whole', async () => {

@@ -21,9 +21,7 @@ describe('a link copied out of a Persian message', () => {
     const link = h.eventUrl(MATH.path);
     await h.clearLookups();
     await h.tapEnter(page, `\u200f\u202b ${link}\u202c\u200e `);
-    const frame = h.eventFrame(page);
-    await h.visible(frame.locator('#event-name'));
-    assert.equal(await frame.locator('#event-name').textContent(), MATH.name);
+    await h.openedEvent(page, MATH.name);
     assert.deepEqual(
       (await h.lookups()).map((request) => request.body),
       [{ host: 'demo', eventId: 'math-101' }],
