@@ -8,6 +8,12 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // The app logs through its logger, which keeps debug lines out of release builds.
+    files: ['src/**', 'modules/**', '*.ts', '*.tsx'],
+    ignores: ['src/app/helpers/app_logger.ts', 'jest.setup.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Scripts, tools and config plugins run in Node, not in the app.
     files: [
       'bench/**/*.js',

@@ -33,8 +33,27 @@ jest.mock('react-native-blob-util/fetch', () => ({
 const unexpectedConsole: string[] = [];
 for (const method of ['error', 'warn'] as const) {
   console[method] = (...args: unknown[]) => {
-    unexpectedConsole.push(`console.${method}: ${format(...args)}`);
+    unexpectedConsole.push(`console.${method} at ${printedFrom()}: ${format(...args)}`);
   };
+}
+// Debug and info lines are for a developer at a development build; a test that checks one spies.
+console.debug = () => undefined;
+console.info = () => undefined;
+
+// Where the call came from, as file:line:column: the first stack frame that is neither a
+// library's, this guard's nor the app logger's.
+function printedFrom(): string {
+  const places = (new Error().stack ?? '')
+    .split('\n')
+    .slice(1)
+    .map((frame) => /\(?([^\s()]+:\d+:\d+)\)?$/.exec(frame.trim())?.[1]);
+  const ours = places.filter(
+    (place): place is string =>
+      place !== undefined && !/node_modules|jest\.setup|^node:/.test(place),
+  );
+  // A rejection handler from the logger has no caller on the stack; its own line is then all.
+  const own = ours.find((place) => !place.includes('app_logger.ts')) ?? ours[0];
+  return own === undefined ? 'an unknown place' : own.replace(`${process.cwd()}/`, '');
 }
 
 function failOnUnexpectedConsole() {

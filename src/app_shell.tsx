@@ -34,6 +34,7 @@ import {
   WebViewCubit,
   WebViewCubitScope,
 } from './features/web_view/presentation/bloc/web_view_cubit';
+import { logFailure } from './app/helpers/app_logger';
 
 export const APP_TITLE = 'Teravo';
 
@@ -117,7 +118,7 @@ function _openLaunchLink(): void {
   const link = startLaunchLink ?? Linking.getInitialURL();
   startLaunchLink = undefined;
   routes().router.holdLinks();
-  link.then(_openEventLink).catch((error: unknown) => console.log('Launch link failed: ', error));
+  link.then(_openEventLink).catch(logFailure('Opening the launch link'));
   const sharedText = Platform.OS === 'android' ? SharedText.takeLaunchText() : null;
   if (sharedText !== null) routes().router.openSharedText(sharedText);
 }
@@ -151,9 +152,7 @@ export function MyApp() {
   const { router } = routes();
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch((error: unknown) =>
-      console.log('Splash screen hide failed: ', error),
-    );
+    SplashScreen.hideAsync().catch(logFailure('Hiding the splash screen'));
     _openLaunchLink();
   }, []);
 

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { loadAppFonts } from './app/config/app_font_loader';
 import { loadAppShell } from './app_shell_loader';
 import { StartScreen } from './features/splash/pages/start_screen';
+import { logFailure } from './app/helpers/app_logger';
 
 // React Native asks for the root component as soon as the bundle has run, so it is registered
 // at once. Until start-up has finished it draws the start screen: nothing on Android, where
@@ -27,9 +28,7 @@ function subscribeStarted(listener: () => void): () => void {
 
 export async function main(): Promise<void> {
   // The native splash stays up until the root has mounted.
-  SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
-    console.log('Splash screen hold failed: ', error),
-  );
+  SplashScreen.preventAutoHideAsync().catch(logFailure('Holding the splash screen'));
   // A browser fetches the font files while it draws the splash.
   if (Platform.OS === 'web') void loadAppFonts();
   registerRootComponent(Root);

@@ -153,7 +153,11 @@ export class EventFrameSession {
     try {
       new win.Function(userScript)();
     } catch (error) {
-      console.log('User script failed: ' + String(error));
+      // Thrown again from the frame's own event loop: it shows as the page's uncaught error, as
+      // a device's engine reports a failing document-start script, and the bridge is still set up.
+      win.setTimeout(() => {
+        throw error;
+      });
     }
   }
 

@@ -1,4 +1,5 @@
 import { appFontMap } from './app_fonts';
+import { appLogger } from '../helpers/app_logger';
 
 /**
  * The browser loads the font files itself from plain `@font-face` rules: nothing waits for
@@ -14,7 +15,7 @@ export async function loadAppFonts(): Promise<void> {
     // The web build turns a font file's require into its address.
     const address: unknown = file;
     if (typeof address !== 'string') {
-      console.log('Font loading failed: ', family);
+      appLogger.warn(`Font ${family} has no address in this build`);
       continue;
     }
     rules.push(

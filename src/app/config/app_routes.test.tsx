@@ -84,7 +84,7 @@ describe('splash decision', () => {
   );
 
   it('stays on the splash when the permission check fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { stack } = setup({ verdict: new Error('no activity') });
     await passSplash();
     await act(async () => {
@@ -94,7 +94,7 @@ describe('splash decision', () => {
     expect(
       screen.getByText('کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین'),
     ).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith('Splash routing stopped: ', new Error('no activity'));
+    expect(error).toHaveBeenCalledWith('Routing from the splash: Error: no activity');
   });
 });
 

@@ -21,7 +21,8 @@ let root: string;
 let folder: string;
 let NOW = BASE_NOW;
 const openURL = jest.mocked(Linking.openURL);
-let log: jest.SpyInstance;
+// What the console was given, as "level: text"; this file checks every line.
+let logged: string[];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -51,7 +52,12 @@ beforeEach(() => {
   folder = join(root, 'storage', 'Download');
   ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = folder;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = [];
+  for (const level of ['debug', 'warn'] as const) {
+    jest
+      .spyOn(console, level)
+      .mockImplementation((...line: unknown[]) => void logged.push(`${level}: ${String(line[0])}`));
+  }
 });
 
 afterEach(() => {
@@ -67,7 +73,7 @@ const saved = () => {
     return [];
   }
 };
-const lines = () => log.mock.calls.map((call) => String(call[0]));
+const lines = () => logged;
 
 describe('downloadFile', () => {
   it('streams a web address into a new folder byte for byte, logging it without the query', async () => {
@@ -76,8 +82,8 @@ describe('downloadFile', () => {
     expect(saved()).toEqual([`teravo_file_${NOW}`]);
     expect(readFileSync(join(folder, `teravo_file_${NOW}`)).equals(BODY)).toBe(true);
     expect(lines()).toEqual([
-      `Download URL: ${base}/file`,
-      `Downloaded file to: ${folder}/teravo_file_${NOW}`,
+      `debug: Download of ${base}/file`,
+      `debug: Downloaded a file to ${folder}/teravo_file_${NOW}`,
     ]);
   });
 
@@ -90,8 +96,8 @@ describe('downloadFile', () => {
     await expect(AppUtils.downloadFile(`${base}${path}`)).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
-    expect(lines()[0]).toBe(`Download URL: ${base}${path}`);
-    expect(lines()[1]).toMatch(/^error when downloadFile Error: /);
+    expect(lines()[0]).toBe(`debug: Download of ${base}${path}`);
+    expect(lines()[1]).toMatch(/^warn: Download failed: Error: /);
     expect(lines()).toHaveLength(2);
   });
 
@@ -104,7 +110,7 @@ describe('downloadFile', () => {
     await expect(AppUtils.downloadFile(address)).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
-    expect(lines()[1]).toMatch(/^error when downloadFile /);
+    expect(lines()[1]).toMatch(/^warn: Download failed: Error: /);
   });
 
   it('reports no save when the Download folder cannot be written', async () => {
@@ -115,6 +121,11 @@ describe('downloadFile', () => {
     await expect(AppUtils.downloadFile(`${base}/file`)).resolves.toBe(false);
     await expect(AppUtils.downloadFile('data:image/png;base64,AAAA')).resolves.toBe(false);
     await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(false);
+    expect(lines().filter((line) => line.startsWith('warn: '))).toEqual([
+      expect.stringMatching(/^warn: Download failed: Error: ENOTDIR/),
+      expect.stringMatching(/^warn: Download failed: Error: ENOTDIR/),
+      expect.stringMatching(/^warn: Whiteboard data not saved: Error: ENOTDIR/),
+    ]);
   });
 
   it.each([
@@ -134,8 +145,8 @@ describe('downloadFile', () => {
     expect(readFileSync(join(folder, name)).equals(bytes)).toBe(true);
     // The content is the file itself and stays out of the console.
     expect(lines()).toEqual([
-      `Download URL: data:${mediaType};base64,`,
-      `Saved Base64 file to: ${folder}/${name}`,
+      `debug: Download of data:${mediaType};base64,`,
+      `debug: Saved a page's file to ${folder}/${name}`,
     ]);
   });
 
@@ -143,7 +154,7 @@ describe('downloadFile', () => {
     await expect(AppUtils.downloadFile('blob:https://teravo.ir/1234')).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
-    expect(lines()).toEqual(['Download URL: blob:https://teravo.ir/1234']);
+    expect(lines()).toEqual(['debug: Download of blob:https://teravo.ir/1234']);
   });
 
   it('keeps two files begun in the same millisecond apart', async () => {
@@ -190,22 +201,17 @@ describe('files already in the Download folder', () => {
 });
 
 describe('saveJsonFile', () => {
-  it('writes the text as UTF-8 and logs the four lines in order', async () => {
+  it('writes the text as UTF-8 and says where', async () => {
     await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(true);
 
     const path = `${folder}/white-board-${NOW}.json`;
     expect(readFileSync(path, 'utf8')).toBe('abc');
-    expect(lines()).toEqual([
-      'exists file = true',
-      'size = 3',
-      `path = ${path}`,
-      `File saved at: ${path}`,
-    ]);
+    expect(lines()).toEqual([`debug: Saved whiteboard data to ${path} (3 bytes)`]);
   });
 
   it('counts UTF-8 bytes of Persian text', async () => {
     await expect(AppUtils.saveJsonFile('تخته')).resolves.toBe(true);
-    expect(lines()[1]).toBe('size = 8');
+    expect(lines()).toEqual([expect.stringMatching(/\(8 bytes\)$/)]);
   });
 
   it('reports no save on a full disk, logs it and leaves no part of the file', async () => {
@@ -215,13 +221,11 @@ describe('saveJsonFile', () => {
     await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(false);
     expect(saved()).toEqual([]);
     expect(lines()).toHaveLength(1);
-    expect(lines()[0]).toMatch(/^\*{10} error when save file \n Error: ENOSPC/);
+    expect(lines()[0]).toMatch(/^warn: Whiteboard data not saved: Error: ENOSPC/);
   });
 });
 
 describe('processJsonData', () => {
-  const PARSE_ERROR = '*********** error when parse data ************* \n ';
-
   it.each<[string, unknown[], string | null, boolean]>([
     ['a payload with "file"', [JSON.stringify({ file: 'abc', other: 1 })], 'abc', false],
     ['a payload without "file"', ['{"name":"board"}'], null, false],
@@ -230,10 +234,10 @@ describe('processJsonData', () => {
     ['a "file" that is not text', ['{"file":42}'], null, true],
     ['an empty argument list', [], null, true],
     ['a first argument that is not text', [{ file: 'abc' }], null, true],
-  ])('for %s', (_, args, expected, logged) => {
+  ])('for %s', (_, args, expected, warned) => {
     expect(AppUtils.processJsonData(args)).toBe(expected);
-    expect(lines()).toHaveLength(logged ? 1 : 0);
-    if (logged) expect(lines()[0].startsWith(PARSE_ERROR)).toBe(true);
+    expect(lines()).toHaveLength(warned ? 1 : 0);
+    if (warned) expect(lines()[0]).toMatch(/^warn: Whiteboard data unreadable: \w*Error: /);
   });
 
   it('keeps the payload out of the console', () => {
@@ -261,6 +265,6 @@ describe('launchAppUrl', () => {
     openURL.mockRejectedValue(new Error('no app'));
     AppUtils.launchAppUrl('mailto:info@teravo.ir');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(lines()).toEqual(['error when launchAppUrl Error: no app']);
+    expect(lines()).toEqual(['warn: Opening an address outside the app: Error: no app']);
   });
 });

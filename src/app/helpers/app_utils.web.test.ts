@@ -3,8 +3,9 @@ import { AppUtils } from './app_utils.web';
 type Saved = { name: string; blob: Blob };
 
 let saved: Saved[];
-let log: jest.SpyInstance;
-const lines = () => log.mock.calls.map((call) => String(call[0]));
+// What the console was given, as "level: text".
+let logged: string[];
+const lines = () => logged;
 
 beforeEach(() => {
   saved = [];
@@ -22,7 +23,12 @@ beforeEach(() => {
     saved.push({ name: this.download, blob: blobs.get(this.getAttribute('href') ?? '')! });
   });
   jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = [];
+  for (const level of ['debug', 'warn'] as const) {
+    jest
+      .spyOn(console, level)
+      .mockImplementation((...line: unknown[]) => void logged.push(`${level}: ${String(line[0])}`));
+  }
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -34,8 +40,8 @@ describe('AppUtils in the browser', () => {
     expect(saved.map((s) => s.name)).toEqual(['teravo_page_1700000000000.jpg']);
     expect(saved[0].blob.size).toBe(4);
     expect(lines()).toEqual([
-      'Download URL: data:image/jpeg;base64,',
-      'Saved Base64 file to: teravo_page_1700000000000.jpg',
+      'debug: Download of data:image/jpeg;base64,',
+      "debug: Saved a page's file to teravo_page_1700000000000.jpg",
     ]);
   });
 
@@ -47,11 +53,9 @@ describe('AppUtils in the browser', () => {
       'white-board-1700000000000.json',
       'white-board-1700000000001.json',
     ]);
-    expect(lines().slice(0, 4)).toEqual([
-      'exists file = true',
-      'size = 8',
-      'path = white-board-1700000000000.json',
-      'File saved at: white-board-1700000000000.json',
+    expect(lines()).toEqual([
+      'debug: Saved whiteboard data to white-board-1700000000000.json (8 bytes)',
+      'debug: Saved whiteboard data to white-board-1700000000001.json (1 bytes)',
     ]);
   });
 
@@ -60,8 +64,11 @@ describe('AppUtils in the browser', () => {
     await expect(AppUtils.downloadFile('about:blank')).resolves.toBe(false);
 
     expect(saved).toEqual([]);
-    expect(lines()[0]).toBe('Download URL: blob:https://teravo.ir/1');
-    expect(lines()[2]).toMatch(/^error when downloadFile /);
+    expect(lines()).toEqual([
+      'debug: Download of blob:https://teravo.ir/1',
+      'debug: Download of about:blank',
+      expect.stringMatching(/^warn: Download failed: /),
+    ]);
   });
 
   it('opens addresses in a new tab without a link back, and throws for bad text', () => {

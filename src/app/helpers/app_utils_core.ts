@@ -10,7 +10,7 @@ import {
   whiteBoardFileName,
   type SavedFileKind,
 } from './file_names';
-import { logFailure } from './log_failure';
+import { appLogger, logFailure } from './app_logger';
 import { addressForLog, parseAppUrl } from './url_text';
 import { processJsonData } from './whiteboard_data';
 
@@ -70,7 +70,7 @@ export function createAppUtils(sink: FileSink) {
       return await write();
     } catch (error) {
       // The path was free before the write, so whatever lies there now is this save's.
-      await sink.remove(path).catch(logFailure('error when removing a partial file '));
+      await sink.remove(path).catch(logFailure('Removing a partial file'));
       throw error;
     }
   }
@@ -83,7 +83,7 @@ export function createAppUtils(sink: FileSink) {
     /** Saves what the address refers to; true only when the whole file is on disk. */
     static async downloadFile(url: string): Promise<boolean> {
       try {
-        console.log(`Download URL: ${addressForLog(url)}`);
+        appLogger.debug(`Download of ${addressForLog(url)}`);
         // A page's blob: address lives in the page alone; nothing here can read it.
         if (url.startsWith('blob:')) return false;
         if (url.startsWith('data:')) {
@@ -94,7 +94,7 @@ export function createAppUtils(sink: FileSink) {
             const size = await sink.writeBase64(path, base64, mediaType);
             assertWhole(size, decodedByteLength(base64));
           });
-          console.log(`Saved Base64 file to: ${path}`);
+          appLogger.debug(`Saved a page's file to ${path}`);
           return true;
         }
         sink.assertFetchable?.(url);
@@ -103,10 +103,10 @@ export function createAppUtils(sink: FileSink) {
           const { size, announced } = await sink.fetchInto(url, path);
           assertWhole(size, announced);
         });
-        console.log(`Downloaded file to: ${path}`);
+        appLogger.debug(`Downloaded a file to ${path}`);
         return true;
       } catch (error) {
-        console.log(`error when downloadFile ${String(error)}`);
+        appLogger.warn('Download failed', error);
         return false;
       }
     }
@@ -120,19 +120,16 @@ export function createAppUtils(sink: FileSink) {
     static async saveJsonFile(content: string): Promise<boolean> {
       try {
         const path = await freePath('whiteBoard', whiteBoardFileName);
-        const { exists, size } = await saveWhole(path, async () => {
+        const { size } = await saveWhole(path, async () => {
           const seen = await sink.writeText(path, content);
           if (!seen.exists) throw new Error('The file is not there after writing');
           assertWhole(seen.size, utf8ByteLength(content));
           return seen;
         });
-        console.log(`exists file = ${exists}`);
-        console.log(`size = ${size}`);
-        console.log(`path = ${path}`);
-        console.log(`File saved at: ${path}`);
+        appLogger.debug(`Saved whiteboard data to ${path} (${size} bytes)`);
         return true;
       } catch (error) {
-        console.log(`********** error when save file \n ${String(error)}`);
+        appLogger.warn('Whiteboard data not saved', error);
         return false;
       }
     }
@@ -140,7 +137,7 @@ export function createAppUtils(sink: FileSink) {
     /** Opens the address outside the app; throws at once for text that is not an address. */
     static launchAppUrl(url: string): void {
       const pending = sink.openUrl(parseAppUrl(url));
-      pending?.catch(logFailure('error when launchAppUrl '));
+      pending?.catch(logFailure('Opening an address outside the app'));
     }
   };
 }

@@ -211,7 +211,7 @@ describe('PermissionsController with the answers Android 11+ gives', () => {
   it('still folds the answers when the remembered refusals cannot be read', async () => {
     setLevel(33);
     await AsyncStorage.setItem('refusedPermissions', '{not json');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const camera = androidCamera('refusedOnce');
     camera.answerNextDialog('deny');
 
@@ -290,7 +290,7 @@ describe('PermissionsController.readGrantStatuses', () => {
 
 describe('PermissionsController.openAppSettings', () => {
   it('returns at once and logs a failure to open the settings', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
     let fail: (error: Error) => void = () => {};
     openSettingsMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
 
@@ -299,6 +299,6 @@ describe('PermissionsController.openAppSettings', () => {
     await new Promise((resolve) => setImmediate(resolve));
 
     expect(openSettingsMock).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Open settings failed: ', new Error('no settings app'));
+    expect(log).toHaveBeenCalledWith('Opening the app settings: Error: no settings app');
   });
 });

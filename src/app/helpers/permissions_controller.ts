@@ -10,6 +10,7 @@ import {
 
 import { foldStatuses, type GrantStatuses, type PermissionVerdict } from './permission_verdict';
 import { openRefusedPermissions } from './refused_permissions';
+import { logFailure } from './app_logger';
 
 export type { GrantStatuses, PermissionVerdict } from './permission_verdict';
 
@@ -101,7 +102,7 @@ export class PermissionsController {
 
   /** Opens the app's page in the system settings; callers do not wait for it. */
   static openAppSettings(): void {
-    openSettings().catch((error: unknown) => console.log('Open settings failed: ', error));
+    openSettings().catch(logFailure('Opening the app settings'));
   }
 
   private static async _mediaPermissions(): Promise<readonly Permission[]> {

@@ -6,6 +6,7 @@ import {
   type PermissionStatus,
   type PermissionVerdict,
 } from './permission_verdict';
+import { appLogger } from './app_logger';
 
 export type { GrantStatuses, PermissionVerdict } from './permission_verdict';
 
@@ -70,6 +71,6 @@ export class PermissionsController {
   }
 
   static openAppSettings(): void {
-    console.log('App settings cannot be opened from the browser.');
+    appLogger.warn('App settings cannot be opened from the browser');
   }
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { appLogger } from './app_logger';
 
 // Which permissions an earlier request of ours got no grant for. Android tells a dismissed
 // dialog and a system that has stopped asking apart only through the rationale flag, and a
@@ -12,7 +13,7 @@ async function read(): Promise<Set<string>> {
     const decoded: unknown = JSON.parse((await AsyncStorage.getItem(REFUSED_KEY)) ?? '[]');
     return new Set(Array.isArray(decoded) ? decoded.filter((p) => typeof p === 'string') : []);
   } catch (error) {
-    console.log(`Refused permissions unreadable, starting afresh: ${String(error)}`);
+    appLogger.warn('Refused permissions unreadable, starting afresh', error);
     return new Set();
   }
 }
@@ -31,7 +32,7 @@ export async function openRefusedPermissions() {
       try {
         await AsyncStorage.setItem(REFUSED_KEY, JSON.stringify([...refused].sort()));
       } catch (error) {
-        console.log(`Refused permissions not saved: ${String(error)}`);
+        appLogger.warn('Refused permissions not saved', error);
       }
     },
   };

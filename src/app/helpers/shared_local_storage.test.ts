@@ -26,10 +26,6 @@ async function titles(): Promise<string[]> {
   return (await SharedLocalStorage.getEvents()).map((event) => event.title);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('SharedLocalStorage', () => {
@@ -178,6 +174,7 @@ describe('SharedLocalStorage', () => {
       ['Good', 'Older', 'Bad time', 'No time'],
     ],
   ])('reads %s leniently and the next addition writes a clean list', async (_c, raw, read) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await open({ events: raw });
     const events = await titles();
     expect(events.slice(0, 2)).toEqual(read.slice(0, 2));
@@ -192,8 +189,9 @@ describe('SharedLocalStorage', () => {
     }
     expect((await titles())[0]).toBe('New');
 
-    const logged = (console.log as jest.Mock).mock.calls.flat().join('\n');
-    expect(logged).not.toContain('secret');
+    // Every skipped entry is warned about, without the stored links or their queries.
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Stored events? /));
+    expect(warn.mock.calls.flat().join('\n')).not.toMatch(/secret|teravo\.ir|https:/);
   });
 
   it('reads and writes only the newest 20 of a longer stored list', async () => {
@@ -226,12 +224,15 @@ describe('SharedLocalStorage', () => {
     await AsyncStorage.setItem('events', JSON.stringify([good.toJson()]));
     await AsyncStorage.setItem('onboarding', 'true');
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('database locked'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     SharedLocalStorage.reset();
 
     await SharedLocalStorage.init();
 
     expect(await SharedLocalStorage.getEvents()).toEqual([]);
     expect(SharedLocalStorage.getOnboardingStatus()).toBe(false);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('database locked'));
+    expect(warn).toHaveBeenCalledWith(
+      'Stored values could not be read, starting without them: Error: database locked',
+    );
   });
 });

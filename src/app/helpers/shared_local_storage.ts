@@ -4,6 +4,7 @@ import { isJsonObject } from '../config/app_exception';
 import { EventModel } from '../../features/events/data/models/event_model';
 import { parseDateTime } from './date_time_text';
 import { storedEventLink } from './event_link';
+import { appLogger } from './app_logger';
 
 const EVENTS_KEY = 'events';
 const ONBOARDING_KEY = 'onboarding';
@@ -35,30 +36,30 @@ function readEventList(raw: string): EventModel[] {
   try {
     decoded = JSON.parse(raw);
   } catch {
-    console.log('Stored events skipped, not JSON, length: ' + raw.length);
+    appLogger.warn('Stored events skipped, not JSON, length: ' + raw.length);
     return [];
   }
   if (!Array.isArray(decoded)) {
-    console.log('Stored events skipped, not a JSON array: ' + kindOf(decoded));
+    appLogger.warn('Stored events skipped, not a JSON array: ' + kindOf(decoded));
     return [];
   }
   const events: EventModel[] = [];
   decoded.forEach((element: unknown, index) => {
     if (!isJsonObject(element)) {
-      console.log('Stored event skipped, not an object, at index: ' + index);
+      appLogger.warn('Stored event skipped, not an object, at index: ' + index);
       return;
     }
     let event: EventModel;
     try {
       event = EventModel.fromJson(element);
     } catch {
-      console.log('Stored event skipped, unreadable member, at index: ' + index);
+      appLogger.warn('Stored event skipped, unreadable member, at index: ' + index);
       return;
     }
     // Older or broken builds may have stored anything; only an event link may be opened.
     const url = storedEventLink(event.url);
     if (url === null) {
-      console.log('Stored event skipped, not an event link, at index: ' + index);
+      appLogger.warn('Stored event skipped, not an event link, at index: ' + index);
       return;
     }
     events.push(url === event.url ? event : new EventModel({ ...event, url }));
@@ -79,7 +80,7 @@ function sortNewestFirst(events: EventModel[]): EventModel[] {
     try {
       if (event.dateTime !== undefined) time = parseDateTime(event.dateTime).getTime();
     } catch {
-      console.log('Stored event has no readable time, sorted last: ' + event.dateTime);
+      appLogger.warn('Stored event has no readable time, sorted last: ' + event.dateTime);
     }
     times.set(event, time);
   }
@@ -106,7 +107,7 @@ export class SharedLocalStorage {
     try {
       pairs = await AsyncStorage.multiGet([EVENTS_KEY, ONBOARDING_KEY]);
     } catch (error) {
-      console.log(`Stored values could not be read, starting without them: ${String(error)}`);
+      appLogger.warn('Stored values could not be read, starting without them', error);
       pairs = [];
     }
     SharedLocalStorage.prefs = new OpenedStore(new Map(pairs));

@@ -1,6 +1,5 @@
+import { appLogger } from './app_logger';
 // The whiteboard payload arrives as the page's script-call arguments: [JSON text of an object].
-
-const PARSE_ERROR = '*********** error when parse data *************';
 
 /** The text of the payload's member "file"; null when it is absent or anything is wrong. */
 export function processJsonData(args: readonly unknown[]): string | null {
@@ -23,7 +22,7 @@ export function processJsonData(args: readonly unknown[]): string | null {
     if (typeof file !== 'string') throw new TypeError('The member "file" is not text');
     return file;
   } catch (error) {
-    console.log(`${PARSE_ERROR} \n ${String(error)}`);
+    appLogger.warn('Whiteboard data unreadable', error);
     return null;
   }
 }

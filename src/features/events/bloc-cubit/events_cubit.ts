@@ -23,6 +23,7 @@ import {
   GetEventsListSuccess,
   type GetEventsListStatus,
 } from './get_events_list_status';
+import { appLogger } from '../../../app/helpers/app_logger';
 
 type EventInfoLookup = Pick<GetEventInfoUseCase, 'call'>;
 
@@ -83,7 +84,7 @@ export class EventsCubit extends Cubit<EventsState> {
     try {
       await SharedLocalStorage.removeEvent(title);
     } catch (error) {
-      console.log('Recent event removal failed: ' + String(error));
+      appLogger.warn('Recent event removal failed', error);
     }
     const status = await readList();
     this.emit(this.state.copyWith({ eventsListStatus: status }));

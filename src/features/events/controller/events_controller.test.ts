@@ -96,11 +96,8 @@ function setup(lookup: (model: EventModel) => Promise<Lookup>) {
 
 const found = (name: string) => async () => new DataSuccess(new EventDetailsResponse({ name }));
 
-let consoleLog: jest.SpyInstance;
-
 beforeEach(async () => {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   answerPermissions({});
   openSettingsMock.mockClear();
   await AsyncStorage.clear();
@@ -142,7 +139,6 @@ describe('published orders', () => {
     expect(log.slice(8)).toEqual(['GetEventsListLoading', 'GetEventsListSuccess']);
     expect(link.text).toBe('');
     expect(ctx.unfocus).toHaveBeenCalledTimes(1);
-    expect(consoleLog).toHaveBeenCalledWith('get all events');
     const { events } = eventsCubit.state.eventsListStatus as GetEventsListSuccess;
     expect(events[0]).toMatchObject({ url: LINK, title: 'Math 101' });
   });
@@ -252,7 +248,6 @@ describe('EventsController', () => {
     expect(link.text).toBe('');
     expect(ctx.unfocus).toHaveBeenCalledTimes(1);
     expect(log.length).toBe(published);
-    expect(consoleLog).not.toHaveBeenCalledWith('get all events');
   });
 
   it('skips everything after the permission dialog when the screen has gone', async () => {

@@ -72,7 +72,6 @@ export class EventsController {
       controller.clear();
       ctx.unfocus();
       if (ctx.isMounted()) {
-        console.log('get all events');
         void ctx.eventsCubit.getLocalEvents();
       }
     });

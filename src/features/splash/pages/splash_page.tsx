@@ -4,6 +4,7 @@ import { useAppRouter, type AppRouter } from '../../../app/config/app_router';
 import { PermissionsController } from '../../../app/helpers/permissions_controller';
 import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
 import { SplashView } from './splash_view';
+import { logFailure } from '../../../app/helpers/app_logger';
 
 export { SPLASH_SLOGAN } from './splash_view';
 export const SPLASH_DELAY_MS = 1000;
@@ -26,10 +27,8 @@ export async function _checkRouting(router: AppRouter, isMounted: () => boolean)
 export function SplashPage() {
   const router = useAppRouter();
   const start = useEffectEvent((isMounted: () => boolean) => {
-    _checkRouting(router, isMounted).catch((error: unknown) => {
-      // The splash stays on screen.
-      console.log('Splash routing stopped: ', error);
-    });
+    // The splash stays on screen.
+    _checkRouting(router, isMounted).catch(logFailure('Routing from the splash', 'error'));
   });
 
   useEffect(() => {

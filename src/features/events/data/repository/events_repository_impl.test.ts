@@ -101,10 +101,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 const probeSaying = (type: string): ConnectivityProbe => ({
   fetch: async () => ({ type, isConnected: type !== 'none' }),
   addEventListener: () => () => undefined,
@@ -157,14 +153,14 @@ describe('event lookup against the event service', () => {
     expect(result).toBeInstanceOf(DataFailed);
     expect(result.error).toBe(message);
     expect(seen).toHaveLength(1);
-    expect(console.log).not.toHaveBeenCalled();
   });
 
   it('logs an unexpected failure by its type and shows the general message', async () => {
     reply = json(422, { message: 7 });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = await lookup(LINK);
     expect(result.error).toBe(PROBLEM);
-    expect(console.log).toHaveBeenCalledWith('Event lookup failed unexpectedly: TypeError');
+    expect(error.mock.calls).toEqual([['Event lookup failed unexpectedly: TypeError']]);
   });
 
   it('ends the lookup with the general message when the connectivity probe throws', async () => {
@@ -172,11 +168,12 @@ describe('event lookup against the event service', () => {
       fetch: () => Promise.reject(new Error('native module missing')),
       addEventListener: () => () => undefined,
     };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const result = await lookup(LINK, broken);
     expect(result).toBeInstanceOf(DataFailed);
     expect(result.error).toBe(PROBLEM);
     expect(seen).toHaveLength(0);
-    expect(console.log).toHaveBeenCalledWith('Connectivity check failed: Error');
+    expect(warn.mock.calls).toEqual([['Connectivity check failed: Error']]);
   });
 
   it.each<[string, string, string, string]>([

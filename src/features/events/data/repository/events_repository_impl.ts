@@ -8,6 +8,7 @@ import {
 } from '../datasource/events_remote_data_source';
 import type { EventDetailsResponse } from '../models/event_details_response';
 import type { EventModel } from '../models/event_model';
+import { appLogger } from '../../../../app/helpers/app_logger';
 
 const OFFLINE_MESSAGE = 'لطفا اتصال اینترنت خود را بررسی کنید.';
 const EXPIRED_SERVICE_MESSAGE = 'اعتبار سرویس این رویداد به اتمام رسیدهاست.';
@@ -41,7 +42,7 @@ export class EventsRepositoryImpl extends EventRepository {
       connected = await this.networkInfo.isConnected;
     } catch (error) {
       // A probe that fails must end the lookup, not leave the button's progress ring spinning.
-      console.log('Connectivity check failed: ' + typeName(error));
+      appLogger.warn('Connectivity check failed: ' + typeName(error));
       return new DataFailed(PROBLEM_MESSAGE);
     }
     if (!connected) return new DataFailed(OFFLINE_MESSAGE);
@@ -50,7 +51,7 @@ export class EventsRepositoryImpl extends EventRepository {
     } catch (error) {
       if (error instanceof AppException) return new DataFailed(userMessage(error));
       // An exception's own text is for the log, never for the user.
-      console.log('Event lookup failed unexpectedly: ' + typeName(error));
+      appLogger.error('Event lookup failed unexpectedly: ' + typeName(error));
       return new DataFailed(PROBLEM_MESSAGE);
     }
   }

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Pressable } from 'react-native';
 
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { logFailure } from '../../../../app/helpers/log_failure';
+import { logFailure } from '../../../../app/helpers/app_logger';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { AppIcon } from '../../../../app/widgets/app_icons';
 import { linkToPaste } from '../../domain/find_event_link';
@@ -25,7 +25,7 @@ export function PasteLinkButton({ controller }: { controller: TextEditingControl
       accessibilityLabel="چسباندن لینک"
       hitSlop={HIT_SLOP}
       onPress={() => {
-        paste(controller).catch(logFailure('Clipboard read failed: '));
+        paste(controller).catch(logFailure('Reading the clipboard'));
       }}
       // The gap sits on the icon's right: `start` in this right-to-left app on Android and the
       // web alike.

@@ -95,7 +95,6 @@ export function RecentEventItem({ event }: { event: EventModel }) {
     void closed.then(() => {
       // A hidden sheet drops its rows; the row counts as shown while its sheet is still open.
       if (!(sheet ? sheet.isOpen() : mounted.current)) return;
-      console.log('get all events');
       void cubit.getLocalEvents();
     });
   };

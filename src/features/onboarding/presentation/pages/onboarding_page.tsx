@@ -12,6 +12,7 @@ import { OnboardingMiddlePart } from '../widgets/onboarding_middle_part';
 import { ONBOARDING_PAGE_COUNT } from '../widgets/onboarding_pages';
 import { OnboardingTopPart } from '../widgets/onboarding_top_part';
 import { PageController } from '../widgets/page_controller';
+import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
 
 const PAGE_ANIMATION_MS = 300;
 
@@ -42,9 +43,7 @@ function OnboardingBody() {
     (index: number) => {
       cubit.changePage(index);
       // Moving on once is enough to count the onboarding as seen.
-      SharedLocalStorage.setOnboardingStatus().catch((error: unknown) =>
-        console.log('Onboarding flag not saved: ', error),
-      );
+      SharedLocalStorage.setOnboardingStatus().catch(logFailure('Saving the onboarding flag'));
     },
     [cubit],
   );
@@ -53,7 +52,7 @@ function OnboardingBody() {
     try {
       await SharedLocalStorage.setOnboardingStatus();
     } catch (error) {
-      console.log('Onboarding flag not saved: ', error);
+      appLogger.warn('Saving the onboarding flag', error);
       return;
     }
     if (mounted.current) router.go('permissionsPage');

@@ -9,6 +9,7 @@ import { PermissionsController } from '../../../../app/helpers/permissions_contr
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { OnboardingContent } from '../widgets/onboarding_content';
 import { PermissionPart } from '../widgets/permission_part';
+import { logFailure } from '../../../../app/helpers/app_logger';
 
 export function PermissionsPage() {
   const theme = useAppTheme();
@@ -31,7 +32,7 @@ export function PermissionsPage() {
     if (requesting.current) return;
     requesting.current = true;
     _checkPermissions(router, () => mounted.current)
-      .catch((error: unknown) => console.log('Permission request failed: ', error))
+      .catch(logFailure('Requesting permissions'))
       .finally(() => {
         requesting.current = false;
       });

@@ -81,12 +81,12 @@ describe('EventPageStatusCubit', () => {
   });
 
   it('logs a reload that fails instead of leaving it unhandled', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const cubit = new EventPageStatusCubit(() => Promise.reject(new Error('view gone')));
     cubit.pageFailed();
     cubit.retry();
     await Promise.resolve();
-    expect(log).toHaveBeenCalledWith('error when reloading Error: view gone');
-    log.mockRestore();
+    expect(warn).toHaveBeenCalledWith('Reloading the page: Error: view gone');
+    warn.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../app/helpers/cubit';
-import { logFailure } from '../../../../app/helpers/log_failure';
+import { logFailure } from '../../../../app/helpers/app_logger';
 
 /** What the web view page shows around its browser view. */
 export class EventPageStatus {
@@ -61,7 +61,7 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
     if (this.viewGone) {
       this.replaceView(false);
     } else {
-      this.reload()?.catch(logFailure('error when reloading '));
+      this.reload()?.catch(logFailure('Reloading the page'));
     }
   }
 

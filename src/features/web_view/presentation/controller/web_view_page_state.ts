@@ -8,7 +8,7 @@ import type {
 import { PipChannel, type PipSubscription } from '../../../../../modules/pip-channel';
 import { NetworkInfo } from '../../../../app/config/network_info';
 import { sl } from '../../../../app/config/service_locator';
-import { logFailure } from '../../../../app/helpers/log_failure';
+import { logFailure } from '../../../../app/helpers/app_logger';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
 import { TeravoServices } from '../../../../app/services/teravo_services';
 import { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
@@ -43,7 +43,7 @@ export class WebViewPageState {
 
   /** Everything before the first await runs at once, so the page can be drawn right after. */
   async init(): Promise<void> {
-    activateKeepAwakeAsync(this.wakeLockTag).catch(logFailure('error when keeping awake '));
+    activateKeepAwakeAsync(this.wakeLockTag).catch(logFailure('Keeping the screen awake'));
     this.services = new TeravoServices();
     this.pullToRefreshController = this.settingsBuilder.initialPullToRefreshController(
       () => this.webViewController,
@@ -59,7 +59,7 @@ export class WebViewPageState {
     this.pipChanges = PipChannel.addListener('onPictureInPictureChanged', (event) => {
       if (!event.isInPictureInPicture) this.onAppStateChange(AppState.currentState);
     });
-    this.services.enableAppPip().catch(logFailure('error when enabling pip '));
+    this.services.enableAppPip().catch(logFailure('Enabling picture-in-picture'));
   }
 
   /** Called by the browser view once it exists. */
@@ -71,7 +71,6 @@ export class WebViewPageState {
   async back(leave: () => void): Promise<void> {
     const controller = this.webViewController;
     const canGoBack = controller ? await controller.canGoBack() : false;
-    console.log(`WebView canGoBack = ${canGoBack}`);
     if (controller && canGoBack) {
       await controller.goBack();
     } else if (!this.gone) {
@@ -84,11 +83,11 @@ export class WebViewPageState {
     const controller = this.webViewController;
     if (!controller) return;
     if (state === 'active') {
-      controller.resumeTimers().catch(logFailure('error when resuming timers '));
+      controller.resumeTimers().catch(logFailure('Resuming the page timers'));
     } else if (state === 'background' && !PipChannel.isInPictureInPicture()) {
       // Entering picture-in-picture also sends the app to the background, yet the event
       // stays in sight there; the timers stop only once the window is really gone.
-      controller.pauseTimers().catch(logFailure('error when pausing timers '));
+      controller.pauseTimers().catch(logFailure('Pausing the page timers'));
     }
   }
 
@@ -96,18 +95,18 @@ export class WebViewPageState {
     this.gone = true;
     const controller = this.webViewController;
     if (controller) {
-      controller.stopLoading().catch(logFailure('error when stopping the load '));
-      controller.dispose().catch(logFailure('error when disposing the browser '));
+      controller.stopLoading().catch(logFailure('Stopping the page load'));
+      controller.dispose().catch(logFailure('Disposing of the browser'));
     }
     this.webViewController = null;
     this.stopWatchingNetwork?.();
     this.stopWatchingNetwork = null;
     this.status.close();
-    this.services.disableAppPip().catch(logFailure('error when disabling pip '));
+    this.services.disableAppPip().catch(logFailure('Disabling picture-in-picture'));
     this.lifecycle?.remove();
     this.pipChanges?.remove();
     this.lifecycle = null;
     this.pipChanges = null;
-    deactivateKeepAwake(this.wakeLockTag).catch(logFailure('error when releasing the wake lock '));
+    deactivateKeepAwake(this.wakeLockTag).catch(logFailure('Releasing the wake lock'));
   }
 }

@@ -43,8 +43,7 @@ const Stack = createNativeStackNavigator<Routes>();
 const navigation = createNavigationContainerRef<Routes>();
 const EventsStub = () => <Text>events screen</Text>;
 
-let log: jest.SpyInstance;
-const lines = () => log.mock.calls.map((call) => String(call[0]));
+const warnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 beforeEach(() => {
   eventWebViewMock.reset();
@@ -53,7 +52,6 @@ beforeEach(() => {
   requestMock.mockClear();
   activate.mockClear();
   deactivate.mockClear();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   netInfoListen.mockClear();
   sl.reset();
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(NetInfo));
@@ -118,7 +116,7 @@ describe('WebViewPage', () => {
     expect(requestMock).toHaveBeenCalled();
     expect(pipChannelMock.calls).toEqual(['enablePip']);
     const tag = activate.mock.calls.at(-1)?.[0] ?? '';
-    expect(lines()).toContain(`WebViewPage initState ${tag.replace('WebViewPage-', '')}`);
+    expect(tag).toMatch(/^WebViewPage-\d+$/);
 
     await pressBack();
 
@@ -174,14 +172,13 @@ describe('WebViewPage back action', () => {
     eventWebViewMock.canGoBackResult = false;
     await pressBack();
     expect(screen.getByText('events screen')).toBeTruthy();
-    expect(lines()).toEqual(
-      expect.arrayContaining(['WebView canGoBack = true', 'WebView canGoBack = false']),
-    );
   });
 
   it('closes a showing notice first, and only the next back acts on the page', async () => {
     // An address the view refuses to load says so in a notice.
+    const warn = warnings();
     await setup('javascript:alert(1)');
+    expect(warn).toHaveBeenCalledWith('Event page refused: the address is not a web page');
     expect(screen.getByText('این لینک معتبر نیست.')).toBeTruthy();
 
     await pressBack();
@@ -209,7 +206,6 @@ describe('WebViewPage back action', () => {
 
     await pressBack();
 
-    expect(lines()).toContain('WebView canGoBack = false');
     expect(screen.getByText('events screen')).toBeTruthy();
     expect(eventWebViewMock.commands).toEqual([]);
   });
@@ -249,6 +245,7 @@ describe('WebViewPage lifecycle', () => {
 
   it('still opens, works and closes when the host answers pip requests with an error', async () => {
     pipChannelMock.failure = new Error('no host');
+    const warn = warnings();
     await setup();
 
     lifecycle('background');
@@ -256,12 +253,10 @@ describe('WebViewPage lifecycle', () => {
 
     expect(screen.getByText('events screen')).toBeTruthy();
     expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip']);
-    expect(lines()).toEqual(
-      expect.arrayContaining([
-        'error when enabling pip Error: no host',
-        'error when disabling pip Error: no host',
-      ]),
-    );
+    expect(warn.mock.calls).toEqual([
+      ['Enabling picture-in-picture: Error: no host'],
+      ['Disabling picture-in-picture: Error: no host'],
+    ]);
   });
 
   it('skips the late set-up steps of a page left while the permission dialogs were open', async () => {
@@ -306,15 +301,19 @@ describe('WebViewPage content', () => {
   });
 
   it('hands an empty address on unchanged', async () => {
+    const warn = warnings();
     await setup('');
     expect(eventWebViewMock.lastProps?.url).toBe('');
+    expect(warn).toHaveBeenCalledWith('Event page refused: the address is not a web page');
   });
 });
 
 describe('WebViewPage when the event page does not load', () => {
   it('covers the view with the failure screen until a retry loads the page', async () => {
     const { webViewCubit } = await setup();
+    const warn = warnings();
     fire(mainFrameError);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Page load failed: /));
     fire(loadStop);
     expect(screen.getByText('صفحه رویداد باز نشد.')).toBeTruthy();
 
@@ -337,6 +336,7 @@ describe('WebViewPage when the event page does not load', () => {
 
     connectivity('none');
     expect(screen.getByText('اتصال اینترنت برقرار نیست.')).toBeTruthy();
+    warnings();
     fire(mainFrameError);
     fire(loadStop);
     expect(loads()).toEqual([]);

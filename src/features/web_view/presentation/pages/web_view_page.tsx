@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
-import { logFailure } from '../../../../app/helpers/log_failure';
+import { logFailure } from '../../../../app/helpers/app_logger';
 import { KeyboardAvoidingBody } from '../../../../app/widgets/keyboard_avoiding_body';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
@@ -28,8 +28,7 @@ export function WebViewPage({ url }: { url: string }) {
   const navigation = useNavigation();
   const [page] = useState(() => {
     const state = new WebViewPageState();
-    state.init().catch(logFailure('WebViewPage init failed '));
-    console.log(`WebViewPage initState ${state.hashCode}`);
+    state.init().catch(logFailure('Setting up the event page'));
     return state;
   });
 
@@ -51,7 +50,7 @@ export function WebViewPage({ url }: { url: string }) {
       else BackHandler.exitApp();
     };
     const runBack = () => {
-      page.back(leave).catch(logFailure('WebView back failed '));
+      page.back(leave).catch(logFailure('Going back in the event page'));
     };
     const hardwareBack = BackHandler.addEventListener('hardwareBackPress', () => {
       runBack();

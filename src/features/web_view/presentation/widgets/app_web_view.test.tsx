@@ -39,8 +39,9 @@ let server: http.Server;
 let base: string;
 let requests = 0;
 let folder: string;
-let log: jest.SpyInstance;
-const lines = () => log.mock.calls.map((call) => String(call[0]));
+// What the console was given below error level, as "level: text"; the cases check the lines.
+let logged: string[];
+const lines = () => logged;
 const saved = () => readdirSync(folder).sort();
 const commands = (name: string) => eventWebViewMock.commands.filter(([n]) => n === name);
 
@@ -72,7 +73,12 @@ beforeEach(() => {
   eventWebViewMock.reset();
   folder = mkdtempSync(join(tmpdir(), 'web-view-'));
   ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = folder;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = [];
+  for (const level of ['debug', 'warn'] as const) {
+    jest
+      .spyOn(console, level)
+      .mockImplementation((...line: unknown[]) => void logged.push(`${level}: ${String(line[0])}`));
+  }
 });
 
 afterEach(() => {
@@ -160,9 +166,8 @@ describe('AppWebView loading', () => {
 
     expect(commands('endRefreshing')).toHaveLength(1);
     expect(webViewCubit.state.loading).toBe(true);
-    expect(lines()).toEqual([
-      '**********************Error*************************\n net down HOST',
-    ]);
+    // Another frame's failure is no failure of the page.
+    expect(lines()).toEqual(['debug: Page load failed: net down (HOST)']);
   });
 });
 
@@ -219,20 +224,20 @@ describe('AppWebView whiteboard bridge', () => {
 
     if (file === null) {
       expect(saved()).toEqual([]);
-      expect(lines()).not.toContain('done');
+      expect(lines()).not.toContainEqual(expect.stringMatching(/^debug: Saved whiteboard/));
       expect(screen.queryByTestId('notice-bar')).toBeNull();
     } else {
       const [name] = saved();
       expect(name).toMatch(/^white-board-\d+\.json$/);
       expect(readFileSync(join(folder, name), 'utf8')).toBe(file);
-      expect(lines()).toContain('done');
+      expect(lines()).toContainEqual(expect.stringMatching(/^debug: Saved whiteboard/));
       expect(noticeWidth()).toBe(250);
     }
   });
 });
 
 describe('AppWebView whiteboard save that fails', () => {
-  it('says so instead of "done", and still answers the page with its arguments', async () => {
+  it('says so, and still answers the page with its arguments', async () => {
     // A plain file where the Download folder should be refuses the write.
     ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = join(folder, 'f', 'Download');
     writeFileSync(join(folder, 'f'), '');
@@ -246,7 +251,7 @@ describe('AppWebView whiteboard save that fails', () => {
 
     expect(screen.getByText(DOWNLOAD_FAILED_MESSAGE)).toBeTruthy();
     expect(commands('replyToBridgeCall')).toEqual([['replyToBridgeCall', 'c1', args]]);
-    expect(lines()).not.toContain('done');
+    expect(lines()).toContainEqual(expect.stringMatching(/^warn: Whiteboard data not saved: /));
     expect(screen.queryByText(DOWNLOAD_DONE_MESSAGE)).toBeNull();
     expect(noticeWidth()).toBe(250);
   });
@@ -273,7 +278,7 @@ describe('AppWebView navigations and downloads', () => {
 
     // The save is over once it says so; a case that ended before would log into the next one.
     await waitFor(() =>
-      expect(lines()).toContainEqual(expect.stringMatching(/^Saved Base64 file/)),
+      expect(lines()).toContainEqual(expect.stringMatching(/^debug: Saved a page's file/)),
     );
     expect(saved()).toEqual([
       expect.stringMatching(new RegExp(`^teravo_page_\\d+\\.${extension}$`)),
@@ -291,7 +296,7 @@ describe('AppWebView navigations and downloads', () => {
     act(() => props().onNavigation?.({ url, isMainFrame, pageUrl }));
     await act(async () => {});
     expect(saved()).toEqual([]);
-    expect(lines()).not.toContainEqual(expect.stringMatching(/^Download URL/));
+    expect(lines()).not.toContainEqual(expect.stringMatching(/^debug: Download of/));
   });
 
   it('saves what the browser hands over, then shows the standard notice', async () => {
@@ -366,7 +371,7 @@ describe('AppWebView navigations and downloads', () => {
         }),
       );
 
-      expect(lines()).toContain(`Download refused: ${target}`);
+      expect(lines()).toContain(`warn: Download refused: ${target}`);
       expect(requests).toBe(0);
       expect(saved()).toEqual([]);
       expect(screen.queryByText(DOWNLOAD_DONE_MESSAGE)).toBeNull();

@@ -15,7 +15,7 @@ import {
 } from '../../../../../modules/event-webview';
 import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
 import { AppUtils } from '../../../../app/helpers/app_utils';
-import { logFailure } from '../../../../app/helpers/log_failure';
+import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
 import { addressForLog, parseWebAddress } from '../../../../app/helpers/url_text';
 import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
@@ -41,7 +41,7 @@ export const USER_SCRIPT = `window.addEventListener('${WHITEBOARD_EVENT}', funct
   window.${BRIDGE_NAME}(JSON.stringify(e.detail));
 });`;
 
-const LOAD_ERROR = '**********************Error*************************';
+const LOAD_ERROR = 'Page load failed';
 export const INVALID_ADDRESS_NOTICE = 'این لینک معتبر نیست.';
 const WHITEBOARD_SAVED_NOTICE_WIDTH = 250;
 
@@ -95,12 +95,12 @@ export function AppWebView({
   // Said once for the address the page was opened with; the view is then given nothing to load.
   useEffect(() => {
     if (loadable) return;
-    console.log('WebView refused an address that is not a web page');
+    appLogger.warn('Event page refused: the address is not a web page');
     FlushBarBase.messageDialog(notices, INVALID_ADDRESS_NOTICE).show();
   }, [loadable, notices]);
 
   const endRefreshing = () => {
-    controller.current?.endRefreshing().catch(logFailure('error when ending refresh '));
+    controller.current?.endRefreshing().catch(logFailure('Ending the pull-to-refresh'));
   };
 
   const handleControllerReady = (ready: EventWebViewController) => {
@@ -114,7 +114,9 @@ export function AppWebView({
 
   const handleLoadError = ({ description, type, isMainFrame }: LoadErrorEvent) => {
     endRefreshing();
-    console.log(`${LOAD_ERROR}\n ${description} ${type}`);
+    const failure = `${LOAD_ERROR}: ${description} (${type})`;
+    if (isMainFrame) appLogger.warn(failure);
+    else appLogger.debug(failure);
     if (isMainFrame && mounted.current) onPageFailed?.();
   };
 
@@ -128,12 +130,12 @@ export function AppWebView({
   const handleNavigation = ({ url: target, isMainFrame, pageUrl }: NavigationEvent) => {
     if (!target.startsWith('data:')) return;
     if (acceptsDownload(target, isMainFrame, pageUrl, url)) void AppUtils.downloadFile(target);
-    else console.log(`Download refused: ${addressForLog(target)}`);
+    else appLogger.warn(`Download refused: ${addressForLog(target)}`);
   };
 
   const handleDownloadStart = async ({ url: target, isMainFrame, pageUrl }: DownloadStartEvent) => {
     if (!acceptsDownload(target, isMainFrame, pageUrl, url)) {
-      console.log(`Download refused: ${addressForLog(target)}`);
+      appLogger.warn(`Download refused: ${addressForLog(target)}`);
       // On the event page a file the user asked for did not arrive (a frame's link marked for
       // saving, a blob: address); other origins get no word from the app.
       if (mounted.current && isServedOrigin(pageUrl, url)) {
@@ -147,7 +149,7 @@ export function AppWebView({
       if (saved) FlushBarBase.flushBarDialog(notices).show();
       else FlushBarBase.downloadFailedDialog(notices).show();
     } catch (error) {
-      console.log(`error ${String(error)}`);
+      appLogger.error('Download handling failed', error);
     }
   };
 
@@ -168,11 +170,11 @@ export function AppWebView({
       }
     } catch (error) {
       granted = [];
-      console.log(`error when reading permissions ${String(error)}`);
+      appLogger.warn('Reading the permissions failed, nothing granted', error);
     }
     controller.current
       ?.answerPermissionRequest(requestId, granted.length > 0, granted)
-      .catch(logFailure('error when answering permission request '));
+      .catch(logFailure('Answering a permission request'));
   };
 
   const consentOf = (origin: string): Promise<boolean> => {
@@ -197,13 +199,12 @@ export function AppWebView({
     try {
       if (!isServedOrigin(origin, url)) {
         const from = parseWebAddress(origin)?.hostname || 'an unknown origin';
-        console.log(`${BRIDGE_NAME} ignored a call from ${from}`);
+        appLogger.warn(`${BRIDGE_NAME} ignored a call from ${from}`);
       } else {
         const text = AppUtils.processJsonData(args);
         if (text !== null) {
           const saved = await AppUtils.saveJsonFile(text);
           if (mounted.current && saved) {
-            console.log('done');
             FlushBarBase.flushBarDialog(notices, WHITEBOARD_SAVED_NOTICE_WIDTH).show();
           } else if (mounted.current) {
             FlushBarBase.downloadFailedDialog(notices, WHITEBOARD_SAVED_NOTICE_WIDTH).show();
@@ -211,11 +212,9 @@ export function AppWebView({
         }
       }
     } catch (error) {
-      console.log(`************* Error processing data from web: ${String(error)}`);
+      appLogger.error('Handling a call from the page failed', error);
     }
-    controller.current
-      ?.replyToBridgeCall(callId, args)
-      .catch(logFailure('error when replying to the page '));
+    controller.current?.replyToBridgeCall(callId, args).catch(logFailure('Replying to the page'));
   };
 
   return (
@@ -253,7 +252,7 @@ export function AppWebView({
       onPermissionRequest={(event) => void handlePermissionRequest(event)}
       onBridgeCall={(event) => void handleBridgeCall(event)}
       onRefresh={() => {
-        pullToRefreshController.onRefresh().catch(logFailure('error when refreshing '));
+        pullToRefreshController.onRefresh().catch(logFailure('Refreshing the page'));
       }}
     />
   );
