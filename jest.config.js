@@ -11,7 +11,7 @@ function project(preset, overrides) {
     transformIgnorePatterns: [
       first.replace(
         'react-navigation',
-        'react-navigation|react-native-svg|react-native-permissions|react-native-blob-util|zustand|vazirmatn',
+        'react-navigation|react-native-permissions|react-native-blob-util|zustand|vazirmatn',
       ),
       ...others,
     ],

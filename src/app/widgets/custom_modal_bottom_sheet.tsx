@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from './vector';
 
 import { useAppTheme } from '../config/app_theme';
 import { AppSizes, AppSpacing } from '../config/app_sizes';
 import { announce } from '../helpers/announcer';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
+import { Drawing } from './drawing';
 import { useBottomSheet } from './modal_bottom_sheet';
 
 export type CustomModalBottomSheetProps = {
@@ -26,12 +26,7 @@ const ICON_TARGET = 48;
 
 function CloseIcon({ color }: { color: string }) {
   return (
-    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
-      <Path
-        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-        fill={color}
-      />
-    </Svg>
+    <Drawing name="assets/drawings/close.svg" width={ICON_SIZE} height={ICON_SIZE} color={color} />
   );
 }
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from '../../../app/widgets/vector';
 
 import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
 import { sl } from '../../../app/config/service_locator';
+import { Drawing } from '../../../app/widgets/drawing';
 import { KeyboardAvoidingBody } from '../../../app/widgets/keyboard_avoiding_body';
 import { TeravoLogo } from '../../../app/widgets/teravo_logo';
 import { ErrorCubit, ErrorCubitScope } from '../bloc-cubit/error_cubit';
@@ -28,9 +28,12 @@ function createEventsCubit(): EventsCubit {
 
 function MenuIcon() {
   return (
-    <Svg width={MENU_ICON_SIZE} height={MENU_ICON_SIZE} viewBox="0 0 24 24">
-      <Path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" fill={MENU_COLOUR} />
-    </Svg>
+    <Drawing
+      name="assets/drawings/menu.svg"
+      width={MENU_ICON_SIZE}
+      height={MENU_ICON_SIZE}
+      color={MENU_COLOUR}
+    />
   );
 }
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from '../../../../app/widgets/vector';
 
 import { useAppRouter } from '../../../../app/config/app_router';
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { nowDateTimeText } from '../../../../app/helpers/date_time_text';
 import { AppText } from '../../../../app/widgets/app_text';
+import { Drawing } from '../../../../app/widgets/drawing';
 import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
 import {
   showModalBottomSheet,
@@ -26,9 +26,12 @@ const TITLE_GAP = 12;
 // The forward chevron; forward points left in a right-to-left layout.
 function ForwardArrow({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M16.6 3.4 15 1.8 4.8 12 15 22.2l1.6-1.6L8 12z" fill={ARROW_BLUE} />
-    </Svg>
+    <Drawing
+      name="assets/drawings/forward_arrow.svg"
+      width={size}
+      height={size}
+      color={ARROW_BLUE}
+    />
   );
 }
 
