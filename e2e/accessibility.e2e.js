@@ -5,7 +5,7 @@ const { auditScreen } = require('./accessibility_audit');
 const h = require('./harness');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
-const CHANNELS = ['یوتیوب', 'تلگرام', 'اینستاگرام', 'آپارات', 'لینکدین'];
+const CHANNELS = Object.values(h.texts.drawer.channels);
 
 async function pressUntilFocused(page, locator, key = 'Tab', tries = 12) {
   for (let step = 0; step < tries; step += 1) {
@@ -23,29 +23,29 @@ describe('every screen passes the accessibility audit and names its controls', (
   });
 
   it('the onboarding pager is reached by the keyboard and turned by the arrow keys', async () => {
-    await h.visible(h.byText(page, h.texts.onboardingTitles[0]));
-    const pager = page.getByRole('region', { name: 'صفحه‌های معرفی' });
+    await h.visible(h.byText(page, h.texts.onboarding.pages[0].title));
+    const pager = page.getByRole('region', { name: h.texts.onboarding.pagesLabel });
     assert.ok(await pressUntilFocused(page, pager), 'Tab never reached the pager');
-    await h.visible(page.getByRole('img', { name: 'صفحه ۱ از ۳' }));
+    await h.visible(page.getByRole('img', { name: h.texts.onboarding.pagePosition(0, 3) }));
     // Reading right to left, the next page is to the left.
     await page.keyboard.press('ArrowLeft');
-    const second = h.byText(page, h.texts.onboardingTitles[1]).first();
+    const second = h.byText(page, h.texts.onboarding.pages[1].title).first();
     await h.eventually(() => h.onScreen(second), { what: 'the second page in sight' });
-    await h.visible(page.getByRole('img', { name: 'صفحه ۲ از ۳' }));
+    await h.visible(page.getByRole('img', { name: h.texts.onboarding.pagePosition(1, 3) }));
     await page.keyboard.press('ArrowRight');
-    const first = h.byText(page, h.texts.onboardingTitles[0]).first();
+    const first = h.byText(page, h.texts.onboarding.pages[0].title).first();
     await h.eventually(() => h.onScreen(first), { what: 'the first page back in sight' });
   });
 
   it('onboarding, permissions and the empty events page', async () => {
     await h.passFirstRun(page, { atEachScreen: (screen) => auditScreen(page, screen) });
-    await h.visible(h.byText(page, h.texts.emptyRecent));
+    await h.visible(h.byText(page, h.texts.recentEvents.empty));
     await auditScreen(page, 'events, empty');
   });
 
   it('the drawer is a named dialog whose channel links carry their names', async () => {
-    await (await h.visible(page.getByRole('button', { name: 'منو' }))).click();
-    await h.visible(page.getByRole('dialog', { name: 'منو' }));
+    await (await h.visible(page.getByRole('button', { name: h.texts.events.menu }))).click();
+    await h.visible(page.getByRole('dialog', { name: h.texts.events.menu }));
     for (const channel of CHANNELS) await h.visible(page.getByRole('link', { name: channel }));
     await auditScreen(page, 'drawer');
     await page.keyboard.press('Escape');
@@ -55,10 +55,12 @@ describe('every screen passes the accessibility audit and names its controls', (
   });
 
   it('the help sheet is a dialog named by its title', async () => {
-    await (await h.visible(h.byText(page, 'لینک رویداد را ندارید؟'))).click();
-    await h.visible(page.getByRole('dialog', { name: 'لینک رویداد' }));
+    await (await h.visible(h.byText(page, h.texts.events.noLink))).click();
+    await h.visible(page.getByRole('dialog', { name: h.texts.events.noLinkSheet.heading }));
     await auditScreen(page, 'help sheet');
-    await (await h.visible(page.getByRole('button', { name: 'بستن' }).last())).click();
+    await (
+      await h.visible(page.getByRole('button', { name: h.texts.common.close }).last())
+    ).click();
     await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
       what: 'the sheet to close',
     });
@@ -66,7 +68,7 @@ describe('every screen passes the accessibility audit and names its controls', (
 
   it("the link field's error line appears inside a live region", async () => {
     await h.tapEnter(page, '');
-    const line = await h.visible(h.byText(page, h.texts.emptyLink));
+    const line = await h.visible(h.byText(page, h.texts.events.emptyLink));
     const live = await line.evaluate((element) => element.closest('[aria-live]') !== null);
     assert.ok(live, 'the error line is not inside a live region');
     await auditScreen(page, 'events, link error');
@@ -80,15 +82,15 @@ describe('every screen passes the accessibility audit and names its controls', (
     await h.visible(h.eventFrame(page).locator('#event-name'));
     await auditScreen(page, 'web view page', { exclude: ['iframe'] });
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
   });
 
   it('the events page with a recent event and the see-all sheet', async () => {
     // One control per row, named by the event's title.
     await h.visible(page.getByRole('button', { name: MATH.name, exact: true }));
     await auditScreen(page, 'events, recent');
-    await (await h.visible(h.byText(page, 'مشاهده همه'))).click();
-    await h.visible(page.getByRole('dialog', { name: h.texts.recentTitle }));
+    await (await h.visible(h.byText(page, h.texts.recentEvents.seeAll))).click();
+    await h.visible(page.getByRole('dialog', { name: h.texts.recentEvents.title }));
     await auditScreen(page, 'see-all sheet');
   });
 });

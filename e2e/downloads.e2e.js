@@ -4,7 +4,7 @@ const { before, describe, it } = require('node:test');
 
 const h = require('./harness');
 
-const DOWNLOAD_FAILED = 'دانلود فایل انجام نشد.';
+const DOWNLOAD_FAILED = h.texts.notices.downloadFailed;
 
 describe('saving files the event page offers', () => {
   const phone = h.phoneSession();
@@ -22,7 +22,7 @@ describe('saving files the event page offers', () => {
 
     const notice = await h.visible(h.byText(page, DOWNLOAD_FAILED));
     await h.eventually(() => h.uncovered(notice), { what: 'the failure notice in sight' });
-    assert.equal(await h.byText(page, h.texts.downloaded).count(), 0);
+    assert.equal(await h.byText(page, h.texts.notices.downloadDone).count(), 0);
     assert.deepEqual(
       downloads.map((d) => d.suggestedFilename()),
       [],
@@ -39,6 +39,6 @@ describe('saving files the event page offers', () => {
 
     assert.match(download.suggestedFilename(), /^teravo_file_\d+\.pdf$/);
     assert.match(fs.readFileSync(await download.path(), 'latin1'), /^%PDF-/);
-    await h.visible(h.byText(page, h.texts.downloaded));
+    await h.visible(h.byText(page, h.texts.notices.downloadDone));
   });
 });

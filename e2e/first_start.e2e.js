@@ -11,11 +11,11 @@ describe('first and second start', () => {
   });
 
   it('goes from the splash through three onboarding pages and the permissions page to the events page', async () => {
-    await h.visible(h.byText(page, h.texts.slogan));
+    await h.visible(h.byText(page, h.texts.splash.slogan));
     await h.screenshot(page, '01-splash');
     await h.passFirstRun(page, { shoot: true });
-    await h.visible(h.byText(page, h.texts.recentTitle));
-    await h.visible(h.byText(page, h.texts.emptyRecent));
+    await h.visible(h.byText(page, h.texts.recentEvents.title));
+    await h.visible(h.byText(page, h.texts.recentEvents.empty));
     await h.screenshot(page, '04-events-empty');
   });
 
@@ -24,8 +24,8 @@ describe('first and second start', () => {
     let sawOnboarding = false;
     await h.eventually(
       async () => {
-        if ((await h.byText(page, h.texts.next).count()) > 0) sawOnboarding = true;
-        return (await h.byText(page, h.texts.eventsTitle).count()) > 0;
+        if ((await h.byText(page, h.texts.onboarding.next).count()) > 0) sawOnboarding = true;
+        return (await h.byText(page, h.texts.events.title).count()) > 0;
       },
       { interval: 50, what: 'the events page' },
     );
@@ -36,14 +36,14 @@ describe('first and second start', () => {
     // A shared address must not open the event page on an address of its own.
     const outside = h.eventUrl('/class/demo/math-101');
     await page.goto(`${h.APP_URL}/webViewPage?url=${encodeURIComponent(outside)}`);
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     assert.equal(await page.locator('iframe').count(), 0, 'the event page was opened');
 
     // Nor may it skip the first run.
     const fresh = await h.newPhone(phone.browser);
     try {
       const other = await h.openApp(fresh, '/eventsPage');
-      await h.visible(h.byText(other, h.texts.onboardingTitles[0]));
+      await h.visible(h.byText(other, h.texts.onboarding.pages[0].title));
     } finally {
       await fresh.close();
     }

@@ -7,7 +7,7 @@ const { after, before } = require('node:test');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS } = require('../tools/chromium');
-const texts = require('./texts');
+const { AppTexts: texts } = require('./texts');
 
 const APP_URL = process.env.E2E_APP_URL; // https://localhost:<port>, the app and the stand-in
 const SERVICE_URL = process.env.E2E_SERVICE_URL; // the same port over plain http, for Node
@@ -173,23 +173,23 @@ async function openApp(context, appPath = '/') {
  * is awaited with each of those screens' names once it is in sight (an audit, a layout check).
  */
 async function passFirstRun(page, { shoot = false, atEachScreen = async () => {} } = {}) {
-  await visible(byText(page, texts.onboardingTitles[0]));
+  await visible(byText(page, texts.onboarding.pages[0].title));
   if (shoot) await screenshot(page, '02-onboarding-1');
   for (let index = 0; index < 3; index += 1) {
-    const next = await visible(byText(page, texts.next));
+    const next = await visible(byText(page, texts.onboarding.next));
     if (index > 0) {
-      const title = byText(page, texts.onboardingTitles[index]).first();
+      const title = byText(page, texts.onboarding.pages[index].title).first();
       await eventually(() => onScreen(title), { what: `onboarding page ${index + 1}` });
       if (shoot) await screenshot(page, `02-onboarding-${index + 1}`);
     }
     await atEachScreen(`onboarding page ${index + 1}`);
     await next.click();
   }
-  await visible(byText(page, texts.permissionsTitle));
+  await visible(byText(page, texts.permissions.title));
   if (shoot) await screenshot(page, '03-permissions');
   await atEachScreen('permissions');
-  await (await visible(byText(page, texts.confirmPermissions))).click();
-  await visible(byText(page, texts.eventsTitle));
+  await (await visible(byText(page, texts.permissions.confirm))).click();
+  await visible(byText(page, texts.events.title));
 }
 
 // The hint is the input's placeholder only while the field is empty, and the events page
@@ -201,7 +201,7 @@ function linkField(page) {
 async function tapEnter(page, link) {
   const field = await visible(linkField(page));
   await field.fill(link);
-  await (await visible(byText(page, texts.enter))).click();
+  await (await visible(byText(page, texts.events.enter))).click();
 }
 
 /** The browser view's frame; the event page's first screen has #event-name. */

@@ -34,7 +34,7 @@ describe('a whole invitation in the link field', () => {
 
   it('passes over a website address for the event link after it', async () => {
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     await h.clearLookups();
     await h.tapEnter(
       page,

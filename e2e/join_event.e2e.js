@@ -45,7 +45,7 @@ describe('joining an event', () => {
     await h.openedEvent(page, WEBINAR.name);
     assert.deepEqual(await h.lookups(), []);
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     await h.eventually(
       async () => {
         const [meeting, webinar] = await rowTops(page, [MEETING.name, WEBINAR.name]);
@@ -83,7 +83,7 @@ describe('joining an event', () => {
     assert.ok(stamp >= started - 1000 && stamp <= ended, `time stamp ${stamp} is not now`);
     assert.equal(fs.readFileSync(await download.path(), 'utf8'), WHITEBOARD);
     // It slides in from above the screen; once in, nothing may cover it.
-    const notice = await h.visible(h.byText(page, h.texts.downloaded));
+    const notice = await h.visible(h.byText(page, h.texts.notices.downloadDone));
     await h.eventually(() => h.uncovered(notice), { what: 'the notice in sight' });
     await h.screenshot(page, '07-whiteboard-saved');
   });
@@ -107,12 +107,12 @@ describe('joining an event', () => {
     await h.screenshot(page, '08-event-page2');
     await page.evaluate(() => window.history.back());
     await h.visible(frame.locator('#event-name'));
-    assert.equal(await h.byText(page, h.texts.eventsTitle).isVisible(), false);
+    assert.equal(await h.byText(page, h.texts.events.title).isVisible(), false);
   });
 
   it('back again returns home with the field empty and the event first', async () => {
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     await h.eventually(async () => (await h.linkField(page).inputValue()) === '', {
       what: 'an empty link field',
     });
@@ -126,7 +126,7 @@ describe('joining an event', () => {
     await h.tapEnter(page, h.typedLink(MEETING.path));
     await h.visible(h.eventFrame(page).locator('#event-name'));
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     await h.eventually(async () => (await h.linkField(page).inputValue()) === '', {
       what: 'an empty link field',
     });

@@ -83,7 +83,7 @@ for (const { width, height } of SCREENS) {
     });
 
     it('the events page with four recent events, its text scaled', async () => {
-      const heading = await h.visible(h.byText(page, h.texts.eventsTitle));
+      const heading = await h.visible(h.byText(page, h.texts.events.title));
       // The newest event comes first.
       await h.visible(h.byText(page, EVENTS[3].title));
       const size = await heading.evaluate((element) => getComputedStyle(element).fontSize);
@@ -93,15 +93,15 @@ for (const { width, height } of SCREENS) {
 
     it('the link field with its error line', async () => {
       await h.tapEnter(page, '');
-      await h.visible(h.byText(page, h.texts.emptyLink));
+      await h.visible(h.byText(page, h.texts.events.emptyLink));
       await fits('events page with error');
     });
 
     it('the help sheet and the see-all sheet', async () => {
-      await openSheet(page, 'لینک رویداد را ندارید؟', height);
+      await openSheet(page, h.texts.events.noLink, height);
       await fits('help sheet');
       await closeSheet(page);
-      await openSheet(page, 'مشاهده همه', height);
+      await openSheet(page, h.texts.recentEvents.seeAll, height);
       await fits('see-all sheet');
       await closeSheet(page);
     });

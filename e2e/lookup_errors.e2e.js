@@ -14,7 +14,7 @@ describe('a failed lookup is explained under the link field', () => {
   it('an empty link asks for one and looks nothing up', async () => {
     await h.clearLookups();
     await h.tapEnter(page, '');
-    await h.visible(h.byText(page, h.texts.emptyLink));
+    await h.visible(h.byText(page, h.texts.events.emptyLink));
     await h.screenshot(page, '05-error-empty-link');
     assert.equal(await h.linkField(page).inputValue(), '');
     assert.deepEqual(await h.lookups(), []);
@@ -22,12 +22,12 @@ describe('a failed lookup is explained under the link field', () => {
 
   // Each message differs from the one before it, so a stale line cannot pass for the new one.
   const cases = [
-    ['unknown', h.typedLink('/class/demo/no-such-event'), h.texts.invalidLink],
-    ['expired', `http://${h.typedLink('/class/demo/expired')}`, h.texts.expired],
-    ['inactive', h.typedLink('/class/demo/inactive'), h.texts.inactive],
-    ['server-error', h.typedLink('/class/demo/broken'), h.texts.serverError],
+    ['unknown', h.typedLink('/class/demo/no-such-event'), h.texts.lookup.invalidLink],
+    ['expired', `http://${h.typedLink('/class/demo/expired')}`, h.texts.lookup.expiredService],
+    ['inactive', h.typedLink('/class/demo/inactive'), h.texts.lookup.inactiveLink],
+    ['server-error', h.typedLink('/class/demo/broken'), h.texts.lookup.serverError],
     // A proxy's HTML page is no body: the status decides, and no exception text shows.
-    ['html-502', h.typedLink('/class/demo/bad-gateway'), h.texts.problem],
+    ['html-502', h.typedLink('/class/demo/bad-gateway'), h.texts.lookup.problem],
     ['own-message', h.typedLink('/class/demo/full'), 'ظرفیت این رویداد تکمیل شده است.'],
   ];
   for (const [name, typed, message] of cases) {
@@ -51,7 +51,7 @@ describe('a failed lookup is explained under the link field', () => {
     await phone.context.setOffline(true);
     try {
       await h.tapEnter(page, h.typedLink('/class/demo/math-101'));
-      await h.visible(h.byText(page, h.texts.offline));
+      await h.visible(h.byText(page, h.texts.lookup.offline));
       await h.screenshot(page, '05-error-offline');
     } finally {
       await phone.context.setOffline(false);

@@ -36,7 +36,7 @@ describe("an event on an organiser's own domain", () => {
     await h.visible(frame.locator('#event-name'));
     assert.equal(await askForDevices(frame), 'granted');
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
   });
 
   it('opens after the lookup, and its frame gets neither camera nor microphone', async () => {
@@ -64,6 +64,6 @@ describe("an event on an organiser's own domain", () => {
     // A save would have started by now; the served page's take well under a second.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     assert.deepEqual(downloads, []);
-    assert.equal(await h.byText(page, h.texts.downloaded).count(), 0);
+    assert.equal(await h.byText(page, h.texts.notices.downloadDone).count(), 0);
   });
 });

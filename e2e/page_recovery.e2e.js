@@ -5,13 +5,13 @@ const h = require('./harness');
 
 const UNSTEADY = { path: '/class/demo/unsteady', name: 'کلاس با صفحه ناپایدار' };
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
-const PAGE_FAILED = 'صفحه رویداد باز نشد.';
-const RETRY = 'تلاش دوباره';
-const OFFLINE_BAR = 'اتصال اینترنت برقرار نیست.';
+const PAGE_FAILED = h.texts.webView.pageFailed;
+const RETRY = h.texts.webView.retry;
+const OFFLINE_BAR = h.texts.webView.offline;
 
 async function backHome(page) {
   await page.evaluate(() => window.history.back());
-  await h.visible(h.byText(page, h.texts.eventsTitle));
+  await h.visible(h.byText(page, h.texts.events.title));
 }
 
 async function gone(page, text, what) {

@@ -4,7 +4,7 @@ const { before, describe, it } = require('node:test');
 const h = require('./harness');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
-const PASTE_LABEL = 'چسباندن لینک';
+const PASTE_LABEL = h.texts.events.paste;
 
 describe('the paperclip pastes from the clipboard', () => {
   const phone = h.phoneSession();
@@ -50,13 +50,13 @@ describe('the paperclip pastes from the clipboard', () => {
   });
 
   it('the pasted link joins as a typed one', async () => {
-    await (await h.visible(h.byText(page, h.texts.enter))).click();
+    await (await h.visible(h.byText(page, h.texts.events.enter))).click();
     await h.openedEvent(page, MATH.name);
   });
 
   it('text without a link is pasted whole', async () => {
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     await copy('رمز کلاس ۱۲۳۴');
     await paste();
     await h.eventually(async () => (await h.linkField(page).inputValue()) === 'رمز کلاس ۱۲۳۴', {

@@ -3,7 +3,7 @@ const { before, describe, it } = require('node:test');
 
 const h = require('./harness');
 
-const REMOVE = 'حذف از رویدادهای اخیر';
+const REMOVE = h.texts.recentEvents.remove;
 const EVENTS = [
   { path: '/class/demo/math-101', title: 'کلاس ریاضی ۱۰۱' },
   { path: '/class/demo/physics-202', title: 'کلاس فیزیک ۲۰۲' },
@@ -66,7 +66,7 @@ describe('removing a recent event', () => {
 
   it('from the see-all sheet the row leaves the sheet and the home list at once', async () => {
     const [math] = EVENTS;
-    await (await h.visible(h.byText(page, 'مشاهده همه'))).click();
+    await (await h.visible(h.byText(page, h.texts.recentEvents.seeAll))).click();
     // Home row and sheet row: both show the title.
     await h.eventually(async () => (await h.byText(page, math.title).count()) === 2, {
       what: 'the sheet open over the home list',
@@ -89,7 +89,7 @@ describe('removing a recent event', () => {
     await (await h.visible(h.byText(page, physics.title))).click();
     await h.visible(h.eventFrame(page).locator('#event-name'));
     await page.reload();
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     await h.visible(h.byText(page, physics.title));
     assert.equal(await h.byText(page, EVENTS[0].title).count(), 0);
     assert.equal(await h.byText(page, EVENTS[2].title).count(), 0);

@@ -11,7 +11,7 @@ function at(day) {
 }
 
 async function openSeeAll(page) {
-  await (await h.visible(h.byText(page, 'مشاهده همه'))).click();
+  await (await h.visible(h.byText(page, h.texts.recentEvents.seeAll))).click();
   return h.visible(page.getByTestId('recent-events-all'));
 }
 
@@ -57,7 +57,7 @@ describe('a stored javascript: entry', () => {
     await (await h.visible(sheet.getByText(h.shown(WEBINAR.name)))).click();
     await h.visible(h.eventFrame(page).locator('#event-name'));
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     assert.equal(await page.evaluate(() => window.storedScriptRan), undefined);
   });
 });

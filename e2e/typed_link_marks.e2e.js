@@ -32,7 +32,7 @@ describe('a link copied out of a Persian message', () => {
     });
     assert.deepEqual(await storedUrls(page), [link]);
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
   });
 
   const refused = [
@@ -44,7 +44,7 @@ describe('a link copied out of a Persian message', () => {
     it(`with ${name} is refused as not valid, and nothing is looked up`, async () => {
       await h.clearLookups();
       await h.tapEnter(page, typed);
-      await h.visible(h.byText(page, h.texts.invalidLink));
+      await h.visible(h.byText(page, h.texts.lookup.invalidLink));
       assert.deepEqual(await h.lookups(), []);
       assert.equal(await page.locator('iframe').count(), 0);
     });

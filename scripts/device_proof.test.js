@@ -12,7 +12,7 @@ const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json');
 
 const { flowSelectors, isSystemId, unpinnedActions, workflowCommands } = require('./device_proof');
 const { writeTestTrust } = require('../plugins/with_test_certificate');
-const browserTexts = require('../e2e/texts');
+const { allTexts } = require('../e2e/texts');
 
 const REPO = path.resolve(__dirname, '..');
 const read = (file) => fs.readFileSync(path.join(REPO, file), 'utf8');
@@ -121,17 +121,14 @@ describe('CI workflow', () => {
 describe('device flows', () => {
   const source = appSource();
   const standInPage = read('tools/event-service/event_page.js');
-  // The browser suite matches with zero-width non-joiners optional; a device matches exactly,
-  // so a flow spells a text as the app does, and it must be one of the suite's texts.
-  const bare = (text) => text.replace(/\u200c/g, '');
-  const suiteTexts = Object.values(browserTexts).flat().map(bare);
+  // A device matches a text exactly, so a flow spells it as the module of texts does.
+  const appTexts = allTexts();
 
   it.each(flowFiles)('%s names only what the app (or the stand-in page) shows', (file) => {
     const { texts, ids } = flowSelectors(read(`.maestro/${file}`));
     const unknownTexts = texts.filter(
       (text) =>
-        !(suiteTexts.includes(bare(text)) && source.includes(text)) &&
-        !standInPage.includes(`>${text}<`),
+        !(appTexts.includes(text) && source.includes(text)) && !standInPage.includes(`>${text}<`),
     );
     const unknownIds = ids
       .filter((id) => !isSystemId(id))

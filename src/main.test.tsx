@@ -8,6 +8,7 @@ import { NavigatorRouter, navigatorKey } from './app/config/app_routes';
 import { sharedTextInbox } from './app/services/shared_text_inbox';
 import { SharedLocalStorage } from './app/helpers/shared_local_storage';
 import { main } from './main';
+import { AppTexts } from './app/config/app_texts';
 
 let registered: ComponentType | undefined;
 jest.mock('expo', () => ({
@@ -45,9 +46,7 @@ describe('main', () => {
     // Event pages must never be open to a desktop debugger.
     expect(jest.mocked(setWebContentsDebuggingEnabled).mock.calls).toEqual([[false]]);
     expect(SharedLocalStorage.getOnboardingStatus()).toBe(false);
-    expect(
-      await screen.findByText('کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین'),
-    ).toBeTruthy();
+    expect(await screen.findByText(AppTexts.splash.slogan)).toBeTruthy();
   });
 
   it('opens an event link that arrives while the app runs, only https on a trusted host', () => {

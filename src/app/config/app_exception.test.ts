@@ -1,6 +1,7 @@
 import { AppException, type HttpErrorResponse } from './app_exception';
+import { AppTexts } from './app_texts';
 
-const PROBLEM = 'مشکلی رخ داده است.';
+const PROBLEM = AppTexts.lookup.problem;
 
 describe('AppException.response', () => {
   it.each<[string, HttpErrorResponse | undefined, string]>([

@@ -1,3 +1,5 @@
+import { AppTexts } from './app_texts';
+
 export type JsonObject = Record<string, unknown>;
 
 /** What the data source knows of an HTTP error reply: its status and decoded body. */
@@ -6,9 +8,7 @@ export interface HttpErrorResponse {
   data?: unknown;
 }
 
-/** The message for a failure the user can do nothing specific about. */
-export const PROBLEM_MESSAGE = 'مشکلی رخ داده است.';
-
+// Internal texts: the repository keys on them and gives the user a Persian message.
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   400: 'Bad request',
   401: 'Unauthorized',
@@ -49,7 +49,7 @@ export class AppException extends Error {
     if (fixed !== undefined) return fixed;
     const body = response?.data;
     const message = isJsonObject(body) ? body.message : undefined;
-    if (message === undefined || message === null) return PROBLEM_MESSAGE;
+    if (message === undefined || message === null) return AppTexts.lookup.problem;
     if (typeof message !== 'string') {
       throw new TypeError(`Error body "message" is not text but ${describeJson(message)}`);
     }

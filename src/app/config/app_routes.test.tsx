@@ -8,6 +8,7 @@ import { PermissionsController } from '../helpers/permissions_controller';
 import { SharedLocalStorage } from '../helpers/shared_local_storage';
 import { SharedTextInbox } from '../services/shared_text_inbox';
 import { AppNavigator, AppRoutes, type RootStackParamList } from './app_routes';
+import { AppTexts } from './app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 // The real screens are replaced through `screens`; their modules (native file access, the
@@ -91,9 +92,7 @@ describe('splash decision', () => {
       jest.advanceTimersByTime(5000);
     });
     expect(stack()).toEqual(['splash']);
-    expect(
-      screen.getByText('کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(AppTexts.splash.slogan)).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('Routing from the splash: Error: no activity');
   });
 });

@@ -4,8 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { FlushBarBase, useNoticeContext } from './flush_bar_base';
+import { AppTexts } from './app_texts';
 
-const MESSAGE = 'فایل مورد نظر دانلود شد.';
+const MESSAGE = AppTexts.notices.downloadDone;
 
 function Screen({ maxWidth, onTapBelow }: { maxWidth?: number; onTapBelow?: () => void }) {
   const context = useNoticeContext();

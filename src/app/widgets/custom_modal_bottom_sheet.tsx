@@ -9,6 +9,7 @@ import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
 import { Drawing } from './drawing';
 import { useBottomSheet } from './modal_bottom_sheet';
+import { AppTexts } from '../config/app_texts';
 
 export type CustomModalBottomSheetProps = {
   heading: string;
@@ -82,7 +83,7 @@ export function CustomModalBottomSheet({
         <Pressable
           testID="bottom-sheet-close"
           accessibilityRole="button"
-          accessibilityLabel="بستن"
+          accessibilityLabel={AppTexts.common.close}
           onPress={sheet.close}
           style={styles.iconButton}
         >

@@ -12,6 +12,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from '
 
 import { useAppTheme } from '../config/app_theme';
 import { AppSpacing } from '../config/app_sizes';
+import { AppTexts } from '../config/app_texts';
 
 export type BottomSheetOptions = {
   builder: () => ReactNode;
@@ -140,7 +141,7 @@ function SheetModal({
         <Pressable
           testID="bottom-sheet-barrier"
           accessibilityRole="button"
-          accessibilityLabel="بستن"
+          accessibilityLabel={AppTexts.common.close}
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
           onPress={onClose}
         />

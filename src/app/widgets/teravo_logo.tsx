@@ -1,4 +1,5 @@
 import { Drawing } from './drawing';
+import { AppTexts } from '../config/app_texts';
 
 // The drawing of assets/images/teravo_logo.svg, in one tint colour.
 const VIEW_WIDTH = 302;
@@ -18,7 +19,7 @@ export function TeravoLogo({ width, height, color = TERAVO_BLUE, testID }: Terav
     <Drawing
       name="assets/images/teravo_logo.svg"
       testID={testID}
-      accessibilityLabel="teravo"
+      accessibilityLabel={AppTexts.common.logo}
       width={width}
       height={height ?? (width * VIEW_HEIGHT) / VIEW_WIDTH}
       color={color}

@@ -10,6 +10,7 @@ import { GetEventInfoFailed, GetEventInfoLoading, GetEventInfoSuccess } from './
 import { EventsCubit } from './events_cubit';
 import { GetEventsListFailed, GetEventsListSuccess } from './get_events_list_status';
 import { recordStates } from './testing/state_log';
+import { AppTexts } from '../../../app/config/app_texts';
 
 type Lookup = DataState<EventDetailsResponse>;
 
@@ -58,8 +59,8 @@ describe('EventsCubit.getEventInfo', () => {
   it.each([
     [
       'the failure message',
-      new DataFailed<EventDetailsResponse>('این لینک معتبر نیست.'),
-      'این لینک معتبر نیست.',
+      new DataFailed<EventDetailsResponse>(AppTexts.lookup.invalidLink),
+      AppTexts.lookup.invalidLink,
     ],
     ['"error" without a message', new DataFailed<EventDetailsResponse>(), 'error'],
   ])('fails with %s', async (_name, result, message) => {
@@ -150,12 +151,12 @@ describe('ErrorCubit', () => {
 
     cubit.showError(false);
     cubit.showError(false);
-    cubit.showError(true, { errorMessage: 'لطفا لینک رویداد را وارد کنید.' });
+    cubit.showError(true, { errorMessage: AppTexts.events.emptyLink });
 
     expect(log).toEqual([
       'ErrorState(false)',
       'ErrorState(false)',
-      'ErrorState(true, لطفا لینک رویداد را وارد کنید.)',
+      `ErrorState(true, ${AppTexts.events.emptyLink})`,
     ]);
   });
 });

@@ -10,6 +10,7 @@ import { EventModel } from '../data/models/event_model';
 import { EventRepository } from '../domain/repository/event_repository';
 import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
 import { EventInjection } from './event_injection';
+import { AppTexts } from '../../../app/config/app_texts';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -58,7 +59,7 @@ describe('service registration', () => {
     await new BaseInjection().init();
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none' });
     const result = await sl.get(GetEventInfoUseCase).call(new EventModel({ url: '', title: '' }));
-    expect(result.error).toBe('لطفا اتصال اینترنت خود را بررسی کنید.');
+    expect(result.error).toBe(AppTexts.lookup.offline);
     expect(sl.get(NetworkInfo)).toBeInstanceOf(NetworkInfo);
     expect(sl.get(EventRemoteDatasource)).toBeInstanceOf(EventRemoteDatasource);
   });

@@ -19,6 +19,7 @@ import { recordStates } from '../bloc-cubit/testing/state_log';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import type { EventModel } from '../data/models/event_model';
 import { EventsController, type EventsScreenContext } from './events_controller';
+import { AppTexts } from '../../../app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
@@ -29,8 +30,8 @@ const openSettingsMock = openSettings as jest.MockedFunction<typeof openSettings
 const { CAMERA } = PERMISSIONS.ANDROID;
 
 const LINK = 'https://teravo.example/class/math-101';
-const EMPTY_LINK = 'لطفا لینک رویداد را وارد کنید.';
-const INVALID_LINK = 'این لینک معتبر نیست.';
+const EMPTY_LINK = AppTexts.events.emptyLink;
+const INVALID_LINK = AppTexts.lookup.invalidLink;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -13,6 +13,7 @@ import { EventDetailsResponse } from '../data/models/event_details_response';
 import type { EventModel } from '../data/models/event_model';
 import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
 import { EventsPage } from './events_page';
+import { AppTexts } from '../../../app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 // The drawer's launcher module also saves files; it needs the file stand-in to load.
@@ -72,7 +73,7 @@ const field = () => screen.getByTestId('event-link-field');
 async function typeAndEnter(text: string) {
   fireEvent.changeText(field(), text);
   await act(async () => {
-    fireEvent.press(screen.getByText('ورود به رویداد'));
+    fireEvent.press(screen.getByText(AppTexts.events.enter));
   });
 }
 function rowTitles(): string[] {
@@ -90,7 +91,7 @@ describe('link entry', () => {
   it('an empty link shows its message and starts nothing', async () => {
     const { lookup } = await setup();
     await typeAndEnter('');
-    screen.getByText('لطفا لینک رویداد را وارد کنید.');
+    screen.getByText(AppTexts.events.emptyLink);
     expect(requestMock).not.toHaveBeenCalled();
     expect(lookup.models).toEqual([]);
   });
@@ -121,7 +122,7 @@ describe('link entry', () => {
   ])('a link with %s is refused as not valid, and nothing is asked', async (_case, typed) => {
     const { lookup } = await setup();
     await typeAndEnter(typed);
-    screen.getByText('این لینک معتبر نیست.');
+    screen.getByText(AppTexts.lookup.invalidLink);
     expect(field().props.value).toBe(typed);
     expect(requestMock).not.toHaveBeenCalled();
     expect(lookup.models).toEqual([]);
@@ -210,13 +211,13 @@ describe('link entry', () => {
 
   it('the help sheet opens and its button closes only the sheet', async () => {
     const { router } = await setup();
-    fireEvent.press(screen.getByText('لینک رویداد را ندارید؟'));
-    screen.getByText(/نام کاربری و رمز عبور/);
+    fireEvent.press(screen.getByText(AppTexts.events.noLink));
+    screen.getByText(AppTexts.events.noLinkSheet.content);
     await act(async () => {
-      fireEvent.press(screen.getByText('متوجه شدم'));
+      fireEvent.press(screen.getByText(AppTexts.events.noLinkSheet.button));
     });
-    expect(screen.queryByText(/نام کاربری و رمز عبور/)).toBeNull();
-    screen.getByText('پیوستن به رویداد');
+    expect(screen.queryByText(AppTexts.events.noLinkSheet.content)).toBeNull();
+    screen.getByText(AppTexts.events.title);
     expect(router.calls).toEqual([]);
   });
 });
@@ -226,7 +227,7 @@ describe('paste button', () => {
     jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValueOnce(text);
   const paste = async () => {
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('چسباندن لینک'));
+      fireEvent.press(screen.getByLabelText(AppTexts.events.paste));
     });
   };
 
@@ -279,7 +280,7 @@ describe('shared text', () => {
     const { lookup } = await setup();
     await share('رمز کلاس ۱۲۳۴');
     expect(field().props.value).toBe('رمز کلاس ۱۲۳۴');
-    screen.getByText('این لینک معتبر نیست.');
+    screen.getByText(AppTexts.lookup.invalidLink);
     expect(requestMock).not.toHaveBeenCalled();
     expect(lookup.models).toEqual([]);
   });
@@ -287,7 +288,7 @@ describe('shared text', () => {
   it('closes an open sheet, which would cover the event', async () => {
     const { lookup } = await setup({ events: stored(2) });
     await settle();
-    fireEvent.press(screen.getByText('مشاهده همه'));
+    fireEvent.press(screen.getByText(AppTexts.recentEvents.seeAll));
     await share(invitation);
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(lookup.models).toHaveLength(1);
@@ -312,8 +313,8 @@ describe('recent events', () => {
     // The first frame: the read has started but not finished.
     expect(screen.queryByTestId('recent-events-empty')).toBeNull();
     await act(async () => finishRead([]));
-    screen.getByText('موردی یافت نشد');
-    expect(screen.queryByText('مشاهده همه')).toBeNull();
+    screen.getByText(AppTexts.recentEvents.empty);
+    expect(screen.queryByText(AppTexts.recentEvents.seeAll)).toBeNull();
   });
 
   it('shows nothing after a failed read', async () => {
@@ -321,22 +322,22 @@ describe('recent events', () => {
     await setup({ events: stored(2) });
     await settle();
     expect(screen.queryByTestId('recent-event')).toBeNull();
-    expect(screen.queryByText('موردی یافت نشد')).toBeNull();
-    expect(screen.queryByText('مشاهده همه')).toBeNull();
+    expect(screen.queryByText(AppTexts.recentEvents.empty)).toBeNull();
+    expect(screen.queryByText(AppTexts.recentEvents.seeAll)).toBeNull();
   });
 
   it.each([1, 4])('shows all of %i events with the see-all action', async (count) => {
     await setup({ events: stored(count) });
     await settle();
     expect(screen.getAllByTestId('recent-event')).toHaveLength(count);
-    screen.getByText('مشاهده همه');
+    screen.getByText(AppTexts.recentEvents.seeAll);
   });
 
   it('shows the newest four at home and all, newest first, in the sheet', async () => {
     await setup({ events: stored(6) });
     await settle();
     expect(rowTitles()).toEqual(['event 6', 'event 5', 'event 4', 'event 3']);
-    fireEvent.press(screen.getByText('مشاهده همه'));
+    fireEvent.press(screen.getByText(AppTexts.recentEvents.seeAll));
     const sheet = within(screen.getByTestId('recent-events-all'));
     expect(
       sheet
@@ -363,7 +364,7 @@ describe('recent events', () => {
   it('a row of the see-all sheet opens the web view over the sheet and returns to it reloaded', async () => {
     const { router } = await setup({ events: stored(6) });
     await settle();
-    fireEvent.press(screen.getByText('مشاهده همه'));
+    fireEvent.press(screen.getByText(AppTexts.recentEvents.seeAll));
     const sheetTitles = () =>
       within(screen.getByTestId('recent-events-all'))
         .getAllByTestId('recent-event')
@@ -398,7 +399,7 @@ describe('recent events', () => {
   });
 
   describe('removing one', () => {
-    const removeButton = () => screen.getByText('حذف از رویدادهای اخیر');
+    const removeButton = () => screen.getByText(AppTexts.recentEvents.remove);
     // The stored order means nothing; every read sorts.
     const storedTitles = async () =>
       JSON.parse((await AsyncStorage.getItem('events')) ?? '[]')
@@ -449,7 +450,7 @@ describe('recent events', () => {
     it('from the see-all sheet, the row leaves the sheet and the home list at once', async () => {
       await setup({ events: stored(6) });
       await settle();
-      fireEvent.press(screen.getByText('مشاهده همه'));
+      fireEvent.press(screen.getByText(AppTexts.recentEvents.seeAll));
       fireEvent(
         within(screen.getByTestId('recent-events-all')).getAllByTestId('recent-event')[0],
         'longPress',
@@ -490,8 +491,8 @@ describe('recent events', () => {
       await act(async () => {
         fireEvent.press(removeButton());
       });
-      screen.getByText('موردی یافت نشد');
-      expect(screen.queryByText('مشاهده همه')).toBeNull();
+      screen.getByText(AppTexts.recentEvents.empty);
+      expect(screen.queryByText(AppTexts.recentEvents.seeAll)).toBeNull();
     });
   });
 });

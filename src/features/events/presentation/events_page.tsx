@@ -13,6 +13,7 @@ import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case
 import { DrawerHost } from './drawer/drawer_view';
 import { EventUrlPart } from './event_url/event_url_part';
 import { RecentEventsPart } from './recent_events/recent_events_part';
+import { AppTexts } from '../../../app/config/app_texts';
 
 const BAR_GREY = '#F3F6F9';
 const MENU_ICON_SIZE = 30;
@@ -48,7 +49,7 @@ function TopBar({ onMenu }: { onMenu: () => void }) {
         <Pressable
           testID="drawer-menu-button"
           accessibilityRole="button"
-          accessibilityLabel="منو"
+          accessibilityLabel={AppTexts.events.menu}
           onPress={onMenu}
           android_ripple={{ borderless: true, radius: MENU_TARGET / 2 }}
           style={styles.menu}

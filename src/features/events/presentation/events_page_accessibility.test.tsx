@@ -7,6 +7,7 @@ import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
 import { renderWithApp } from '../../../app/widgets/test_utils';
 import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
 import { EventsPage } from './events_page';
+import { AppTexts } from '../../../app/config/app_texts';
 
 // What TalkBack reads: every control that shows only an icon has a Persian name and a role.
 
@@ -46,7 +47,7 @@ async function setup() {
 describe('events screen for screen readers', () => {
   it('a recent row is one button named by its title, and the menu button is named', async () => {
     await setup();
-    screen.getByRole('button', { name: 'منو' });
+    screen.getByRole('button', { name: AppTexts.events.menu });
     for (const title of TITLES) {
       expect(screen.getAllByRole('button', { name: title })).toHaveLength(1);
     }
@@ -54,18 +55,18 @@ describe('events screen for screen readers', () => {
 
   it('the drawer is announced by its name and names its links, channels and scrim', async () => {
     await setup();
-    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
-    expect(announce).toHaveBeenCalledWith('منو');
+    fireEvent.press(screen.getByRole('button', { name: AppTexts.events.menu }));
+    expect(announce).toHaveBeenCalledWith(AppTexts.drawer.title);
     const drawer = screen.getByTestId('drawer-view');
-    for (const name of ['یوتیوب', 'تلگرام', 'اینستاگرام', 'آپارات', 'لینکدین', 'درباره تراوو']) {
+    for (const name of [...Object.values(AppTexts.drawer.channels), AppTexts.drawer.about]) {
       within(drawer).getByRole('link', { name });
     }
-    screen.getByRole('button', { name: 'بستن' });
+    screen.getByRole('button', { name: AppTexts.common.close });
   });
 
   it.each([
-    ['help', 'لینک رویداد را ندارید؟', 'لینک رویداد'],
-    ['see-all', 'مشاهده همه', 'رویدادهای اخیر'],
+    ['help', AppTexts.events.noLink, AppTexts.events.noLinkSheet.heading],
+    ['see-all', AppTexts.recentEvents.seeAll, AppTexts.recentEvents.title],
   ])(
     'the %s sheet is announced by its title, a header, and closes by its named button',
     async (_, opener, title) => {
@@ -75,9 +76,9 @@ describe('events screen for screen readers', () => {
       const sheet = screen.getByTestId('bottom-sheet');
       within(sheet).getByRole('header', { name: title });
       // The barrier behind the sheet is a named button too.
-      expect(screen.getAllByRole('button', { name: 'بستن' })).toHaveLength(2);
+      expect(screen.getAllByRole('button', { name: AppTexts.common.close })).toHaveLength(2);
       await act(async () => {
-        fireEvent.press(within(sheet).getByRole('button', { name: 'بستن' }));
+        fireEvent.press(within(sheet).getByRole('button', { name: AppTexts.common.close }));
       });
       expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     },
@@ -85,10 +86,10 @@ describe('events screen for screen readers', () => {
 
   it("says the link field's error line each time a tap brings it, also with the same text", async () => {
     await setup();
-    const message = 'لطفا لینک رویداد را وارد کنید.';
+    const message = AppTexts.events.emptyLink;
     for (const times of [1, 2]) {
       await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'ورود به رویداد' }));
+        fireEvent.press(screen.getByRole('button', { name: AppTexts.events.enter }));
       });
       expect(announce.mock.calls.filter(([said]) => said === message)).toHaveLength(times);
     }

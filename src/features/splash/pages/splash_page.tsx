@@ -6,7 +6,6 @@ import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
 import { SplashView } from './splash_view';
 import { logFailure } from '../../../app/helpers/app_logger';
 
-export { SPLASH_SLOGAN } from './splash_view';
 export const SPLASH_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

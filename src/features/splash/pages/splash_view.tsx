@@ -4,8 +4,8 @@ import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
 import { useAppTheme } from '../../../app/config/app_theme';
 import { AppText } from '../../../app/widgets/app_text';
 import { TeravoLogo } from '../../../app/widgets/teravo_logo';
+import { AppTexts } from '../../../app/config/app_texts';
 
-export const SPLASH_SLOGAN = 'کاملترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین';
 const SLOGAN_GREY = '#77778E';
 
 /** The splash's drawing: the logo over the slogan. */
@@ -16,7 +16,7 @@ export function SplashView() {
       <TeravoLogo testID="splash-logo" width={AppSizes.s190} />
       <View style={{ height: AppSpacing.s16 }} />
       <AppText style={textTheme.bodyMedium} overrides={{ color: SLOGAN_GREY, textAlign: 'center' }}>
-        {SPLASH_SLOGAN}
+        {AppTexts.splash.slogan}
       </AppText>
     </View>
   );

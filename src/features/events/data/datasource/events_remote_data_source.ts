@@ -3,13 +3,12 @@ import { AppSettings } from '../../../../app/config/app_settings';
 import { parseWebAddress } from '../../../../app/helpers/url_text';
 import { EventDetailsResponse } from '../models/event_details_response';
 import type { EventModel } from '../models/event_model';
-
-export const INVALID_LINK_MESSAGE = 'این لینک معتبر نیست.';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const GUEST_ACCESS_PATH = '/torvik-api/TorvikSessionService/v1/events-guest-access';
 
 function invalidLink(): AppException {
-  return new AppException(INVALID_LINK_MESSAGE);
+  return new AppException(AppTexts.lookup.invalidLink);
 }
 
 /**

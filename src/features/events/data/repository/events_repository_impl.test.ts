@@ -13,6 +13,7 @@ import { EventRemoteDatasource } from '../datasource/events_remote_data_source';
 import { EventDetailsResponse } from '../models/event_details_response';
 import { EventModel } from '../models/event_model';
 import { EventsRepositoryImpl } from './events_repository_impl';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 declare const nodeFetch: typeof fetch;
 
@@ -28,11 +29,16 @@ interface SeenRequest {
 const LINK = 'https://teravo.ir/class/org-1/ev-42';
 const GUEST_ACCESS_PATH = '/torvik-api/TorvikSessionService/v1/events-guest-access';
 
-const INVALID = 'این لینک معتبر نیست.';
-const OFFLINE = 'لطفا اتصال اینترنت خود را بررسی کنید.';
-const EXPIRED = 'اعتبار سرویس این رویداد به اتمام رسیدهاست.';
-const INACTIVE = 'این لینک غیرفعال است.';
-const PROBLEM = 'مشکلی رخ داده است.';
+const {
+  invalidLink: INVALID,
+  offline: OFFLINE,
+  expiredService: EXPIRED,
+  inactiveLink: INACTIVE,
+  problem: PROBLEM,
+  badRequest: BAD_REQUEST,
+  notAllowed: NOT_ALLOWED,
+  serverError: SERVER_ERROR,
+} = AppTexts.lookup;
 
 const json =
   (status: number, body: unknown): Reply =>
@@ -129,19 +135,19 @@ describe('event lookup against the event service', () => {
     ['404 with an error code', json(404, { message: 'backend_expired_service' }), INVALID],
     ['400 expired service', json(400, { message: 'backend_expired_service' }), EXPIRED],
     ['403 inactive event', json(403, { message: 'backend_unavailable_event' }), INACTIVE],
-    ['400 without a code', json(400, { message: 'whatever' }), 'Bad request'],
-    ['401 without a code', json(401, {}), 'Unauthorized'],
-    ['403 with an empty body', json(403, {}), 'Forbidden'],
-    ['500 without a code', json(500, { error: 'x' }), 'Server error'],
+    ['400 without a code', json(400, { message: 'whatever' }), BAD_REQUEST],
+    ['401 without a code', json(401, {}), NOT_ALLOWED],
+    ['403 with an empty body', json(403, {}), NOT_ALLOWED],
+    ['500 without a code', json(500, { error: 'x' }), SERVER_ERROR],
     ['422 with a text message', json(422, { message: 'Seats are full' }), 'Seats are full'],
     ['422 without a message', json(422, { detail: 'x' }), PROBLEM],
     ['502 without a body', empty(502), PROBLEM],
     // A proxy in the way answers with its own page: no body, so the status decides.
     ['502 with an HTML page', html(502), PROBLEM],
     ['404 with an HTML page', html(404), INVALID],
-    ['500 with a text body', text(500, 'Internal error'), 'Server error'],
+    ['500 with a text body', text(500, 'Internal error'), SERVER_ERROR],
     ['422 with a JSON array', json(422, [{ message: 'x' }]), PROBLEM],
-    ['403 cut off inside the body', cutBody(403), 'Forbidden'],
+    ['403 cut off inside the body', cutBody(403), NOT_ALLOWED],
     ['200 cut off inside the body', cutBody(200), PROBLEM],
     ['the connection dropped without a reply', hangUp, PROBLEM],
     ['200 that is not JSON', text(200, '<html>hi</html>'), INVALID],

@@ -1,26 +1,30 @@
-import { AppException, PROBLEM_MESSAGE } from '../../../../app/config/app_exception';
+import { AppException } from '../../../../app/config/app_exception';
 import { DataFailed, DataSuccess, type DataState } from '../../../../app/config/data_state';
 import type { NetworkInfo } from '../../../../app/config/network_info';
 import { EventRepository } from '../../domain/repository/event_repository';
-import {
-  INVALID_LINK_MESSAGE,
-  type EventRemoteDatasource,
-} from '../datasource/events_remote_data_source';
+import type { EventRemoteDatasource } from '../datasource/events_remote_data_source';
 import type { EventDetailsResponse } from '../models/event_details_response';
 import type { EventModel } from '../models/event_model';
 import { appLogger } from '../../../../app/helpers/app_logger';
+import { AppTexts } from '../../../../app/config/app_texts';
 
-const OFFLINE_MESSAGE = 'لطفا اتصال اینترنت خود را بررسی کنید.';
-const EXPIRED_SERVICE_MESSAGE = 'اعتبار سرویس این رویداد به اتمام رسیدهاست.';
-const INACTIVE_LINK_MESSAGE = 'این لینک غیرفعال است.';
+const TEXTS = AppTexts.lookup;
+
+// The bare status texts are the data source's, not the user's.
+const STATUS_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['Bad request', TEXTS.badRequest],
+  ['Unauthorized', TEXTS.notAllowed],
+  ['Forbidden', TEXTS.notAllowed],
+  ['Server error', TEXTS.serverError],
+]);
 
 /** Turns the data source's failure into the text shown under the link field. */
 function userMessage(exception: AppException): string {
-  if (exception.message === 'Not found') return INVALID_LINK_MESSAGE;
+  if (exception.message === 'Not found') return TEXTS.invalidLink;
   const code = exception.data?.message;
-  if (code === 'backend_expired_service') return EXPIRED_SERVICE_MESSAGE;
-  if (code === 'backend_unavailable_event') return INACTIVE_LINK_MESSAGE;
-  return exception.message;
+  if (code === 'backend_expired_service') return TEXTS.expiredService;
+  if (code === 'backend_unavailable_event') return TEXTS.inactiveLink;
+  return STATUS_TEXTS.get(exception.message) ?? exception.message;
 }
 
 function typeName(error: unknown): string {
@@ -43,16 +47,16 @@ export class EventsRepositoryImpl extends EventRepository {
     } catch (error) {
       // A probe that fails must end the lookup, not leave the button's progress ring spinning.
       appLogger.warn('Connectivity check failed: ' + typeName(error));
-      return new DataFailed(PROBLEM_MESSAGE);
+      return new DataFailed(TEXTS.problem);
     }
-    if (!connected) return new DataFailed(OFFLINE_MESSAGE);
+    if (!connected) return new DataFailed(TEXTS.offline);
     try {
       return new DataSuccess(await this.remoteDatasource.getEventInfo(model));
     } catch (error) {
       if (error instanceof AppException) return new DataFailed(userMessage(error));
       // An exception's own text is for the log, never for the user.
       appLogger.error('Event lookup failed unexpectedly: ' + typeName(error));
-      return new DataFailed(PROBLEM_MESSAGE);
+      return new DataFailed(TEXTS.problem);
     }
   }
 }

@@ -4,6 +4,7 @@ import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { AppText } from '../../../../app/widgets/app_text';
 import { TeravoLogo } from '../../../../app/widgets/teravo_logo';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const LOGO_BLUE = '#003FE6';
 const SLOGAN_GREY = '#77778E';
@@ -22,7 +23,7 @@ export function CustomDrawerHeader() {
         <TeravoLogo width={AppSizes.s110} height={AppSizes.s36} color={LOGO_BLUE} />
         <View style={{ height: AppSpacing.s16 }} />
         <AppText style={textTheme.bodySmall} overrides={{ color: SLOGAN_GREY }}>
-          پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین
+          {AppTexts.drawer.tagline}
         </AppText>
       </View>
       {/* Decoration above the column, pinned to the physical top-left corner. */}

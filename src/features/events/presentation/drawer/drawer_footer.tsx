@@ -7,19 +7,18 @@ import { useAppTheme } from '../../../../app/config/app_theme';
 import type { AppIconName } from '../../../../app/widgets/app_icons';
 import { AppText } from '../../../../app/widgets/app_text';
 import { IconWidget } from './icon_widget';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const { channels } = AppSettings;
+const CHANNEL_NAMES = AppTexts.drawer.channels;
 // Each badge shows only its icon, so the screen reader reads the channel's name.
 export const DRAWER_CHANNELS: readonly { icon: AppIconName; name: string; link: string }[] = [
-  { icon: 'assets/icons/youtube.svg', name: 'یوتیوب', link: channels.youtube },
-  { icon: 'assets/icons/telegram.svg', name: 'تلگرام', link: channels.telegram },
-  { icon: 'assets/icons/instagram.svg', name: 'اینستاگرام', link: channels.instagram },
-  { icon: 'assets/icons/aparat.svg', name: 'آپارات', link: channels.aparat },
-  { icon: 'assets/icons/linkedIn.svg', name: 'لینکدین', link: channels.linkedIn },
+  { icon: 'assets/icons/youtube.svg', name: CHANNEL_NAMES.youtube, link: channels.youtube },
+  { icon: 'assets/icons/telegram.svg', name: CHANNEL_NAMES.telegram, link: channels.telegram },
+  { icon: 'assets/icons/instagram.svg', name: CHANNEL_NAMES.instagram, link: channels.instagram },
+  { icon: 'assets/icons/aparat.svg', name: CHANNEL_NAMES.aparat, link: channels.aparat },
+  { icon: 'assets/icons/linkedIn.svg', name: CHANNEL_NAMES.linkedIn, link: channels.linkedIn },
 ];
-
-// Fixed text, not read from the package.
-const VERSION_TEXT = 'نسخه ۱.۰.۰';
 
 export function DrawerFooter() {
   const { textTheme } = useAppTheme();
@@ -39,7 +38,7 @@ export function DrawerFooter() {
         <View style={{ height: AppSpacing.s16 }} />
         {/* The app's default text style, so it is in the app's font like every other text. */}
         <AppText style={textTheme.bodyMedium} overrides={styles.version}>
-          {VERSION_TEXT}
+          {AppTexts.drawer.version}
         </AppText>
       </View>
     </SafeAreaView>

@@ -9,6 +9,7 @@ import { renderWithApp } from '../../../../app/widgets/test_utils';
 import { GetEventInfoUseCase } from '../../domain/use_cases/get_event_info_use_case';
 import { EventsPage } from '../events_page';
 import { DrawerBodyItem } from './drawer_body_item';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('react-native-blob-util', () =>
@@ -46,10 +47,10 @@ const card = (title: string) => screen.getByTestId(`drawer-item:${title}`);
 
 describe('DrawerView', () => {
   it.each([
-    ['drawer-item:پشتبانی آنلاین', websitePage('/online-support/')],
-    ['drawer-item:شرایط و قوانین', websitePage('/terms/')],
-    ['drawer-item:درباره تراوو', websitePage('/about-us/')],
-    ['drawer-item:ارتباط با ما', websitePage('/contact-us/')],
+    [`drawer-item:${AppTexts.drawer.onlineSupport}`, websitePage('/online-support/')],
+    [`drawer-item:${AppTexts.drawer.terms}`, websitePage('/terms/')],
+    [`drawer-item:${AppTexts.drawer.about}`, websitePage('/about-us/')],
+    [`drawer-item:${AppTexts.drawer.contact}`, websitePage('/contact-us/')],
     ['drawer-channel:assets/icons/youtube.svg', AppSettings.channels.youtube],
     ['drawer-channel:assets/icons/telegram.svg', AppSettings.channels.telegram],
     ['drawer-channel:assets/icons/instagram.svg', AppSettings.channels.instagram],
@@ -68,12 +69,12 @@ describe('DrawerView', () => {
 
   it('shows the fixed version text', async () => {
     await openDrawer();
-    screen.getByText('نسخه ۱.۰.۰');
+    screen.getByText(AppTexts.drawer.version);
   });
 
   it('flashes a link for 200 ms; two quick taps launch twice', async () => {
     await openDrawer();
-    const title = 'شرایط و قوانین';
+    const title = AppTexts.drawer.terms;
     fireEvent.press(card(title));
     expect(card(title).props.accessibilityState.selected).toBe(true);
     await act(async () => {

@@ -6,10 +6,10 @@ import { announce } from '../../../../app/helpers/announcer';
 import { CustomDrawerHeader } from './custom_drawer_header';
 import { DrawerBody } from './drawer_body';
 import { DrawerFooter } from './drawer_footer';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const SLIDE_MS = 250;
 // The drawer's name for screen readers: it is the menu that the menu button opens.
-export const DRAWER_TITLE = 'منو';
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
 
 /** The panel itself: header, links, then the footer pushed to the bottom. */
@@ -34,7 +34,7 @@ export function DrawerHost({ open, onClose }: { open: boolean; onClose: () => vo
   if (open && !visible) setVisible(true);
 
   useEffect(() => {
-    if (open) announce(DRAWER_TITLE);
+    if (open) announce(AppTexts.drawer.title);
   }, [open]);
 
   useEffect(() => {
@@ -59,14 +59,14 @@ export function DrawerHost({ open, onClose }: { open: boolean; onClose: () => vo
       animationType="none"
       onRequestClose={onClose}
       statusBarTranslucent
-      aria-label={DRAWER_TITLE}
+      aria-label={AppTexts.drawer.title}
     >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: slide }]}>
           <Pressable
             testID="drawer-scrim"
             accessibilityRole="button"
-            accessibilityLabel="بستن"
+            accessibilityLabel={AppTexts.common.close}
             style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
             onPress={onClose}
           />

@@ -12,9 +12,7 @@ import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
 import { findEventLink } from '../../domain/find_event_link';
 import { useSharedText } from './use_shared_text';
-import { DEFAULT_LINK_ERROR } from './url_text_field';
-
-export const EMPTY_LINK_MESSAGE = 'لطفا لینک رویداد را وارد کنید.';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 /**
  * The tap: an empty link only shows its message, a link the rules refuse shows "not valid" and
@@ -25,13 +23,13 @@ export function submitLink(controller: TextEditingController, errorCubit: ErrorC
   // Read unchanged: spaces alone count as a link (an invalid one).
   const text = controller.text;
   if (text.length === 0) {
-    errorCubit.showError(true, { errorMessage: EMPTY_LINK_MESSAGE });
+    errorCubit.showError(true, { errorMessage: AppTexts.events.emptyLink });
     return;
   }
   // In an invitation the event link inside it is the one used, and the field then shows it.
   const link = normalizeEventLink(findEventLink(text) ?? text);
   if (link === null) {
-    errorCubit.showError(true, { errorMessage: DEFAULT_LINK_ERROR });
+    errorCubit.showError(true, { errorMessage: AppTexts.lookup.invalidLink });
     return;
   }
   controller.text = link;
@@ -95,7 +93,7 @@ export function EnterButton({ controller }: { controller: TextEditingController 
   return (
     <CustomButton
       testID="enter-button"
-      label="ورود به رویداد"
+      label={AppTexts.events.enter}
       isLoading={isLoading}
       onTap={() => submitLink(controller, errorCubit)}
     />

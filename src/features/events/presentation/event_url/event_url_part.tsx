@@ -8,6 +8,7 @@ import { AppText } from '../../../../app/widgets/app_text';
 import { EnterButton } from './enter_button';
 import { NotHaveUrlWidget } from './not_have_url_widget';
 import { UrlTextField } from './url_text_field';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 /** The link card; its one controller is shared by the field and the button. */
 export function EventUrlPart() {
@@ -16,7 +17,7 @@ export function EventUrlPart() {
   return (
     <View style={[styles.card, { paddingHorizontal: AppSpacing.s24 }]}>
       <View style={{ height: AppSpacing.s24 }} />
-      <AppText style={textTheme.headlineSmall}>پیوستن به رویداد</AppText>
+      <AppText style={textTheme.headlineSmall}>{AppTexts.events.title}</AppText>
       <View style={{ height: AppSpacing.s24 }} />
       <UrlTextField controller={linkController} />
       <View style={{ height: AppSpacing.s16 }} />

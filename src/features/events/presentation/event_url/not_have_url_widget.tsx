@@ -9,10 +9,10 @@ import {
   useModalHost,
   type ModalHost,
 } from '../../../../app/widgets/modal_bottom_sheet';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const LINK_BLUE = '#004BFF';
-const HELP_TEXT =
-  'لطفا لینک رویداد(کلاس، جلسه یا وبینار)، نام کاربری و رمز عبور خودتان را از برگزارکننده(مدرسه، دانشگاه، آموزشگاه یا مدرس) دریافت کنید.';
+const TEXTS = AppTexts.events.noLinkSheet;
 
 function HelpContent() {
   const { textTheme } = useAppTheme();
@@ -20,7 +20,7 @@ function HelpContent() {
   return (
     <View>
       <AppText style={body} overrides={{ lineHeight: body.fontSize * 2, textAlign: 'justify' }}>
-        {HELP_TEXT}
+        {TEXTS.content}
       </AppText>
       <View style={{ height: AppSpacing.s10 }} />
     </View>
@@ -32,8 +32,8 @@ function showModal(host: ModalHost): void {
     topRadius: 12,
     builder: () => (
       <CustomModalBottomSheet
-        heading="لینک رویداد"
-        buttonText="متوجه شدم"
+        heading={TEXTS.heading}
+        buttonText={TEXTS.button}
         content={<HelpContent />}
       />
     ),
@@ -48,7 +48,7 @@ export function NotHaveUrlWidget() {
     <View style={styles.centre}>
       <Pressable accessibilityRole="button" onPress={() => showModal(host)} style={styles.button}>
         <AppText style={textTheme.bodyMedium} overrides={{ color: LINK_BLUE, textAlign: 'center' }}>
-          لینک رویداد را ندارید؟
+          {AppTexts.events.noLink}
         </AppText>
       </Pressable>
     </View>

@@ -6,6 +6,7 @@ import { logFailure } from '../../../../app/helpers/app_logger';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { AppIcon } from '../../../../app/widgets/app_icons';
 import { linkToPaste } from '../../domain/find_event_link';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 // The icon box is only 20 high; the touch area reaches over the field's insets.
 const HIT_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
@@ -22,7 +23,7 @@ export function PasteLinkButton({ controller }: { controller: TextEditingControl
     <Pressable
       testID="paste-link-button"
       accessibilityRole="button"
-      accessibilityLabel="چسباندن لینک"
+      accessibilityLabel={AppTexts.events.paste}
       hitSlop={HIT_SLOP}
       onPress={() => {
         paste(controller).catch(logFailure('Reading the clipboard'));

@@ -12,17 +12,17 @@ import { AppText } from '../../../../app/widgets/app_text';
 import { CustomTextField } from '../../../../app/widgets/custom_text_field';
 import { ErrorCubitScope } from '../../bloc-cubit/error_cubit';
 import { PasteLinkButton } from './paste_link_button';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 export const ERROR_RED = '#DD1313';
 const HINT_GREY = '#8E8EA1';
-export const DEFAULT_LINK_ERROR = 'این لینک معتبر نیست.';
 
 /** The link input; it validates nothing and only shows what the error holder publishes. */
 export function UrlTextField({ controller }: { controller: TextEditingController }) {
   const { textTheme } = useAppTheme();
   const error = useCubitState(ErrorCubitScope.use());
   const inset = AppSpacing.s14;
-  const message = error.hasError ? (error.errorMessage ?? DEFAULT_LINK_ERROR) : null;
+  const message = error.hasError ? (error.errorMessage ?? AppTexts.lookup.invalidLink) : null;
   // Every new error state is said again, also one with the same text as before: it answers a tap.
   useEffect(() => {
     if (message !== null) announce(message);
@@ -32,7 +32,7 @@ export function UrlTextField({ controller }: { controller: TextEditingController
       <CustomTextField
         testID="event-link-field"
         controller={controller}
-        hint="لینک رویداد را اینجا وارد کنید..."
+        hint={AppTexts.events.linkHint}
         hintTextStyle={textStyle(textTheme.bodyMedium, { color: HINT_GREY })}
         borderColor={error.hasError ? ERROR_RED : undefined}
         height={AppSizes.s56}

@@ -16,6 +16,7 @@ import {
 } from '../../../../app/widgets/modal_bottom_sheet';
 import { EventsCubitScope, type EventsCubit } from '../../bloc-cubit/events_cubit';
 import { EventModel } from '../../data/models/event_model';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const OUTLINE_GREY = '#D2D2D9';
 const ARROW_BOX = '#E6ECFF';
@@ -35,7 +36,6 @@ function ForwardArrow({ size }: { size: number }) {
   );
 }
 
-export const REMOVE_RECENT_EVENT = 'حذف از رویدادهای اخیر';
 const LINK_GREY = '#77778E';
 
 function LinkLine({ url }: { url: string }) {
@@ -61,7 +61,7 @@ function showEventActions(host: ModalHost, cubit: EventsCubit, event: EventModel
       <CustomModalBottomSheet
         heading={event.title}
         content={<LinkLine url={event.url} />}
-        buttonText={REMOVE_RECENT_EVENT}
+        buttonText={AppTexts.recentEvents.remove}
         onButtonTap={() => void cubit.removeEvent(event.title)}
       />
     ),
@@ -111,7 +111,7 @@ export function RecentEventItem({ event }: { event: EventModel }) {
       onPress={onPress}
       onLongPress={() => showEventActions(host, cubit, event)}
       // Screen readers name the long press by what it offers.
-      accessibilityActions={[{ name: 'longpress', label: REMOVE_RECENT_EVENT }]}
+      accessibilityActions={[{ name: 'longpress', label: AppTexts.recentEvents.remove }]}
       onAccessibilityAction={({ nativeEvent }) => {
         if (nativeEvent.actionName === 'longpress') showEventActions(host, cubit, event);
       }}

@@ -8,9 +8,9 @@ import { showModalBottomSheet, useModalHost } from '../../../../app/widgets/moda
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
 import { RecentEventsList } from './recent_events_list';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const SEE_ALL_GREY = '#77778E';
-export const RECENT_EVENTS_TITLE = 'رویدادهای اخیر';
 
 export function RecentEventsHeader() {
   const { textTheme } = useAppTheme();
@@ -25,7 +25,7 @@ export function RecentEventsHeader() {
       builder: () => (
         <EventsCubitScope.ValueProvider value={cubit}>
           <CustomModalBottomSheet
-            heading={RECENT_EVENTS_TITLE}
+            heading={AppTexts.recentEvents.title}
             content={<RecentEventsList showAll />}
           />
         </EventsCubitScope.ValueProvider>
@@ -35,7 +35,7 @@ export function RecentEventsHeader() {
 
   return (
     <View style={styles.row}>
-      <AppText style={textTheme.titleSmall}>{RECENT_EVENTS_TITLE}</AppText>
+      <AppText style={textTheme.titleSmall}>{AppTexts.recentEvents.title}</AppText>
       {hasEvents ? (
         <Pressable
           accessibilityRole="button"
@@ -44,7 +44,7 @@ export function RecentEventsHeader() {
           style={styles.seeAll}
         >
           <AppText style={textTheme.bodySmall} overrides={{ color: SEE_ALL_GREY }}>
-            مشاهده همه
+            {AppTexts.recentEvents.seeAll}
           </AppText>
         </Pressable>
       ) : null}

@@ -9,6 +9,7 @@ import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
 import type { EventModel } from '../../data/models/event_model';
 import { RecentEventItem } from './recent_event_item';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const HOME_ROWS = 4;
 // Fixed, not scaled.
@@ -81,7 +82,7 @@ export function RecentEventsList({ showAll }: { showAll: boolean }) {
           resizeMode="contain"
         />
         <AppText style={textTheme.bodySmall} overrides={{ color: EMPTY_GREY }}>
-          موردی یافت نشد
+          {AppTexts.recentEvents.empty}
         </AppText>
       </View>
     );

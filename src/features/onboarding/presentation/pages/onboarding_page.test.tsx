@@ -7,6 +7,7 @@ import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage
 import { createFakeRouter, renderWithApp } from '../../../../app/widgets/test_utils';
 import { ONBOARDING_PAGES } from '../widgets/onboarding_pages';
 import { OnboardingPage } from './onboarding_page';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
@@ -59,7 +60,7 @@ describe('OnboardingPage', () => {
 
   it('skip on the first page sets the flag and goes to the permissions page', async () => {
     const { router } = await setup();
-    fireEvent.press(screen.getByText('رد کردن'));
+    fireEvent.press(screen.getByText(AppTexts.onboarding.skip));
     await act(async () => {
       await jest.runAllTimersAsync();
     });
@@ -91,16 +92,18 @@ describe('OnboardingPage', () => {
     // A list is no accessibility element of its own here, so its props are read directly.
     expect(screen.getByTestId('onboarding-pages').props).toMatchObject({
       role: 'region',
-      accessibilityLabel: 'صفحه‌های معرفی',
+      accessibilityLabel: AppTexts.onboarding.pagesLabel,
     });
-    for (const [page, label] of ['صفحه ۱ از ۳', 'صفحه ۲ از ۳', 'صفحه ۳ از ۳'].entries()) {
+    for (const page of [0, 1, 2]) {
       if (page > 0) {
         fireEvent.press(screen.getByTestId('onboarding-next'));
         await act(async () => {
           jest.advanceTimersByTime(300);
         });
       }
-      const indicator = screen.getByRole('image', { name: label });
+      const indicator = screen.getByRole('image', {
+        name: AppTexts.onboarding.pagePosition(page, 3),
+      });
       expect(indicator.props.testID).toBe('onboarding-indicator');
     }
   });
@@ -113,23 +116,7 @@ describe('OnboardingPage', () => {
       page.getByText(record.description);
       page.getByTestId(`onboarding-image:${record.image}`);
     });
-    within(screen.getByTestId('onboarding-page-0')).getByText('ارتباطی پایدار و با کیفیت');
-    expect(screen.getAllByText('ارتباطی پایدار و با کیفیت')).toHaveLength(1);
-  });
-});
-
-describe('onboarding texts', () => {
-  it.each([
-    ['کلاس\u200cها', 0],
-    ['وایت\u200cبرد', 1],
-    ['اشتراک\u200cگذاری', 1],
-    ['رای\u200cگیری', 1],
-    ['بی\u200cنظیر', 1],
-  ])('keeps the zero-width non-joiner in %s', (word, page) => {
-    expect(ONBOARDING_PAGES[page].description).toContain(word);
-  });
-
-  it('keeps it in the third title', () => {
-    expect(ONBOARDING_PAGES[2].title).toBe('همیشه و همه\u200cجا در دسترس');
+    within(screen.getByTestId('onboarding-page-0')).getByText(AppTexts.onboarding.pages[0].title2);
+    expect(screen.getAllByText(AppTexts.onboarding.pages[0].title2)).toHaveLength(1);
   });
 });

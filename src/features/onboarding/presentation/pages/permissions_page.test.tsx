@@ -3,6 +3,7 @@ import { openSettings, PERMISSIONS, request, type Permission } from 'react-nativ
 
 import { createFakeRouter, renderWithApp } from '../../../../app/widgets/test_utils';
 import { PermissionsPage } from './permissions_page';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
@@ -17,7 +18,7 @@ function setup() {
 
 async function confirm() {
   await act(async () => {
-    fireEvent.press(screen.getByText('ادامه و تایید دسترسیها'));
+    fireEvent.press(screen.getByText(AppTexts.permissions.confirm));
   });
 }
 
@@ -86,7 +87,8 @@ describe('PermissionsPage', () => {
 
   it('lists the three informative rows', () => {
     setup();
-    for (const title of ['میکروفن', 'دوربین', 'ارسال فایل']) screen.getByText(title);
-    screen.getByText('دسترسیهای لازم');
+    const { microphone, camera, files } = AppTexts.permissions;
+    for (const row of [microphone, camera, files]) screen.getByText(row.title);
+    screen.getByText(AppTexts.permissions.title);
   });
 });

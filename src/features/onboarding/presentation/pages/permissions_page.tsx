@@ -10,6 +10,7 @@ import { CustomButton } from '../../../../app/widgets/custom_button';
 import { OnboardingContent } from '../widgets/onboarding_content';
 import { PermissionPart } from '../widgets/permission_part';
 import { logFailure } from '../../../../app/helpers/app_logger';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 export function PermissionsPage() {
   const theme = useAppTheme();
@@ -44,8 +45,8 @@ export function PermissionsPage() {
         <View style={styles.explanation}>
           <OnboardingContent
             image="assets/images/onboarding_page_4.png"
-            title="دسترسیهای لازم"
-            description="تمامی دسترسیها فقط در داخل رویدادهای آنلاین استفاده میشوند و در هیچ شرایط دیگری فعال نخواهند بود."
+            title={AppTexts.permissions.title}
+            description={AppTexts.permissions.description}
           />
         </View>
         <View style={[styles.rows, { minHeight: rowsHeight + 2 * AppSpacing.s12 }]}>
@@ -55,7 +56,7 @@ export function PermissionsPage() {
         </View>
         <CustomButton
           testID="permissions-confirm"
-          label="ادامه و تایید دسترسیها"
+          label={AppTexts.permissions.confirm}
           isLoading={false}
           onTap={onConfirm}
         />

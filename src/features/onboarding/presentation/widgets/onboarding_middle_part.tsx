@@ -9,9 +9,9 @@ import {
   type OnboardingPageRecord,
 } from './onboarding_pages';
 import type { PageController } from './page_controller';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const PAGES = ONBOARDING_PAGES.slice(0, ONBOARDING_PAGE_COUNT);
-const PAGES_LABEL = 'صفحه‌های معرفی';
 const KEY_TURN_MS = 300;
 // Reading right to left, the next page lies to the left.
 const KEY_STEPS = new Map([
@@ -72,7 +72,7 @@ export function OnboardingMiddlePart({
           testID="onboarding-pages"
           // A keyboard stop of its own, named, so that the pages can be reached and turned.
           role="region"
-          accessibilityLabel={PAGES_LABEL}
+          accessibilityLabel={AppTexts.onboarding.pagesLabel}
           focusable
           {...arrowKeys(controller)}
           ref={(list) => controller.attach(list)}

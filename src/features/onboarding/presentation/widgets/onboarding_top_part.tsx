@@ -6,6 +6,7 @@ import { useCubitState } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
 import { OnboardingCubitScope, pageIndexOf } from '../../bloc-cubit/onboarding_cubit';
 import { ONBOARDING_PAGE_COUNT, pagePositionLabel } from './onboarding_pages';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 const STRONG_BLUE = '#004BFF';
 const PALE_BLUE = '#CED9FF';
@@ -19,7 +20,7 @@ export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
     <View style={styles.row}>
       <Pressable accessibilityRole="button" onPress={onSkip} hitSlop={8}>
         <AppText style={textTheme.bodyMedium} overrides={{ color: SKIP_GREY }}>
-          رد کردن
+          {AppTexts.onboarding.skip}
         </AppText>
       </Pressable>
       <View style={styles.spacer} />

@@ -3,20 +3,13 @@ import { View } from 'react-native';
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import type { AppIconName } from '../../../../app/widgets/app_icons';
 import { PermissionsWidget } from './permissions_widget';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 // Informative only: the set actually requested is the permission controller's.
 const PERMISSION_ROWS: readonly { icon: AppIconName; title: string; subtitle: string }[] = [
-  {
-    icon: 'assets/icons/microphone.svg',
-    title: 'میکروفن',
-    subtitle: 'برای صحبت کردن در جلسه آنلاین',
-  },
-  { icon: 'assets/icons/camera.svg', title: 'دوربین', subtitle: 'برای اشتراکگذاری تصویر در جلسه' },
-  {
-    icon: 'assets/icons/file_icon.svg',
-    title: 'ارسال فایل',
-    subtitle: 'برای به اشتراکگذاری فایل با شرکتکنندگان',
-  },
+  { icon: 'assets/icons/microphone.svg', ...AppTexts.permissions.microphone },
+  { icon: 'assets/icons/camera.svg', ...AppTexts.permissions.camera },
+  { icon: 'assets/icons/file_icon.svg', ...AppTexts.permissions.files },
 ];
 
 export function PermissionPart() {

@@ -15,6 +15,7 @@ import {
 } from '../../../../../modules/event-webview/mock';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
 import { WebViewPage } from './web_view_page';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 jest.mock('../../../../../modules/event-webview', () =>
   jest.requireActual('../../../../../modules/event-webview/mock'),
@@ -179,10 +180,10 @@ describe('WebViewPage back action', () => {
     const warn = warnings();
     await setup('javascript:alert(1)');
     expect(warn).toHaveBeenCalledWith('Event page refused: the address is not a web page');
-    expect(screen.getByText('این لینک معتبر نیست.')).toBeTruthy();
+    expect(screen.getByText(AppTexts.webView.invalidAddress)).toBeTruthy();
 
     await pressBack();
-    expect(screen.queryByText('این لینک معتبر نیست.')).toBeNull();
+    expect(screen.queryByText(AppTexts.webView.invalidAddress)).toBeNull();
     expect(eventWebViewMock.commands).toEqual([]);
     expect(screen.queryByText('events screen')).toBeNull();
 
@@ -315,9 +316,9 @@ describe('WebViewPage when the event page does not load', () => {
     fire(mainFrameError);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Page load failed: /));
     fire(loadStop);
-    expect(screen.getByText('صفحه رویداد باز نشد.')).toBeTruthy();
+    expect(screen.getByText(AppTexts.webView.pageFailed)).toBeTruthy();
 
-    fireEvent.press(screen.getByText('تلاش دوباره'));
+    fireEvent.press(screen.getByText(AppTexts.webView.retry));
     await act(async () => {});
     expect(loads()).toEqual(['reload']);
     // While the retry loads, the button shows it; the spinner over the page stays away.
@@ -326,16 +327,16 @@ describe('WebViewPage when the event page does not load', () => {
     expect(screen.queryByTestId('web-view-loading')).toBeNull();
 
     fire(loadStop);
-    expect(screen.queryByText('صفحه رویداد باز نشد.')).toBeNull();
+    expect(screen.queryByText(AppTexts.webView.pageFailed)).toBeNull();
   });
 
   it('shows the offline bar while offline and reloads by itself once the connection is back', async () => {
     await setup();
     connectivity('wifi');
-    expect(screen.queryByText('اتصال اینترنت برقرار نیست.')).toBeNull();
+    expect(screen.queryByText(AppTexts.webView.offline)).toBeNull();
 
     connectivity('none');
-    expect(screen.getByText('اتصال اینترنت برقرار نیست.')).toBeTruthy();
+    expect(screen.getByText(AppTexts.webView.offline)).toBeTruthy();
     warnings();
     fire(mainFrameError);
     fire(loadStop);
@@ -343,7 +344,7 @@ describe('WebViewPage when the event page does not load', () => {
 
     connectivity('wifi');
     await act(async () => {});
-    expect(screen.queryByText('اتصال اینترنت برقرار نیست.')).toBeNull();
+    expect(screen.queryByText(AppTexts.webView.offline)).toBeNull();
     expect(loads()).toEqual(['reload']);
   });
 
@@ -366,7 +367,7 @@ describe('WebViewPage after the renderer has gone', () => {
 
     expect(eventWebViewMock.mountCount).toBe(2);
     expect(eventWebViewMock.lastProps?.url).toBe(EVENT_URL);
-    expect(screen.getByText('صفحه رویداد دوباره بارگذاری شد.')).toBeTruthy();
+    expect(screen.getByText(AppTexts.notices.pageReloaded)).toBeTruthy();
     expect(screen.queryByTestId('page-failed')).toBeNull();
   });
 
@@ -375,9 +376,9 @@ describe('WebViewPage after the renderer has gone', () => {
     fire(rendererGone);
     fire(rendererGone);
     expect(eventWebViewMock.mountCount).toBe(2);
-    expect(screen.getByText('صفحه رویداد باز نشد.')).toBeTruthy();
+    expect(screen.getByText(AppTexts.webView.pageFailed)).toBeTruthy();
 
-    fireEvent.press(screen.getByText('تلاش دوباره'));
+    fireEvent.press(screen.getByText(AppTexts.webView.retry));
     expect(eventWebViewMock.mountCount).toBe(3);
     expect(loads()).toEqual([]);
     fire(loadStop);

@@ -14,8 +14,7 @@ import { WebViewPageState } from '../controller/web_view_page_state';
 import { AppWebView } from '../widgets/app_web_view';
 import { OfflineBar } from '../widgets/offline_bar';
 import { PageFailedScreen } from '../widgets/page_failed_screen';
-
-export const PAGE_RELOADED_MESSAGE = 'صفحه رویداد دوباره بارگذاری شد.';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 // Back gestures and the header arrive as these; a stack reset by the app is let through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
@@ -41,7 +40,8 @@ export function WebViewPage({ url }: { url: string }) {
   useCubitListener(status, (state) => {
     if (state.viewKey === shownViewKey.current) return;
     shownViewKey.current = state.viewKey;
-    if (state.replacedAfterCrash) FlushBarBase.messageDialog(notices, PAGE_RELOADED_MESSAGE).show();
+    if (state.replacedAfterCrash)
+      FlushBarBase.messageDialog(notices, AppTexts.notices.pageReloaded).show();
   });
 
   useEffect(() => {

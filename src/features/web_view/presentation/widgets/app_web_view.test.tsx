@@ -8,16 +8,12 @@ import { StyleSheet, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { check, PERMISSIONS, type PermissionStatus } from 'react-native-permissions';
 
-import {
-  DOWNLOAD_DONE_MESSAGE,
-  DOWNLOAD_FAILED_MESSAGE,
-} from '../../../../app/config/flush_bar_base';
 import { renderWithApp } from '../../../../app/widgets/test_utils';
 import type { EventWebViewProps } from '../../../../../modules/event-webview';
 import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
 import { CustomWebViewController } from '../controller/custom_web_view_controller';
 import { AppWebView, USER_SCRIPT } from './app_web_view';
-import { CONSENT_ALLOW, CONSENT_DENY, CONSENT_TITLE } from './device_consent_sheet';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 jest.mock('../../../../../modules/event-webview', () =>
   jest.requireActual('../../../../../modules/event-webview/mock'),
@@ -27,6 +23,9 @@ jest.mock('react-native-blob-util', () =>
   jest.requireActual('../../../../app/helpers/testing/node_blob_util'),
 );
 
+const { downloadDone: DOWNLOAD_DONE_MESSAGE, downloadFailed: DOWNLOAD_FAILED_MESSAGE } =
+  AppTexts.notices;
+const { allow: CONSENT_ALLOW, deny: CONSENT_DENY, title: CONSENT_TITLE } = AppTexts.webView.consent;
 const EVENT_URL = 'https://meet.example.org/class/abc/123';
 const EVENT_ORIGIN = 'https://meet.example.org';
 const FOREIGN = 'https://other.example.com';
@@ -132,7 +131,7 @@ describe('AppWebView loading', () => {
   ])('loads nothing for %j and says the link is not valid', (address) => {
     const { props } = setup(address);
     expect(props().url).toBe('');
-    expect(screen.getByText('این لینک معتبر نیست.')).toBeTruthy();
+    expect(screen.getByText(AppTexts.webView.invalidAddress)).toBeTruthy();
   });
 
   it('publishes true, true, false, false for progress 10, 60, 100 and the finish', () => {
@@ -427,7 +426,7 @@ describe('AppWebView device resources', () => {
     await ask(props, `${EVENT_ORIGIN}/`);
     expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
     expect(screen.getByTestId('consent-text').props.children).toBe(
-      'صفحه \u2066meet.example.org\u2069 می‌خواهد از دوربین و میکروفون شما استفاده کند.',
+      AppTexts.webView.consent.request('meet.example.org'),
     );
     expect(answers()).toEqual([]);
 

@@ -32,6 +32,7 @@ import {
   servedOriginRules,
 } from '../controller/grant_rule';
 import { askDeviceConsent, type ConsentRequest } from './device_consent_sheet';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 export const BRIDGE_NAME = 'teravoHandler';
 export const WHITEBOARD_EVENT = 'teravo-getWbConfig';
@@ -42,7 +43,6 @@ export const USER_SCRIPT = `window.addEventListener('${WHITEBOARD_EVENT}', funct
 });`;
 
 const LOAD_ERROR = 'Page load failed';
-export const INVALID_ADDRESS_NOTICE = 'این لینک معتبر نیست.';
 const WHITEBOARD_SAVED_NOTICE_WIDTH = 250;
 
 export type AppWebViewProps = {
@@ -96,7 +96,7 @@ export function AppWebView({
   useEffect(() => {
     if (loadable) return;
     appLogger.warn('Event page refused: the address is not a web page');
-    FlushBarBase.messageDialog(notices, INVALID_ADDRESS_NOTICE).show();
+    FlushBarBase.messageDialog(notices, AppTexts.webView.invalidAddress).show();
   }, [loadable, notices]);
 
   const endRefreshing = () => {

@@ -11,15 +11,9 @@ import {
   useBottomSheet,
   type ModalHost,
 } from '../../../../app/widgets/modal_bottom_sheet';
+import { AppTexts } from '../../../../app/config/app_texts';
 
-export const CONSENT_TITLE = 'دسترسی به دوربین و میکروفون';
-export const CONSENT_ALLOW = 'اجازه می‌دهم';
-export const CONSENT_DENY = 'اجازه نمی‌دهم';
-
-/** The host sits in an isolate, so a left-to-right name keeps its order in the Persian line. */
-export function consentText(pageHost: string): string {
-  return `صفحه \u2066${pageHost}\u2069 می‌خواهد از دوربین و میکروفون شما استفاده کند.`;
-}
+const TEXTS = AppTexts.webView.consent;
 
 export type ConsentRequest = {
   /** true or false as the user answered; null when the sheet was closed without an answer. */
@@ -53,14 +47,14 @@ function ConsentContent({ pageHost, onAnswer, onShown }: ConsentContentProps) {
         style={body}
         overrides={{ lineHeight: body.fontSize * 2, textAlign: 'justify' }}
       >
-        {consentText(pageHost)}
+        {TEXTS.request(pageHost)}
       </AppText>
       <View style={{ height: AppSpacing.s24 }} />
       <View style={[styles.row, { gap: AppSpacing.s10 }]}>
         <View style={styles.cell}>
           <CustomButton
             testID="consent-allow"
-            label={CONSENT_ALLOW}
+            label={TEXTS.allow}
             isLoading={false}
             onTap={() => answer(true)}
           />
@@ -69,7 +63,7 @@ function ConsentContent({ pageHost, onAnswer, onShown }: ConsentContentProps) {
           <Pressable
             testID="consent-deny"
             accessibilityRole="button"
-            accessibilityLabel={CONSENT_DENY}
+            accessibilityLabel={TEXTS.deny}
             onPress={() => answer(false)}
             style={[styles.secondary, { height: AppSizes.s54, borderColor: colorScheme.primary }]}
           >
@@ -77,7 +71,7 @@ function ConsentContent({ pageHost, onAnswer, onShown }: ConsentContentProps) {
               style={textTheme.titleMedium}
               overrides={{ color: colorScheme.primary, textAlign: 'center' }}
             >
-              {CONSENT_DENY}
+              {TEXTS.deny}
             </AppText>
           </Pressable>
         </View>
@@ -99,7 +93,7 @@ export function askDeviceConsent(host: ModalHost, pageHost: string): ConsentRequ
     topRadius: 12,
     builder: () => (
       <CustomModalBottomSheet
-        heading={CONSENT_TITLE}
+        heading={TEXTS.title}
         content={
           <ConsentContent
             pageHost={pageHost}

@@ -5,8 +5,7 @@ import { AppSpacing } from '../../../../app/config/app_sizes';
 import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
-
-export const OFFLINE_MESSAGE = 'اتصال اینترنت برقرار نیست.';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 /** A thin bar above the event page while the device has no connection. */
 export function OfflineBar({ status }: { status: EventPageStatusCubit }) {
@@ -26,7 +25,7 @@ export function OfflineBar({ status }: { status: EventPageStatusCubit }) {
         style={textTheme.bodySmall}
         overrides={{ color: colorScheme.surface, textAlign: 'center', writingDirection: 'rtl' }}
       >
-        {OFFLINE_MESSAGE}
+        {AppTexts.webView.offline}
       </AppText>
     </View>
   );

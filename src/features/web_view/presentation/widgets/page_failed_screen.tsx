@@ -8,9 +8,7 @@ import { AppText } from '../../../../app/widgets/app_text';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
-
-export const PAGE_FAILED_MESSAGE = 'صفحه رویداد باز نشد.';
-export const RETRY_LABEL = 'تلاش دوباره';
+import { AppTexts } from '../../../../app/config/app_texts';
 
 /** Covers the browser view while the event page has not loaded; the button loads it again. */
 export function PageFailedScreen({ status }: { status: EventPageStatusCubit }) {
@@ -34,12 +32,12 @@ export function PageFailedScreen({ status }: { status: EventPageStatusCubit }) {
         style={textTheme.titleMedium}
         overrides={{ color: colorScheme.onSurface, textAlign: 'center' }}
       >
-        {PAGE_FAILED_MESSAGE}
+        {AppTexts.webView.pageFailed}
       </AppText>
       <View style={{ height: AppSpacing.s24 }} />
       <CustomButton
         testID="page-failed-retry"
-        label={RETRY_LABEL}
+        label={AppTexts.webView.retry}
         isLoading={loading}
         onTap={() => status.retry()}
       />

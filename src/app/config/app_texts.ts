@@ -1,0 +1,146 @@
+// Every text the app shows or speaks, grouped by screen. To add one, put it in the group of the
+// screen that shows it (`common` when several do), read it from here where it is shown, and
+// use the same entry in unit tests and the browser suite rather than writing the text again.
+//
+// Persian as readers expect it: a zero-width non-joiner (\u200c) between the parts of a word
+// that stay apart (می‌شوند, دسترسی‌ها, کامل‌ترین, اشتراک‌گذاری), Persian digits in numbers that
+// are shown, and a link or host inside a sentence wrapped in left-to-right isolates
+// (\u2066…\u2069) so its characters keep their order.
+//
+// No imports: the browser suite and the device-flow checks load this file on its own.
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** The text with its ASCII digits written as Persian digits. */
+export function persianDigits(value: number | string): string {
+  return String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+}
+
+/** A host or link inside a Persian sentence, kept left to right. */
+function isolated(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
+export const AppTexts = {
+  common: {
+    close: 'بستن',
+    logo: 'تراوو',
+  },
+
+  splash: {
+    slogan: 'کامل‌ترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین',
+  },
+
+  onboarding: {
+    pages: [
+      {
+        title: 'رویدادهای آنلاین،',
+        title2: 'ارتباطی پایدار و با کیفیت',
+        description:
+          'با تراوو، در کلاس‌ها، وبینارها و جلسات مجازی با بالاترین کیفیت صدا و تصویر شرکت کنید.',
+      },
+      {
+        title: 'تعامل دوطرفه و جذاب',
+        description:
+          'گفتگوی متنی، تخته وایت‌برد، اشتراک‌گذاری صفحه، آزمون، رای‌گیری و کلی امکانات دیگر برای یک تجربه بی‌نظیر در اختیار شماست.',
+      },
+      {
+        title: 'همیشه و همه‌جا در دسترس',
+        description:
+          'بدون نیاز به تنظیمات پیچیده، فقط با یک لینک وارد رویداد شوید و از آموزش و جلسات خود لذت ببرید.',
+      },
+    ],
+    next: 'بعدی',
+    skip: 'رد کردن',
+    pagesLabel: 'صفحه‌های معرفی',
+    /** What the screen reader says for the page indicator: "page n of count". */
+    pagePosition: (index: number, count: number) =>
+      `صفحه ${persianDigits(index + 1)} از ${persianDigits(count)}`,
+  },
+
+  permissions: {
+    title: 'دسترسی‌های لازم',
+    description:
+      'تمامی دسترسی‌ها فقط در داخل رویدادهای آنلاین استفاده می‌شوند و در هیچ شرایط دیگری فعال نخواهند بود.',
+    microphone: { title: 'میکروفون', subtitle: 'برای صحبت کردن در جلسه آنلاین' },
+    camera: { title: 'دوربین', subtitle: 'برای اشتراک‌گذاری تصویر در جلسه' },
+    files: { title: 'ارسال فایل', subtitle: 'برای به اشتراک‌گذاری فایل با شرکت‌کنندگان' },
+    confirm: 'ادامه و تایید دسترسی‌ها',
+  },
+
+  events: {
+    menu: 'منو',
+    title: 'پیوستن به رویداد',
+    linkHint: 'لینک رویداد را اینجا وارد کنید...',
+    paste: 'چسباندن لینک',
+    enter: 'ورود به رویداد',
+    checkingLink: 'در حال بررسی لینک',
+    emptyLink: 'لطفا لینک رویداد را وارد کنید.',
+    noLink: 'لینک رویداد را ندارید؟',
+    noLinkSheet: {
+      heading: 'لینک رویداد',
+      content:
+        'لطفا لینک رویداد (کلاس، جلسه یا وبینار)، نام کاربری و رمز عبور خودتان را از برگزارکننده (مدرسه، دانشگاه، آموزشگاه یا مدرس) دریافت کنید.',
+      button: 'متوجه شدم',
+    },
+  },
+
+  recentEvents: {
+    title: 'رویدادهای اخیر',
+    seeAll: 'مشاهده همه',
+    empty: 'موردی یافت نشد',
+    remove: 'حذف از رویدادهای اخیر',
+  },
+
+  // How an event lookup can end, as the line under the link field says it.
+  lookup: {
+    offline: 'لطفا اتصال اینترنت خود را بررسی کنید.',
+    invalidLink: 'این لینک معتبر نیست.',
+    expiredService: 'اعتبار سرویس این رویداد به اتمام رسیده‌است.',
+    inactiveLink: 'این لینک غیرفعال است.',
+    badRequest: 'درخواست نامعتبر است.',
+    notAllowed: 'اجازه ورود به این رویداد را ندارید.',
+    serverError: 'خطایی در سرور رخ داد. لطفا کمی بعد دوباره تلاش کنید.',
+    problem: 'مشکلی رخ داده است.',
+  },
+
+  drawer: {
+    title: 'منو',
+    tagline: 'پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین',
+    onlineSupport: 'پشتیبانی آنلاین',
+    terms: 'شرایط و قوانین',
+    about: 'درباره تراوو',
+    contact: 'ارتباط با ما',
+    channels: {
+      youtube: 'یوتیوب',
+      telegram: 'تلگرام',
+      instagram: 'اینستاگرام',
+      aparat: 'آپارات',
+      linkedIn: 'لینکدین',
+    },
+    version: `نسخه ${persianDigits('1.0.0')}`,
+  },
+
+  notices: {
+    downloadDone: 'فایل مورد نظر دانلود شد.',
+    downloadFailed: 'دانلود فایل انجام نشد.',
+    pageReloaded: 'صفحه رویداد دوباره بارگذاری شد.',
+  },
+
+  webView: {
+    /** The event frame's name when the event has no title. */
+    eventPage: 'صفحه رویداد',
+    invalidAddress: 'این لینک معتبر نیست.',
+    offline: 'اتصال اینترنت برقرار نیست.',
+    backOnline: 'اتصال اینترنت برقرار شد.',
+    pageFailed: 'صفحه رویداد باز نشد.',
+    retry: 'تلاش دوباره',
+    consent: {
+      title: 'دسترسی به دوربین و میکروفون',
+      request: (pageHost: string) =>
+        `صفحه ${isolated(pageHost)} می‌خواهد از دوربین و میکروفون شما استفاده کند.`,
+      allow: 'اجازه می‌دهم',
+      deny: 'اجازه نمی‌دهم',
+    },
+  },
+} as const;
