@@ -1,9 +1,9 @@
-import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import {
   I18nManager,
+  Linking,
   Platform,
   StyleSheet,
   useWindowDimensions,
@@ -26,7 +26,6 @@ import { AppTheme, ThemeContext } from './app/config/app_theme';
 import { BaseInjection } from './app/config/base_injection';
 import { eventLinkFromDeepLink } from './app/config/deep_links';
 import { NoticeHost } from './app/config/notice_host';
-import { lockPortrait } from './app/config/orientation_lock';
 import { SharedLocalStorage } from './app/helpers/shared_local_storage';
 import { ModalHostProvider } from './app/widgets/modal_bottom_sheet';
 import { EventInjection } from './features/events/controller/event_injection';
@@ -63,7 +62,10 @@ function routes(): AppRoutes {
   return appRoutes;
 }
 
-/** Start-up after the root is registered: storage, services, fonts, links, portrait, layout. */
+/**
+ * Start-up after the root is registered: storage, services, fonts, links, layout. The screen
+ * stays upright through the manifest (app.config.ts), from the first frame on.
+ */
 export async function startApp(): Promise<void> {
   // Opened first, so the splash can read the onboarding flag without waiting.
   await SharedLocalStorage.init();
@@ -75,9 +77,6 @@ export async function startApp(): Promise<void> {
   await _webViewConfig();
   _controlAppLinks();
   _controlSharedText();
-  if (Platform.OS === 'android') {
-    await lockPortrait();
-  }
   _persianLayout();
 }
 

@@ -1,8 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
 import { Pressable } from 'react-native';
 
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { logFailure } from '../../../../app/helpers/app_logger';
+import { readClipboardText } from '../../../../app/helpers/clipboard_text';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { AppIcon } from '../../../../app/widgets/app_icons';
 import { linkToPaste } from '../../domain/find_event_link';
@@ -12,7 +12,7 @@ import { AppTexts } from '../../../../app/config/app_texts';
 const HIT_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 
 async function paste(controller: TextEditingController): Promise<void> {
-  const text = linkToPaste(await Clipboard.getStringAsync());
+  const text = linkToPaste(await readClipboardText());
   // An empty clipboard leaves the field as it is; the user starts the lookup.
   if (text !== null) controller.text = text;
 }

@@ -1,6 +1,0 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
-/** The app is upright portrait only. */
-export async function lockPortrait(): Promise<void> {
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-}
