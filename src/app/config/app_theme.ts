@@ -73,8 +73,25 @@ export type ThemeData = {
   inputDecorationTheme: InputDecorationTheme;
 };
 
+/**
+ * Greys and tints that hold WCAG AA on the app's white and on the page colour: text at least
+ * 4.5:1, the outlines and icons that show a control at least 3:1.
+ */
+export const AppColors = {
+  white: '#FFFFFF',
+  page: '#F3F6F9',
+  /** Secondary text: slogans, descriptions, the skip and see-all actions, links, empty states. */
+  textGrey: '#6B6B82',
+  /** A field's hint; a step lighter than the secondary text, still 4.5:1 on white. */
+  hintGrey: '#737388',
+  /** A field's outline and grey control icons (close, paste). */
+  controlGrey: '#8E8EA1',
+  /** The onboarding indicator's marks for the pages not shown. */
+  inactiveMark: '#5283FF',
+} as const;
+
 const TEXT_COLOR = '#171735';
-const OUTLINE = '#D2D2D9';
+const OUTLINE = AppColors.controlGrey;
 // Material's standard red (Colors.red). The input fill derives from the surface colour, as the
 // toolkit does when a scheme sets `surface` without its container tones.
 const MATERIAL_RED = '#F44336';
@@ -93,7 +110,7 @@ export class AppTheme {
     return {
       useMaterial3: true,
       brightness: 'light',
-      scaffoldBackgroundColor: '#F3F6F9',
+      scaffoldBackgroundColor: AppColors.page,
       colorScheme: {
         primary: '#004BFF',
         onPrimary: '#FFFFFF',
@@ -128,7 +145,7 @@ export class AppTheme {
         filled: true,
         fillColor: INPUT_FILL,
         contentPadding: { horizontal: 16, vertical: 12 },
-        hintStyle: { color: '#95A8D1', fontSize: 14 },
+        hintStyle: { color: AppColors.hintGrey, fontSize: 14 },
         floatingLabel: 'auto',
         alignLabelWithHint: false,
         isDense: false,

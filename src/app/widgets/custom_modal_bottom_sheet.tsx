@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../config/app_theme';
+import { AppColors, useAppTheme } from '../config/app_theme';
 import { AppSizes, AppSpacing } from '../config/app_sizes';
 import { announce } from '../helpers/announcer';
 import { AppText } from './app_text';
@@ -19,7 +19,9 @@ export type CustomModalBottomSheetProps = {
   onButtonTap?: () => void;
 };
 
-const GREY = '#BBBBC6';
+// The drag handle is decoration; the close icon is the control and holds 3:1.
+const HANDLE_GREY = '#BBBBC6';
+const CLOSE_GREY = AppColors.controlGrey;
 const MAX_HEIGHT_FACTOR = 0.8;
 // Material icon button: a 24 glyph in a 48 touch target.
 const ICON_SIZE = 24;
@@ -60,7 +62,10 @@ export function CustomModalBottomSheet({
       ]}
     >
       <View
-        style={[styles.handle, { width: AppSizes.s38, height: AppSizes.s4, backgroundColor: GREY }]}
+        style={[
+          styles.handle,
+          { width: AppSizes.s38, height: AppSizes.s4, backgroundColor: HANDLE_GREY },
+        ]}
       />
       {/* Start and end, not left and right: Android swaps left and right in a right-to-left
           layout and the browser does not, so only these put the 24 beside the heading on both. */}
@@ -87,7 +92,7 @@ export function CustomModalBottomSheet({
           onPress={sheet.close}
           style={styles.iconButton}
         >
-          <CloseIcon color={GREY} />
+          <CloseIcon color={CLOSE_GREY} />
         </Pressable>
       </View>
       <View

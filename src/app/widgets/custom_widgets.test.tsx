@@ -8,6 +8,7 @@ import { CustomButton } from './custom_button';
 import { CustomModalBottomSheet } from './custom_modal_bottom_sheet';
 import { CustomTextField } from './custom_text_field';
 import { showModalBottomSheet, useModalHost, type ModalHost } from './modal_bottom_sheet';
+import { AppColors } from '../config/app_theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as object) as Record<string, unknown>;
 
@@ -53,7 +54,7 @@ describe('CustomTextField', () => {
   }
 
   it.each([
-    [undefined, '#D2D2D9'],
+    [undefined, AppColors.controlGrey],
     ['#004BFF', '#004BFF'],
   ])('outline colour with borderColor %s is %s, corners 8 idle and 12 focused', (given, colour) => {
     const { outline, input } = setup(given);

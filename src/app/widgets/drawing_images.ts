@@ -154,7 +154,7 @@ export const DRAWING_IMAGES: Record<
     ],
   },
   'assets/drawings/close.svg': {
-    color: '#BBBBC6',
+    color: '#8E8EA1',
     aspect: 1,
     sizes: [
       {

@@ -234,7 +234,7 @@ export const DRAWING_VECTORS: Record<DrawingName, DrawingVector> = {
   },
   'assets/drawings/close.svg': {
     viewBox: '0 0 24 24',
-    color: '#BBBBC6',
+    color: '#8E8EA1',
     paint: {},
     shapes: [
       {

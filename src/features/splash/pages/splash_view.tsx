@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
-import { useAppTheme } from '../../../app/config/app_theme';
+import { AppColors, useAppTheme } from '../../../app/config/app_theme';
 import { AppText } from '../../../app/widgets/app_text';
 import { TeravoLogo } from '../../../app/widgets/teravo_logo';
 import { AppTexts } from '../../../app/config/app_texts';
 
-const SLOGAN_GREY = '#77778E';
+const SLOGAN_GREY = AppColors.textGrey;
 
 /** The splash's drawing: the logo over the slogan. */
 export function SplashView() {

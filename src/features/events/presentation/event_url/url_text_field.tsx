@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { textStyle } from '../../../../app/config/app_fonts';
 import { LIVE_REGION, announce } from '../../../../app/helpers/announcer';
@@ -15,7 +15,7 @@ import { PasteLinkButton } from './paste_link_button';
 import { AppTexts } from '../../../../app/config/app_texts';
 
 export const ERROR_RED = '#DD1313';
-const HINT_GREY = '#8E8EA1';
+const HINT_GREY = AppColors.hintGrey;
 
 /** The link input; it validates nothing and only shows what the error holder publishes. */
 export function UrlTextField({ controller }: { controller: TextEditingController }) {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppRouter } from '../../../../app/config/app_router';
-import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { nowDateTimeText } from '../../../../app/helpers/date_time_text';
 import { AppText } from '../../../../app/widgets/app_text';
@@ -36,7 +36,7 @@ function ForwardArrow({ size }: { size: number }) {
   );
 }
 
-const LINK_GREY = '#77778E';
+const LINK_GREY = AppColors.textGrey;
 
 function LinkLine({ url }: { url: string }) {
   const { textTheme } = useAppTheme();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { useCubitState } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
 import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
@@ -10,7 +10,7 @@ import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
 import { RecentEventsList } from './recent_events_list';
 import { AppTexts } from '../../../../app/config/app_texts';
 
-const SEE_ALL_GREY = '#77778E';
+const SEE_ALL_GREY = AppColors.textGrey;
 
 export function RecentEventsHeader() {
   const { textTheme } = useAppTheme();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes } from '../../../../app/config/app_sizes';
 import { useCubitState } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
@@ -14,7 +14,7 @@ import { AppTexts } from '../../../../app/config/app_texts';
 const HOME_ROWS = 4;
 // Fixed, not scaled.
 const ROW_GAP = 12;
-const EMPTY_GREY = '#77778E';
+const EMPTY_GREY = AppColors.textGrey;
 
 function Rows({ events }: { events: readonly EventModel[] }) {
   return events.map((event, index) => (

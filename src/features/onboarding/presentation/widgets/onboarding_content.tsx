@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { AppText } from '../../../../app/widgets/app_text';
 
@@ -26,7 +26,7 @@ const IMAGE_ASPECT_RATIO = 4 / 3;
 export function imageHeightFor(columnWidth: number): number {
   return Math.max(0, columnWidth - 2 * AppSpacing.s48) / IMAGE_ASPECT_RATIO;
 }
-const DESCRIPTION_GREY = '#77778E';
+const DESCRIPTION_GREY = AppColors.textGrey;
 
 export type OnboardingContentProps = {
   image: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
+import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { useCubitState } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
@@ -9,8 +9,8 @@ import { ONBOARDING_PAGE_COUNT, pagePositionLabel } from './onboarding_pages';
 import { AppTexts } from '../../../../app/config/app_texts';
 
 const STRONG_BLUE = '#004BFF';
-const PALE_BLUE = '#CED9FF';
-const SKIP_GREY = '#77778E';
+const PALE_BLUE = AppColors.inactiveMark;
+const SKIP_GREY = AppColors.textGrey;
 
 /** Skip at the reading start, the page indicator at the far end. */
 export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
