@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { PermissionsController } from '../helpers/permissions_controller';
 import { SharedLocalStorage } from '../helpers/shared_local_storage';
 import { SharedTextInbox } from '../services/shared_text_inbox';
+import { forgetStartScreen, markStartScreenShown } from '../../features/splash/pages/splash_clock';
 import { AppNavigator, AppRoutes, type RootStackParamList } from './app_routes';
 import { AppTexts } from './app_texts';
 
@@ -56,6 +57,7 @@ async function passSplash() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  forgetStartScreen();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -95,6 +97,39 @@ describe('splash decision', () => {
     expect(screen.getByText(AppTexts.splash.slogan)).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('Routing from the splash: Error: no activity');
   });
+
+  // In a browser the start screen shows the splash while the rest of the app loads.
+  it.each([
+    [600, 400],
+    [1500, 0],
+  ])(
+    'after a start screen shown %d ms before the navigator, decides %d ms later; the next splash waits a whole second',
+    async (loadingMs, leftMs) => {
+      markStartScreenShown();
+      await act(async () => {
+        jest.advanceTimersByTime(loadingMs);
+      });
+      const first = setup();
+      if (leftMs > 0) {
+        await act(async () => {
+          jest.advanceTimersByTime(leftMs - 1);
+        });
+        expect(first.stack()).toEqual(['splash']);
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(first.stack()).toEqual(['eventsPage']);
+
+      const next = setup();
+      await act(async () => {
+        jest.advanceTimersByTime(999);
+      });
+      expect(next.stack()).toEqual(['splash']);
+      await passSplash();
+      expect(next.stack()).toEqual(['eventsPage']);
+    },
+  );
 });
 
 describe('web view route', () => {

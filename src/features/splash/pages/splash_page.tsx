@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { useAppRouter, type AppRouter } from '../../../app/config/app_router';
 import { PermissionsController } from '../../../app/helpers/permissions_controller';
 import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
+import { forgetStartScreen, splashShownAt } from './splash_clock';
 import { SplashView } from './splash_view';
 import { logFailure } from '../../../app/helpers/app_logger';
 
@@ -10,9 +11,17 @@ export const SPLASH_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The splash decision: one navigation that replaces the stack, made only while still shown. */
-export async function _checkRouting(router: AppRouter, isMounted: () => boolean): Promise<void> {
-  await wait(SPLASH_DELAY_MS);
+/**
+ * The splash decision, one second after the splash went up (`shownAt`): one navigation that
+ * replaces the stack, made only while still shown.
+ */
+export async function _checkRouting(
+  router: AppRouter,
+  isMounted: () => boolean,
+  shownAt: number = Date.now(),
+): Promise<void> {
+  await wait(Math.max(0, shownAt + SPLASH_DELAY_MS - Date.now()));
+  forgetStartScreen();
   // Read after the wait, not before.
   if (!SharedLocalStorage.getOnboardingStatus()) {
     if (isMounted()) router.go('onboardingPage');
@@ -27,7 +36,9 @@ export function SplashPage() {
   const router = useAppRouter();
   const start = useEffectEvent((isMounted: () => boolean) => {
     // The splash stays on screen.
-    _checkRouting(router, isMounted).catch(logFailure('Routing from the splash', 'error'));
+    _checkRouting(router, isMounted, splashShownAt()).catch(
+      logFailure('Routing from the splash', 'error'),
+    );
   });
 
   useEffect(() => {
