@@ -6,17 +6,23 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { writeBarePage } = require('./lib/bare_page');
 const { writeBlankApp, ROOT } = require('./lib/blank_app');
 const { hermesBytes, webEntryBytes, webJsBytes } = require('./lib/bundles');
 const { launchChromium } = require('./lib/chromium');
 const { run } = require('./lib/exec');
 const { buildWebApp } = require('../tools/event-service/build_web');
-const { measureJoin } = require('./join_cost');
+const { measureInputReady } = require('./input_ready');
+const { measureHeapGrowth, measureJoin } = require('./join_cost');
 const { measureStorage } = require('./storage');
 const { measureWebStart } = require('./web_start');
 
 const SCRATCH = path.join(__dirname, '.scratch');
+// The splash shows for this long whatever the app does (src/features/splash/pages/splash_page.tsx).
+const SPLASH_MS = 1000;
 const JSON_OUTPUT = process.argv.includes('--json');
+// Decimals in --json: ratios and storage to three, times and kilobytes to one.
+const DIGITS = { heapGrowthKb: 1, joinOwnMs: 1 };
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -39,10 +45,17 @@ function exportApp(dir, platform, outDir) {
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(', ');
 
 async function main() {
   fs.mkdirSync(SCRATCH, { recursive: true });
+  const loadAtStart = loadAverage();
   const blankDir = writeBlankApp(path.join(SCRATCH, 'blank'));
+  const bareDir = writeBarePage(path.join(SCRATCH, 'bare'));
   const port = await freePort();
   // Typed links are upgraded to https, so the stand-in speaks TLS like the demo does.
   const origin = `https://localhost:${port}`;
@@ -64,6 +77,7 @@ async function main() {
     quiet: true,
   });
   const blankWeb = exportApp(blankDir, 'web', path.join(SCRATCH, 'blank-web'));
+  const bareWeb = exportApp(bareDir, 'web', path.join(SCRATCH, 'bare-web'));
 
   const androidOurs = hermesBytes(oursAndroid);
   const androidBlank = hermesBytes(blankAndroid);
@@ -84,45 +98,90 @@ async function main() {
     lookups: false,
   });
   const blankUrl = `https://localhost:${blankServer.port}/`;
+  const bareServer = await startEventService({ port: 0, staticDir: bareWeb, tls, lookups: false });
+  const bareUrl = `https://localhost:${bareServer.port}/`;
+  const appUrl = `${origin}/`;
+  const eventLink = `${origin}/class/demo/math-101`;
   const browser = await launchChromium();
+  // A failing measurement still leaves the other figures worth printing.
+  const orNaN = (label, fallback) => (error) => {
+    console.log(`${label} failed: ${error.message.split('\n')[0]}`);
+    return fallback;
+  };
   let start;
+  let input;
   let join;
+  let heap;
   try {
     console.log('Measuring web start (cold loads)...');
-    start = await measureWebStart(browser, { oursUrl: `${origin}/`, blankUrl });
+    start = await measureWebStart(browser, { oursUrl: appUrl, blankUrl });
+    console.log(`Measuring the wait for the link field (CPU slowed)...`);
+    input = await measureInputReady(browser, {
+      oursUrl: appUrl,
+      blankUrl,
+      splashMs: SPLASH_MS,
+    }).catch(
+      orNaN('Link field measurement', {
+        runs: 0,
+        slowdown: NaN,
+        inputReady: NaN,
+        blankPaint: NaN,
+        ratio: NaN,
+      }),
+    );
     console.log('Measuring the cost of a join...');
-    // A failing join run still leaves the other figures worth printing.
-    join = await measureJoin(browser, {
-      appUrl: `${origin}/`,
-      eventLink: `${origin}/class/demo/math-101`,
-    }).catch((error) => {
-      console.log(`Join measurement failed: ${error.message.split('\n')[0]}`);
-      return { runs: 0, total: NaN, network: NaN, permission: NaN, own: NaN };
-    });
+    join = await measureJoin(browser, { appUrl, eventLink, bareUrl }).catch(
+      orNaN('Join measurement', {
+        runs: 0,
+        total: NaN,
+        network: NaN,
+        permission: NaN,
+        own: NaN,
+        bare: NaN,
+      }),
+    );
+    console.log('Measuring the heap over joins...');
+    heap = await measureHeapGrowth(browser, { appUrl, eventLink }).catch(
+      orNaN('Heap measurement', { cycles: 0, before: NaN, after: NaN, growth: NaN }),
+    );
   } finally {
     await browser.close();
     await service.close();
     await blankServer.close();
+    await bareServer.close();
   }
   console.log('Measuring storage...');
   const storage = await measureStorage();
 
   const storageMs = Math.max(storage.getEvents, storage.addEvent);
+  const loadAtEnd = loadAverage();
+  const figures = {
+    androidHermesRatio: androidOurs / androidBlank,
+    webEntryGzipRatio: entryOurs.gzip / entryBlank.gzip,
+    webTotalGzipRatio: webOurs.gzip / webBlank.gzip,
+    webFcpRatio: start.oursFcp / start.blankFcp,
+    webInputReadyRatio: input.ratio,
+    joinRatio: join.total / join.bare,
+    heapGrowthKb: heap.growth / 1024,
+    joinOwnMs: join.own,
+    storageMs,
+  };
+  // Figure, ours, blank, ratio, target, how measured.
   const rows = [
     [
       'Android Hermes bundle',
       kb(androidOurs),
       kb(androidBlank),
       ratio(androidOurs, androidBlank),
-      '≤ 1.50×',
+      '≤ 1.45×',
       'the .hbc files `expo export -p android` writes for each app, same Metro and Babel settings',
     ],
     [
-      'Web JS before first paint (entry chunk), gzip',
+      'Web JS before first paint (entry), gzip',
       kb(entryOurs.gzip),
       kb(entryBlank.gzip),
       ratio(entryOurs.gzip, entryBlank.gzip),
-      '≤ 1.40×',
+      '≤ 1.10×',
       'gzip -9 of the scripts index.html names',
     ],
     [
@@ -130,7 +189,7 @@ async function main() {
       kb(webOurs.gzip),
       kb(webBlank.gzip),
       ratio(webOurs.gzip, webBlank.gzip),
-      '≤ 2.40×',
+      '≤ 2.30×',
       `gzip -9 of each .js of \`expo export -p web\`, summed (${webOurs.files} files vs ${webBlank.files})`,
     ],
     [
@@ -150,25 +209,33 @@ async function main() {
       `Paint Timing API, median of ${start.runs} cold loads each, interleaved, Chromium 375×812, fresh context each`,
     ],
     [
-      'Web start: our splash on screen (frame after its text appears)',
+      'Web start: our splash on screen',
       ms(start.oursSplash),
-      '—',
       '',
       '',
-      'MutationObserver + requestAnimationFrame',
+      '',
+      'the frame after the slogan appears (MutationObserver + requestAnimationFrame)',
+    ],
+    [
+      `Link field takes a keystroke, CPU ${input.slowdown}× slower, less the splash's ${SPLASH_MS} ms`,
+      ms(input.inputReady - SPLASH_MS),
+      ms(input.blankPaint),
+      ratio(input.inputReady - SPLASH_MS, input.blankPaint),
+      '≤ 1.50×',
+      `returning user, cold loads, median of ${input.runs}, against the blank app's first paint at the same speed`,
     ],
     [
       'Join: tap → event frame created',
       ms(join.total),
-      '—',
-      '',
-      '',
-      `median of ${join.runs}, stand-in on 127.0.0.1`,
+      ms(join.bare),
+      ratio(join.total, join.bare),
+      '≤ 1.50×',
+      `median of ${join.runs}, interleaved; "blank" is a bare page that inserts a full-screen frame on tap`,
     ],
     [
       'Join: waiting on the lookup request',
       ms(join.network),
-      '—',
+      '',
       '',
       '',
       'Resource Timing of the lookup',
@@ -176,7 +243,7 @@ async function main() {
     [
       'Join: waiting on camera/microphone',
       ms(join.permission),
-      '—',
+      '',
       '',
       '',
       'getUserMedia time (fake devices)',
@@ -184,51 +251,55 @@ async function main() {
     [
       'Join: the app’s own cost',
       ms(join.own),
-      '—',
       '',
-      '≤ 35 ms',
-      'total − network − permission, per run, median',
+      '',
+      '',
+      'total − lookup − camera/microphone, per run, median',
     ],
     [
-      'Storage getEvents (20 entries)',
-      ms(storage.getEvents),
-      '—',
+      `JS heap growth over ${heap.cycles} joins and backs`,
+      `${(heap.growth / 1024).toFixed(0)} KB`,
       '',
-      '< 1 ms',
-      `median of ${storage.iterations}, Node, in-memory store`,
+      '',
+      '≤ 1024 KB',
+      'after the first join; Runtime.getHeapUsage after a forced GC',
     ],
     [
-      'Storage addEvent (20 entries)',
-      ms(storage.addEvent),
-      '—',
+      'Storage `getEvents` / `addEvent`, 20 entries',
+      `${ms(storage.getEvents)} / ${ms(storage.addEvent)}`,
+      '',
       '',
       '< 1 ms',
       `median of ${storage.iterations}, Node, in-memory store`,
     ],
   ];
-  const header = ['Figure', 'Ours', 'Blank', 'Ratio', 'Target', 'How measured'];
-  const table = [header, header.map(() => '---'), ...rows]
-    .map((r) => `| ${r.join(' | ')} |`)
-    .join('\n');
+  const markdown = (header, body) =>
+    [header, header.map(() => '---'), ...body].map((r) => `| ${r.join(' | ')} |`).join('\n');
   console.log(
-    `\nMachine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, Node ${process.version}\n`,
+    `\nMachine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, Node ${process.version}`,
   );
-  console.log(table);
-  const load = os.loadavg().map((n) => n.toFixed(1));
-  console.log(`\nMachine load (1, 5, 15 min): ${load.join(', ')}`);
+  console.log(
+    `Load average (1, 5, 15 min): ${loadAtStart} at the start, ${loadAtEnd} at the end\n`,
+  );
+  console.log(markdown(['Figure', 'Ours', 'Blank', 'Ratio', 'Target', 'How measured'], rows));
+  // The same figures in the README's table.
+  console.log(
+    `\nFor the README (load average ${loadAtStart} → ${loadAtEnd} on ${os.cpus().length} cores):\n`,
+  );
+  console.log(
+    markdown(
+      ['Figure', 'Ours', 'Blank', 'Ratio', 'Target'],
+      rows.map((r) => r.slice(0, 5)),
+    ),
+  );
   if (start.timedOut) console.log('\nNote: at least one cold load timed out.');
   if (JSON_OUTPUT) {
-    const round = (n, digits) => Number(n.toFixed(digits));
-    console.log(
-      JSON.stringify({
-        androidHermesRatio: round(androidOurs / androidBlank, 3),
-        webEntryGzipRatio: round(entryOurs.gzip / entryBlank.gzip, 3),
-        webTotalGzipRatio: round(webOurs.gzip / webBlank.gzip, 3),
-        webFcpRatio: round(start.oursFcp / start.blankFcp, 3),
-        joinOwnMs: round(join.own, 1),
-        storageMs: round(storageMs, 3),
-      }),
+    const round = (n, digits) => (Number.isFinite(n) ? Number(n.toFixed(digits)) : null);
+    const json = Object.fromEntries(
+      Object.entries(figures).map(([key, value]) => [key, round(value, DIGITS[key] ?? 3)]),
     );
+    json.loadAverage = { start: loadAtStart, end: loadAtEnd, cores: os.cpus().length };
+    console.log(JSON.stringify(json));
   }
 }
 

@@ -1,9 +1,10 @@
 // Cold loads in Chromium at phone size: first contentful paint of both apps, and for ours also
 // the moment the splash (logo and slogan) is on screen. Each load gets a fresh context, so
 // nothing is cached.
+const { AppTexts } = require('../e2e/texts');
 const { median } = require('./lib/stats');
 
-const SLOGAN = 'کاملترین پلتفرم';
+const SLOGAN = AppTexts.splash.slogan;
 
 async function coldLoad(browser, url, waitForSplash) {
   const context = await browser.newContext({

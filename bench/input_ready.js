@@ -1,0 +1,106 @@
+// What a returning user waits for on a mid-range phone: with the CPU slowed 4× (Chrome
+// DevTools Protocol), cold loads of the web build after the onboarding, until the link field
+// accepts a keystroke, against the blank app's first paint at the same speed, interleaved.
+const { AppTexts } = require('../e2e/texts');
+const { median } = require('./lib/stats');
+
+const CPU_SLOWDOWN = 4;
+const CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  permissions: ['camera', 'microphone'],
+  ignoreHTTPSErrors: true,
+};
+
+/** The storage of a phone that has been through the onboarding and the permissions page. */
+async function returningUser(browser, appUrl) {
+  const context = await browser.newContext(CONTEXT);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByText(AppTexts.onboarding.skip).click();
+  await page.getByText(AppTexts.permissions.confirm).click();
+  await page.getByPlaceholder(AppTexts.events.linkHint).waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+async function slowPage(browser, storageState) {
+  const context = await browser.newContext({ ...CONTEXT, storageState });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function blankFirstPaint(browser, url) {
+  const { context, page } = await slowPage(browser, undefined);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    return await page.evaluate(async () => {
+      const deadline = performance.now() + 30000;
+      while (performance.now() < deadline) {
+        const entries = performance.getEntriesByType('paint');
+        const paint =
+          entries.find((e) => e.name === 'first-paint') ??
+          entries.find((e) => e.name === 'first-contentful-paint');
+        if (paint) return paint.startTime;
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return NaN;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** From navigation to the first keystroke the link field takes (ms, page clock). */
+async function oursInputReady(browser, url, storageState) {
+  const { context, page } = await slowPage(browser, storageState);
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'input',
+      (event) => {
+        window.__inputAt ??= performance.now();
+        window.__inputValue ??= event.target.value;
+      },
+      true,
+    );
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const field = page.getByPlaceholder(AppTexts.events.linkHint);
+    // Focused from here, not by a click: the figure is the app's, not the pointer handling's.
+    await field.focus({ timeout: 30000 });
+    await page.keyboard.type('x');
+    await page.waitForFunction(() => window.__inputAt !== undefined, null, { timeout: 30000 });
+    const { at, value } = await page.evaluate(() => ({
+      at: window.__inputAt,
+      value: window.__inputValue,
+    }));
+    if (value !== 'x') throw new Error(`the link field holds "${value}" after one keystroke`);
+    return at;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureInputReady(browser, { oursUrl, blankUrl, splashMs, runs = 7 }) {
+  const storageState = await returningUser(browser, oursUrl);
+  const ours = [];
+  const blank = [];
+  for (let i = 0; i < runs; i++) {
+    blank.push(await blankFirstPaint(browser, blankUrl));
+    ours.push(await oursInputReady(browser, oursUrl, storageState));
+  }
+  const inputReady = median(ours);
+  const blankPaint = median(blank.filter((v) => !Number.isNaN(v)));
+  return {
+    runs,
+    slowdown: CPU_SLOWDOWN,
+    inputReady,
+    blankPaint,
+    ratio: (inputReady - splashMs) / blankPaint,
+  };
+}
+
+module.exports = { measureInputReady };
