@@ -16,6 +16,7 @@ import {
   CustomWebViewController,
   type PullToRefreshController,
 } from './custom_web_view_controller';
+import { timerAction } from './timer_rule';
 
 /** What one web view page holds for its life, and the steps of its set-up and tear-down. */
 export class WebViewPageState {
@@ -52,13 +53,15 @@ export class WebViewPageState {
     this.stopWatchingNetwork = this.networkInfo.watch((connected) =>
       this.status.connectivityChanged(connected),
     );
-    await PermissionsController.requestPermissions();
-    // A page left while the dialogs were open registers nothing and asks for nothing.
-    if (this.gone) return;
+    // In place before the first await: a pause that arrives while the dialogs are open must be
+    // undone by the next return to the app.
     this.lifecycle = AppState.addEventListener('change', (state) => this.onAppStateChange(state));
     this.pipChanges = PipChannel.addListener('onPictureInPictureChanged', (event) => {
       if (!event.isInPictureInPicture) this.onAppStateChange(AppState.currentState);
     });
+    await PermissionsController.requestPermissions();
+    // A page left while the dialogs were open asks for nothing more.
+    if (this.gone) return;
     this.services.enableAppPip().catch(logFailure('Enabling picture-in-picture'));
   }
 
@@ -81,12 +84,17 @@ export class WebViewPageState {
 
   onAppStateChange(state: AppStateStatus): void {
     const controller = this.webViewController;
-    if (!controller) return;
-    if (state === 'active') {
+    if (!controller || this.gone) return;
+    // Entering picture-in-picture also sends the app to the background, yet the event stays in
+    // sight there; the timers stop only once the window is really gone.
+    const action = timerAction({
+      appState: state,
+      inPictureInPicture: PipChannel.isInPictureInPicture(),
+      liveEventRunning: false,
+    });
+    if (action === 'resume') {
       controller.resumeTimers().catch(logFailure('Resuming the page timers'));
-    } else if (state === 'background' && !PipChannel.isInPictureInPicture()) {
-      // Entering picture-in-picture also sends the app to the background, yet the event
-      // stays in sight there; the timers stop only once the window is really gone.
+    } else if (action === 'pause') {
       controller.pauseTimers().catch(logFailure('Pausing the page timers'));
     }
   }

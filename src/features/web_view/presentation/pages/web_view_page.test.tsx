@@ -269,10 +269,25 @@ describe('WebViewPage lifecycle', () => {
     await act(async () => answer('granted'));
 
     expect(screen.getByText('events screen')).toBeTruthy();
-    expect(addAppStateListener).not.toHaveBeenCalled();
+    expect(addAppStateListener.mock.results[0].value.remove).toHaveBeenCalled();
     // It never asked for pip, so it withdraws nothing (a page below may still want it).
     expect(pipChannelMock.calls).toEqual([]);
     expect(pipChannelMock.listenerCount()).toBe(0);
+  });
+
+  it('undoes a pause that arrived while the permission dialogs were still open', async () => {
+    let answer: (status: PermissionStatus) => void = () => {};
+    requestMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await setup();
+
+    lifecycle('background');
+    lifecycle('active');
+    await act(async () => answer('granted'));
+
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual([
+      'pauseTimers',
+      'resumeTimers',
+    ]);
   });
 });
 

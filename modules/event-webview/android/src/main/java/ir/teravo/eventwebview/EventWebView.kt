@@ -52,6 +52,41 @@ private const val DOWNLOAD_LINK = "downloadLink"
 /** Request code of the system file picker opened for a page's file input. */
 internal const val FILE_CHOOSER_REQUEST = 0x7e1a
 
+/**
+ * The engine's timers belong to the whole process, so each view pauses them at most once and
+ * they run again once no view holds a pause: a view closed while paused must not leave the next
+ * event page with frozen script timers.
+ */
+internal object TimerPauses {
+  private val holders = HashSet<EventWebView>()
+  private val open = LinkedHashSet<WebView>()
+  // A pause given back by a dead engine, which may not be used to resume them.
+  private var resumeOwed = false
+
+  fun opened(engine: WebView) {
+    open.add(engine)
+    if (holders.isEmpty() && resumeOwed) {
+      engine.resumeTimers()
+      resumeOwed = false
+    }
+  }
+
+  fun pause(holder: EventWebView, engine: WebView) {
+    if (!holders.add(holder)) return
+    if (holders.size == 1) engine.pauseTimers()
+  }
+
+  fun resume(holder: EventWebView, engine: WebView?) {
+    if (!holders.remove(holder) || holders.isNotEmpty()) return
+    val alive = engine ?: open.firstOrNull()
+    if (alive != null) alive.resumeTimers() else resumeOwed = true
+  }
+
+  fun closed(engine: WebView) {
+    open.remove(engine)
+  }
+}
+
 /** The one page waiting for the file picker's answer; the module hands the activity result here. */
 internal object FileChooserResults {
   private var pending: ((Int, Intent?) -> Unit)? = null
@@ -108,6 +143,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private var bridgeInstalled = false
   private var injectOnPageStarted = false
   private var lastCanGoBack = false
+  private var timersPaused = false
   // The page's answer for the current touch: it began in an inner area that can scroll up.
   private var touchInScrollableArea = false
   // The refresh layout has taken the current gesture (the page got a cancel).
@@ -163,6 +199,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   fun startOnce() {
     if (started || destroyed) return
     started = true
+    TimerPauses.opened(webView)
     applySettings(browserSettings)
     installBridge()
     installUserScript()
@@ -468,16 +505,18 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     if (!destroyed) webView.stopLoading()
   }
 
-  // onPause also stops media and background work of this view; pauseTimers is process-wide.
+  // onPause also stops media and background work of this view; the timers are process-wide.
   fun pauseTimers() {
-    if (destroyed) return
+    if (destroyed || timersPaused) return
+    timersPaused = true
     webView.onPause()
-    webView.pauseTimers()
+    TimerPauses.pause(this, webView)
   }
 
   fun resumeTimers() {
-    if (destroyed) return
-    webView.resumeTimers()
+    if (destroyed || !timersPaused) return
+    timersPaused = false
+    TimerPauses.resume(this, webView)
     webView.onResume()
   }
 
@@ -508,6 +547,11 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private fun release(engineAlive: Boolean) {
     if (destroyed) return
     destroyed = true
+    TimerPauses.closed(webView)
+    if (timersPaused) {
+      timersPaused = false
+      TimerPauses.resume(this, if (engineAlive) webView else null)
+    }
     refreshLayout.isRefreshing = false
     refreshLayout.isEnabled = false
     permissionRequests.values.forEach { runCatching { it.deny() } }

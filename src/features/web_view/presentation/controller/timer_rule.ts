@@ -1,0 +1,23 @@
+import type { AppStateStatus } from 'react-native';
+
+export type TimerSituation = {
+  appState: AppStateStatus;
+  inPictureInPicture: boolean;
+  /** The live-event service holds the app in the foreground for the open event. */
+  liveEventRunning: boolean;
+};
+
+/**
+ * What the page's browser timers should do now: 'pause' only once nobody can follow the event
+ * any more (the app is not visible, no picture-in-picture window shows it and no live-event
+ * service keeps it going), 'resume' when the app is back, otherwise leave them as they are.
+ */
+export function timerAction({
+  appState,
+  inPictureInPicture,
+  liveEventRunning,
+}: TimerSituation): 'pause' | 'resume' | 'keep' {
+  if (appState === 'active') return 'resume';
+  if (appState !== 'background') return 'keep';
+  return inPictureInPicture || liveEventRunning ? 'keep' : 'pause';
+}
