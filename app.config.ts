@@ -81,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with_event_links', { hosts: trustedEventHosts }],
       './plugins/with_shared_text',
       './plugins/with_picture_in_picture',
+      './plugins/with_live_event_service',
       './plugins/with_portrait_on_large_screens',
       './plugins/with_safe_browsing_off',
       './plugins/with_cleartext_policy',

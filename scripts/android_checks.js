@@ -71,7 +71,12 @@ const REQUIRED_PERMISSIONS = [
   { name: 'READ_MEDIA_AUDIO' },
   { name: 'READ_EXTERNAL_STORAGE', maxSdkVersion: '32' },
   { name: 'WRITE_EXTERNAL_STORAGE', maxSdkVersion: '29' },
+  { name: 'FOREGROUND_SERVICE' },
+  { name: 'FOREGROUND_SERVICE_MICROPHONE' },
+  { name: 'FOREGROUND_SERVICE_MEDIA_PLAYBACK' },
+  { name: 'POST_NOTIFICATIONS' },
 ];
+const LIVE_EVENT_SERVICE = 'ir.teravo.pipchannel.LiveEventService';
 const BLOCKED_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
@@ -282,6 +287,22 @@ function manifestChecks(xml, { hosts = ['teravo.ir'] } = {}) {
     {
       label: `activity configChanges has ${PIP_CONFIG_CHANGES.join('|')}`,
       ok: PIP_CONFIG_CHANGES.every((change) => configChanges.includes(change)),
+    },
+  );
+  const liveEvent = (application ? childrenNamed(application, 'service') : []).filter(
+    (service) => service.attrs['android:name'] === LIVE_EVENT_SERVICE,
+  );
+  const serviceTypes = (liveEvent[0]?.attrs['android:foregroundServiceType'] ?? '').split('|');
+  checks.push(
+    {
+      label: 'live-event service declared once, not exported',
+      ok: liveEvent.length === 1 && liveEvent[0].attrs['android:exported'] === 'false',
+    },
+    {
+      label: 'live-event service types microphone|mediaPlayback, no camera',
+      ok:
+        serviceTypes.length === 2 &&
+        ['microphone', 'mediaPlayback'].every((type) => serviceTypes.includes(type)),
     },
   );
   for (const host of hosts) {

@@ -11,6 +11,7 @@ const { setAppPermissions } = require('../plugins/with_android_permissions');
 const { setEventLinks } = require('../plugins/with_event_links');
 const { setPictureInPicture } = require('../plugins/with_picture_in_picture');
 const { setSharedTextFilter } = require('../plugins/with_shared_text');
+const { setLiveEventService } = require('../plugins/with_live_event_service');
 const { keepPortraitOnLargeScreens } = require('../plugins/with_portrait_on_large_screens');
 
 const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -27,7 +28,12 @@ const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/r
   <uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove"/>
   <uses-permission android:name="android.permission.DOWNLOAD_WITHOUT_NOTIFICATION" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>
+  <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>
+  <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MICROPHONE"/>
+  <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"/>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
   <application android:name=".MainApplication" android:supportsRtl="true" android:usesCleartextTraffic="false" android:requestLegacyExternalStorage="true">
+    <service android:name="ir.teravo.pipchannel.LiveEventService" android:exported="false" android:foregroundServiceType="microphone|mediaPlayback"/>
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="false"/>
     <property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"/>
     <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|locale" android:launchMode="singleTask" android:windowSoftInputMode="adjustResize" android:screenOrientation="portrait" android:supportsPictureInPicture="true" android:resizeableActivity="true">
@@ -183,6 +189,32 @@ describe('checkManifest', () => {
       edit(' android:requestLegacyExternalStorage="true"', ''),
       'application requestLegacyExternalStorage="true"',
     ],
+    [
+      'the live-event service may film in the background',
+      edit('microphone|mediaPlayback', 'microphone|mediaPlayback|camera'),
+      'live-event service types microphone|mediaPlayback, no camera',
+    ],
+    [
+      'the live-event service can be started by other apps',
+      edit(
+        'android:exported="false" android:foregroundServiceType',
+        'android:exported="true" android:foregroundServiceType',
+      ),
+      'live-event service declared once, not exported',
+    ],
+    [
+      'the service may not put up its notification',
+      edit('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>', ''),
+      'permission POST_NOTIFICATIONS',
+    ],
+    [
+      'the microphone type lacks its permission',
+      edit(
+        '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MICROPHONE"/>',
+        '',
+      ),
+      'permission FOREGROUND_SERVICE_MICROPHONE',
+    ],
   ])('fails when %s', (_, mutate, label) => {
     expect(checkManifest(mutate(GOOD_MANIFEST))).toEqual([label]);
   });
@@ -225,6 +257,7 @@ describe('the manifest plugins', () => {
     manifest = keepPortraitOnLargeScreens(keepPortraitOnLargeScreens(manifest));
     for (const hosts of hostRuns) manifest = setEventLinks(manifest, hosts);
     manifest = setSharedTextFilter(setSharedTextFilter(manifest));
+    manifest = setLiveEventService(setLiveEventService(manifest));
     return { manifest, xml: XML.format(manifest) };
   }
 
@@ -239,6 +272,8 @@ describe('the manifest plugins', () => {
     expect(xml.match(/WRITE_EXTERNAL_STORAGE/g)).toHaveLength(1);
     expect(xml.match(/PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY/g)).toHaveLength(1);
     expect(xml.match(/intent\.action\.SEND/g)).toHaveLength(1);
+    expect(xml.match(/LiveEventService/g)).toHaveLength(1);
+    expect(xml.match(/FOREGROUND_SERVICE_MICROPHONE/g)).toHaveLength(1);
   });
 
   it('replace the link filters of an earlier run instead of adding to them', async () => {

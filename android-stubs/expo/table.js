@@ -82,7 +82,7 @@ module.exports = [
     },
   ],
   [`${K}/providers/AppContextProvider.kt`, { AppContextProvider: { members: ['appContext'] } }],
-  [`${K}/AppContext.kt`, { AppContext: { members: ['currentActivity'] } }],
+  [`${K}/AppContext.kt`, { AppContext: { members: ['currentActivity', 'reactContext'] } }],
   [`${K}/events/OnActivityResultPayload.kt`, { OnActivityResultPayload: { ctor: true } }],
   [`${K}/records/Record.kt`, { Record: {} }],
   [`${K}/records/Field.kt`, { Field: { ctor: true } }],

@@ -1,25 +1,39 @@
 // Jest stand-in for the picture-in-picture channel:
 //   jest.mock('<path>/modules/pip-channel', () => require('<path>/modules/pip-channel/mock'));
 import type {
+  LiveEventNotice,
   PictureInPictureChangedEvent,
   PipChannelApi,
   PipChannelEvents,
+  PipShape,
 } from './src/PipChannel.types';
 
 export * from './src/PipChannel.types';
 
-type Listener = PipChannelEvents['onPictureInPictureChanged'];
+type Request = 'enablePip' | 'disablePip' | 'startLiveEvent' | 'stopLiveEvent';
 
-const listeners = new Set<Listener>();
+const listeners: { [E in keyof PipChannelEvents]: Set<PipChannelEvents[E]> } = {
+  onPictureInPictureChanged: new Set(),
+  onLeaveEventRequested: new Set(),
+};
 
 type PipChannelMock = {
-  /** Method names in the order they were sent: 'enablePip' / 'disablePip'. */
-  calls: ('enablePip' | 'disablePip')[];
-  /** When set, both requests reject with this error (a host that answers with an error). */
+  /** Requests in the order they were sent (the shape is kept apart, in `shapes`). */
+  calls: Request[];
+  /** When set, every request rejects with this error (a host that answers with an error). */
   failure: Error | null;
   inPictureInPicture: boolean;
+  /** Shapes sent, oldest first. */
+  shapes: PipShape[];
+  /** Notices the live-event service was started with, oldest first. */
+  notices: LiveEventNotice[];
+  /** Whether the system lets the service start (it answers false otherwise). */
+  serviceStarts: boolean;
+  liveEventRunning: boolean;
   /** Changes the reported mode and fires "onPictureInPictureChanged" to every listener. */
   setInPictureInPicture(value: boolean): void;
+  /** The user taps "leave" in the notification or the window. */
+  requestLeave(): void;
   listenerCount(): number;
   reset(): void;
 };
@@ -28,24 +42,39 @@ export const pipChannelMock: PipChannelMock = {
   calls: [],
   failure: null,
   inPictureInPicture: false,
+  shapes: [],
+  notices: [],
+  serviceStarts: true,
+  liveEventRunning: false,
   setInPictureInPicture(value) {
     this.inPictureInPicture = value;
     const event: PictureInPictureChangedEvent = { isInPictureInPicture: value };
-    [...listeners].forEach((listener) => listener(event));
+    [...listeners.onPictureInPictureChanged].forEach((listener) => listener(event));
   },
-  listenerCount: () => listeners.size,
+  requestLeave() {
+    this.liveEventRunning = false;
+    [...listeners.onLeaveEventRequested].forEach((listener) => listener());
+  },
+  listenerCount: () =>
+    listeners.onPictureInPictureChanged.size + listeners.onLeaveEventRequested.size,
   reset() {
     this.calls = [];
     this.failure = null;
     this.inPictureInPicture = false;
-    listeners.clear();
+    this.shapes = [];
+    this.notices = [];
+    this.serviceStarts = true;
+    this.liveEventRunning = false;
+    listeners.onPictureInPictureChanged.clear();
+    listeners.onLeaveEventRequested.clear();
   },
 };
 
-function request(name: 'enablePip' | 'disablePip') {
-  return jest.fn(async () => {
+function request<A extends unknown[], R>(name: Request, answer: (...args: A) => R) {
+  return jest.fn(async (...args: A) => {
     pipChannelMock.calls.push(name);
     if (pipChannelMock.failure) throw pipChannelMock.failure;
+    return answer(...args);
   });
 }
 
@@ -53,11 +82,25 @@ export const PipChannel: PipChannelApi & {
   enablePip: jest.Mock<Promise<void>, []>;
   disablePip: jest.Mock<Promise<void>, []>;
 } = {
-  enablePip: request('enablePip'),
-  disablePip: request('disablePip'),
+  enablePip: request('enablePip', () => undefined),
+  disablePip: request('disablePip', () => undefined),
   isInPictureInPicture: () => pipChannelMock.inPictureInPicture,
-  addListener: (_eventName, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
+  setPipShape: jest.fn(async (shape: PipShape) => {
+    pipChannelMock.shapes.push(shape);
+    if (pipChannelMock.failure) throw pipChannelMock.failure;
+  }),
+  startLiveEvent: request('startLiveEvent', (notice: LiveEventNotice) => {
+    pipChannelMock.notices.push(notice);
+    pipChannelMock.liveEventRunning = pipChannelMock.serviceStarts;
+    return pipChannelMock.serviceStarts;
+  }),
+  stopLiveEvent: request('stopLiveEvent', () => {
+    pipChannelMock.liveEventRunning = false;
+  }),
+  isLiveEventRunning: () => pipChannelMock.liveEventRunning,
+  addListener: (eventName, listener) => {
+    const set = listeners[eventName] as Set<typeof listener>;
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
   },
 };

@@ -1,11 +1,20 @@
 import { NativeModule, requireOptionalNativeModule } from 'expo';
 
-import type { PipChannelApi, PipChannelEvents } from './PipChannel.types';
+import type {
+  LiveEventNotice,
+  PipChannelApi,
+  PipChannelEvents,
+  PipShape,
+} from './PipChannel.types';
 
 declare class PipChannelModule extends NativeModule<PipChannelEvents> {
   enablePip(): Promise<void>;
   disablePip(): Promise<void>;
   isInPictureInPicture(): boolean;
+  setPipShape(shape: PipShape): Promise<void>;
+  startLiveEvent(notice: LiveEventNotice): Promise<boolean>;
+  stopLiveEvent(): Promise<void>;
+  isLiveEventRunning(): boolean;
 }
 
 /** The host's module answers under the channel's own name. */
@@ -25,6 +34,10 @@ export const PipChannel: PipChannelApi = {
   enablePip: () => (native ? native.enablePip() : missingHost()),
   disablePip: () => (native ? native.disablePip() : missingHost()),
   isInPictureInPicture: () => native?.isInPictureInPicture() ?? false,
+  setPipShape: (shape) => (native ? native.setPipShape(shape) : missingHost()),
+  startLiveEvent: (notice) => (native ? native.startLiveEvent(notice) : missingHost()),
+  stopLiveEvent: () => (native ? native.stopLiveEvent() : missingHost()),
+  isLiveEventRunning: () => native?.isLiveEventRunning() ?? false,
   addListener: (eventName, listener) =>
     native ? native.addListener(eventName, listener) : { remove() {} },
 };

@@ -142,5 +142,13 @@ export const AppTexts = {
       allow: 'اجازه می‌دهم',
       deny: 'اجازه نمی‌دهم',
     },
+    /** The live event outside the page: the service's notification and the window's action. */
+    liveEvent: {
+      channel: 'رویداد در جریان',
+      text: 'در حال شرکت در رویداد',
+      returnToEvent: 'بازگشت به رویداد',
+      leaveEvent: 'خروج از رویداد',
+    },
+    outdatedWebView: 'نسخه نمایشگر وب گوشی شما قدیمی است؛ برای تجربه بهتر آن را به‌روز کنید.',
   },
 } as const;

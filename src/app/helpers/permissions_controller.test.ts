@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import {
   check,
+  checkNotifications,
   openSettings,
   PERMISSIONS,
   request,
+  requestNotifications,
   type Permission,
   type PermissionStatus,
 } from 'react-native-permissions';
@@ -300,5 +302,35 @@ describe('PermissionsController.openAppSettings', () => {
 
     expect(openSettingsMock).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('Opening the app settings: Error: no settings app');
+  });
+});
+
+describe('PermissionsController.askNotificationsOnce', () => {
+  const checkNotificationsMock = jest.mocked(checkNotifications);
+  const requestNotificationsMock = jest.mocked(requestNotifications);
+  const answerWith = (status: PermissionStatus) => async () => ({ status, settings: {} });
+
+  afterEach(() => {
+    checkNotificationsMock.mockReset();
+    requestNotificationsMock.mockReset();
+  });
+
+  it.each<[string, number, PermissionStatus, PermissionStatus[], number]>([
+    ['asks once on Android 13 and never again after a refusal', 33, 'denied', ['denied'], 1],
+    ['asks again after a grant taken back in the settings', 34, 'denied', ['granted'], 2],
+    ['asks nothing where notifications need no grant', 32, 'denied', ['granted'], 0],
+    ['asks nothing once granted', 33, 'granted', ['granted'], 0],
+    ['asks nothing when the system no longer asks', 33, 'blocked', ['blocked'], 0],
+  ])('%s', async (_name, level, current, answers, asked) => {
+    setLevel(level);
+    checkNotificationsMock.mockImplementation(answerWith(current));
+    for (const status of answers)
+      requestNotificationsMock.mockImplementationOnce(answerWith(status));
+    requestNotificationsMock.mockImplementation(answerWith(answers.at(-1)!));
+
+    await PermissionsController.askNotificationsOnce();
+    await PermissionsController.askNotificationsOnce();
+
+    expect(requestNotificationsMock).toHaveBeenCalledTimes(asked);
   });
 });

@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 import {
   check,
+  checkNotifications,
   openSettings,
   PERMISSIONS,
   request,
+  requestNotifications,
   type Permission,
   type PermissionStatus,
 } from 'react-native-permissions';
@@ -17,6 +19,7 @@ export type { GrantStatuses, PermissionVerdict } from './permission_verdict';
 const { CAMERA, RECORD_AUDIO, READ_MEDIA_IMAGES, READ_MEDIA_VIDEO, READ_MEDIA_AUDIO } =
   PERMISSIONS.ANDROID;
 const { READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE } = PERMISSIONS.ANDROID;
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
 const DEVICE_PERMISSIONS: readonly Permission[] = [CAMERA, RECORD_AUDIO];
 const MEDIA_PERMISSIONS_33: readonly Permission[] = [
@@ -98,6 +101,20 @@ export class PermissionsController {
     const camera = await check(CAMERA);
     const microphone = await check(RECORD_AUDIO);
     return { camera, microphone, storage: await check(storage) };
+  }
+
+  /**
+   * From Android 13 on, asks once for notifications, which carry the open event's controls; a
+   * refusal (or a dialog dismissed) is remembered and never asked about again.
+   */
+  static async askNotificationsOnce(): Promise<void> {
+    if (Number(Platform.Version) < 33) return;
+    const refused = await openRefusedPermissions();
+    if (refused.wasRefused(POST_NOTIFICATIONS)) return;
+    if ((await checkNotifications()).status !== 'denied') return;
+    const { status } = await requestNotifications([]);
+    refused.record(POST_NOTIFICATIONS, status === 'granted');
+    await refused.save();
   }
 
   /** Opens the app's page in the system settings; callers do not wait for it. */

@@ -70,6 +70,9 @@ export class PermissionsController {
     return { camera, microphone, storage: GRANTED };
   }
 
+  /** Browsers have no notification of the app's own for an open event. */
+  static async askNotificationsOnce(): Promise<void> {}
+
   static openAppSettings(): void {
     appLogger.warn('App settings cannot be opened from the browser');
   }

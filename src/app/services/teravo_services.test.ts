@@ -1,5 +1,5 @@
 import { pipChannelMock } from '../../../modules/pip-channel/mock';
-import { TeravoServices } from './teravo_services';
+import { holdPictureInPicture, TeravoServices } from './teravo_services';
 
 jest.mock('../../../modules/pip-channel', () =>
   jest.requireActual('../../../modules/pip-channel/mock'),
@@ -89,5 +89,30 @@ describe('TeravoServices with event pages stacked', () => {
     await expect(lower.disableAppPip()).rejects.toThrow('no host');
 
     expect(pipChannelMock.calls).toEqual(['enablePip', 'enablePip', 'disablePip']);
+  });
+});
+
+describe('holdPictureInPicture', () => {
+  it('keeps the window off while a sheet is open over an event page, and only then', async () => {
+    const page = new TeravoServices();
+    const before = holdPictureInPicture();
+    before();
+    // No page asked yet: nothing to withdraw or give back.
+    expect(pipChannelMock.calls).toEqual([]);
+
+    await page.enableAppPip();
+    const first = holdPictureInPicture();
+    const second = holdPictureInPicture();
+    first();
+    first();
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip']);
+    second();
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip', 'enablePip']);
+
+    const closing = holdPictureInPicture();
+    await page.disableAppPip();
+    closing();
+    // Closed while held: off already, and not switched on again.
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip', 'enablePip', 'disablePip']);
   });
 });

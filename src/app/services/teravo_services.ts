@@ -1,8 +1,28 @@
 import { PipChannel } from '../../../modules/pip-channel';
+import { logFailure } from '../helpers/app_logger';
+
+const ENABLING = 'Enabling picture-in-picture';
+const DISABLING = 'Disabling picture-in-picture';
 
 // Event pages can stack (a link opened over an open event), and the host has one switch for
 // the whole app: it goes off only when the last page that asked for it has closed.
 let pagesAsking = 0;
+// Our own sheets over the page (the camera and microphone question) would shrink into the window
+// with it; while one is open the host is told no.
+let holds = 0;
+
+/** Keeps picture-in-picture off until the returned release is called. */
+export function holdPictureInPicture(): () => void {
+  holds += 1;
+  if (holds === 1 && pagesAsking > 0) PipChannel.disablePip().catch(logFailure(DISABLING));
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    if (holds === 0 && pagesAsking > 0) PipChannel.enablePip().catch(logFailure(ENABLING));
+  };
+}
 
 /** The app's requests to its own host over "pip_channel", one instance per event page. */
 export class TeravoServices {
@@ -14,7 +34,7 @@ export class TeravoServices {
       this.asking = true;
       pagesAsking += 1;
     }
-    return PipChannel.enablePip();
+    return holds === 0 ? PipChannel.enablePip() : Promise.resolve();
   }
 
   /** Withdraws this page's request; a page that never asked leaves the others' alone. */
@@ -22,6 +42,6 @@ export class TeravoServices {
     if (!this.asking) return Promise.resolve();
     this.asking = false;
     pagesAsking -= 1;
-    return pagesAsking === 0 ? PipChannel.disablePip() : Promise.resolve();
+    return pagesAsking === 0 && holds === 0 ? PipChannel.disablePip() : Promise.resolve();
   }
 }

@@ -15,6 +15,14 @@ public class Activity extends ContextThemeWrapper {
     throw new RuntimeException("Stub!");
   }
 
+  public void startActivity(Intent intent) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean moveTaskToBack(boolean nonRoot) {
+    throw new RuntimeException("Stub!");
+  }
+
   public boolean isInPictureInPictureMode() {
     throw new RuntimeException("Stub!");
   }

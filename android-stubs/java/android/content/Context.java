@@ -1,5 +1,7 @@
 package android.content;
 
+import android.annotation.NonNull;
+import android.annotation.Nullable;
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
@@ -7,4 +9,16 @@ public abstract class Context {
   public abstract PackageManager getPackageManager();
 
   public abstract Resources getResources();
+
+  public abstract String getPackageName();
+
+  @Nullable
+  public abstract ComponentName startService(Intent service);
+
+  public abstract boolean stopService(Intent service);
+
+  @Nullable
+  public final <T> T getSystemService(@NonNull Class<T> serviceClass) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -1,5 +1,6 @@
 package android.content;
 
+import android.annotation.Nullable;
 import android.content.pm.PackageManager;
 import android.content.res.Resources;
 
@@ -15,6 +16,22 @@ public class ContextWrapper extends Context {
 
   @Override
   public Resources getResources() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public String getPackageName() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  @Nullable
+  public ComponentName startService(Intent service) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
+  public boolean stopService(Intent name) {
     throw new RuntimeException("Stub!");
   }
 }

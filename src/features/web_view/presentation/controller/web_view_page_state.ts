@@ -6,10 +6,20 @@ import type {
   EventWebViewSettings,
 } from '../../../../../modules/event-webview';
 import { PipChannel, type PipSubscription } from '../../../../../modules/pip-channel';
+import { AppTexts } from '../../../../app/config/app_texts';
 import { NetworkInfo } from '../../../../app/config/network_info';
 import { sl } from '../../../../app/config/service_locator';
-import { logFailure } from '../../../../app/helpers/app_logger';
+import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
+import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
+import { parseWebAddress } from '../../../../app/helpers/url_text';
+import { LiveEvent } from '../../../../app/services/live_event';
+import {
+  clampedAspectRatio,
+  PIP_ASPECT,
+  sourceRectHint,
+  type ViewFrame,
+} from '../../../../app/services/live_event_rules';
 import { TeravoServices } from '../../../../app/services/teravo_services';
 import { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import {
@@ -29,11 +39,14 @@ export class WebViewPageState {
   services!: TeravoServices;
   /** Set once the page leaves on its own back action, so that removal is let through. */
   leaving = false;
+  private leave: (() => void) | null = null;
 
   private readonly wakeLockTag = `WebViewPage-${this.hashCode}`;
   private gone = false;
   private lifecycle: NativeEventSubscription | null = null;
   private pipChanges: PipSubscription | null = null;
+  private leaveRequests: PipSubscription | null = null;
+  private liveEvent: LiveEvent | null = null;
   private stopWatchingNetwork: (() => void) | null = null;
 
   constructor(private readonly networkInfo: NetworkInfo = sl.get(NetworkInfo)) {}
@@ -43,7 +56,7 @@ export class WebViewPageState {
   }
 
   /** Everything before the first await runs at once, so the page can be drawn right after. */
-  async init(): Promise<void> {
+  async init(url: string): Promise<void> {
     activateKeepAwakeAsync(this.wakeLockTag).catch(logFailure('Keeping the screen awake'));
     this.services = new TeravoServices();
     this.pullToRefreshController = this.settingsBuilder.initialPullToRefreshController(
@@ -59,10 +72,48 @@ export class WebViewPageState {
     this.pipChanges = PipChannel.addListener('onPictureInPictureChanged', (event) => {
       if (!event.isInPictureInPicture) this.onAppStateChange(AppState.currentState);
     });
+    this.leaveRequests = PipChannel.addListener('onLeaveEventRequested', () => {
+      if (this.gone || this.leaving || !this.leave) return;
+      this.leaving = true;
+      this.leave();
+    });
     await PermissionsController.requestPermissions();
     // A page left while the dialogs were open asks for nothing more.
     if (this.gone) return;
+    await PermissionsController.askNotificationsOnce().catch(
+      logFailure('Asking for notifications'),
+    );
+    if (this.gone) return;
+    // Started while the app is still in sight: Android starts no such service from the background.
+    this.startLiveEvent(url).catch(logFailure('Starting the live-event service'));
     this.services.enableAppPip().catch(logFailure('Enabling picture-in-picture'));
+  }
+
+  private async startLiveEvent(url: string): Promise<void> {
+    const { microphone } = await PermissionsController.readGrantStatuses();
+    const title = await eventTitle(url);
+    if (this.gone) return;
+    this.liveEvent = new LiveEvent(title);
+    if (!(await this.liveEvent.start(microphone))) {
+      appLogger.warn('The live-event service was refused; the page pauses out of sight');
+    }
+  }
+
+  /** The browser view's place in the window, for the picture-in-picture window to grow from. */
+  browserLaidOut(frame: ViewFrame, pixelRatio: number): void {
+    if (this.gone) return;
+    const [aspectWidth, aspectHeight] = clampedAspectRatio(...PIP_ASPECT);
+    PipChannel.setPipShape({
+      aspectWidth,
+      aspectHeight,
+      sourceRect: sourceRectHint(frame, [aspectWidth, aspectHeight], pixelRatio),
+      leaveLabel: AppTexts.webView.liveEvent.leaveEvent,
+    }).catch(logFailure('Shaping picture-in-picture'));
+  }
+
+  /** How the page leaves when the user leaves the event from the notification or the window. */
+  leaveWith(leave: () => void): void {
+    this.leave = leave;
   }
 
   /** Called by the browser view once it exists. */
@@ -90,7 +141,7 @@ export class WebViewPageState {
     const action = timerAction({
       appState: state,
       inPictureInPicture: PipChannel.isInPictureInPicture(),
-      liveEventRunning: false,
+      liveEventRunning: LiveEvent.isRunning(),
     });
     if (action === 'resume') {
       controller.resumeTimers().catch(logFailure('Resuming the page timers'));
@@ -111,10 +162,25 @@ export class WebViewPageState {
     this.stopWatchingNetwork = null;
     this.status.close();
     this.services.disableAppPip().catch(logFailure('Disabling picture-in-picture'));
+    this.liveEvent?.stop().catch(logFailure('Stopping the live-event service'));
+    this.liveEvent = null;
     this.lifecycle?.remove();
     this.pipChanges?.remove();
+    this.leaveRequests?.remove();
     this.lifecycle = null;
     this.pipChanges = null;
+    this.leaveRequests = null;
     deactivateKeepAwake(this.wakeLockTag).catch(logFailure('Releasing the wake lock'));
   }
+}
+
+/** The event's name as the event service gave it when it was joined, else the page's host. */
+async function eventTitle(url: string): Promise<string> {
+  try {
+    const joined = (await SharedLocalStorage.getEvents()).find((event) => event.url === url);
+    if (joined?.title) return joined.title;
+  } catch {
+    // No stored list to look in: the host says which event it is.
+  }
+  return parseWebAddress(url)?.hostname ?? '';
 }

@@ -104,6 +104,9 @@ const rendererGone = (p: EventWebViewProps) => p.onRenderProcessGone?.({ didCras
 const loads = () =>
   eventWebViewMock.commands.map(([name]) => name).filter((name) => name !== 'endRefreshing');
 
+// The picture-in-picture switch alone, without the live-event service's requests.
+const pipCalls = () => pipChannelMock.calls.filter((name) => name.endsWith('Pip'));
+
 function lifecycle(state: AppStateStatus) {
   const listener = addAppStateListener.mock.calls[0][1] as (s: AppStateStatus) => void;
   act(() => listener(state));
@@ -115,14 +118,21 @@ describe('WebViewPage', () => {
 
     expect(eventWebViewMock.lastProps?.url).toBe(EVENT_URL);
     expect(requestMock).toHaveBeenCalled();
-    expect(pipChannelMock.calls).toEqual(['enablePip']);
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'startLiveEvent']);
+    // An address the recent list does not know is named by its host.
+    expect(pipChannelMock.notices[0].title).toBe('event.teravo.ir');
     const tag = activate.mock.calls.at(-1)?.[0] ?? '';
     expect(tag).toMatch(/^WebViewPage-\d+$/);
 
     await pressBack();
 
     expect(screen.getByText('events screen')).toBeTruthy();
-    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip']);
+    expect(pipChannelMock.calls).toEqual([
+      'enablePip',
+      'startLiveEvent',
+      'disablePip',
+      'stopLiveEvent',
+    ]);
     expect(eventWebViewMock.commands.map(([name]) => name)).toEqual([
       'canGoBack',
       'stopLoading',
@@ -149,15 +159,17 @@ describe('WebViewPage stacked over another event page', () => {
       </NavigationContainer>,
     );
     await act(async () => {});
-    expect(pipChannelMock.calls).toEqual(['enablePip', 'enablePip']);
+    expect(pipCalls()).toEqual(['enablePip', 'enablePip']);
 
     await pressBack();
     expect(screen.queryByText('events screen')).toBeNull();
-    expect(pipChannelMock.calls).toEqual(['enablePip', 'enablePip']);
+    expect(pipCalls()).toEqual(['enablePip', 'enablePip']);
+    expect(pipChannelMock.liveEventRunning).toBe(true);
 
     await pressBack();
     expect(screen.getByText('events screen')).toBeTruthy();
-    expect(pipChannelMock.calls).toEqual(['enablePip', 'enablePip', 'disablePip']);
+    expect(pipCalls()).toEqual(['enablePip', 'enablePip', 'disablePip']);
+    expect(pipChannelMock.liveEventRunning).toBe(false);
   });
 });
 
@@ -213,8 +225,13 @@ describe('WebViewPage back action', () => {
 });
 
 describe('WebViewPage lifecycle', () => {
-  it('pauses the browser in the background and resumes it on return', async () => {
+  it('pauses the browser in the background and resumes it on return when the service could not start', async () => {
+    pipChannelMock.serviceStarts = false;
+    const warn = warnings();
     await setup();
+    expect(warn).toHaveBeenCalledWith(
+      'The live-event service was refused; the page pauses out of sight',
+    );
 
     lifecycle('background');
     lifecycle('inactive');
@@ -226,7 +243,21 @@ describe('WebViewPage lifecycle', () => {
     ]);
   });
 
+  it('keeps the browser running out of sight while the live-event service runs', async () => {
+    await setup();
+
+    lifecycle('background');
+    act(() => pipChannelMock.setInPictureInPicture(true));
+    act(() => pipChannelMock.setInPictureInPicture(false));
+    lifecycle('active');
+
+    expect(pipChannelMock.liveEventRunning).toBe(true);
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual(['resumeTimers']);
+  });
+
   it('keeps the browser running in picture-in-picture and pauses it once the window closes', async () => {
+    pipChannelMock.serviceStarts = false;
+    warnings();
     await setup();
 
     act(() => pipChannelMock.setInPictureInPicture(true));
@@ -253,11 +284,14 @@ describe('WebViewPage lifecycle', () => {
     await pressBack();
 
     expect(screen.getByText('events screen')).toBeTruthy();
-    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip']);
-    expect(warn.mock.calls).toEqual([
-      ['Enabling picture-in-picture: Error: no host'],
-      ['Disabling picture-in-picture: Error: no host'],
-    ]);
+    expect(pipCalls()).toEqual(['enablePip', 'disablePip']);
+    expect(warn.mock.calls).toEqual(
+      expect.arrayContaining([
+        ['Enabling picture-in-picture: Error: no host'],
+        ['Disabling picture-in-picture: Error: no host'],
+        ['Starting the live-event service: Error: no host'],
+      ]),
+    );
   });
 
   it('skips the late set-up steps of a page left while the permission dialogs were open', async () => {
@@ -273,6 +307,15 @@ describe('WebViewPage lifecycle', () => {
     // It never asked for pip, so it withdraws nothing (a page below may still want it).
     expect(pipChannelMock.calls).toEqual([]);
     expect(pipChannelMock.listenerCount()).toBe(0);
+  });
+
+  it('leaves the event page when the user leaves from the notification or the window', async () => {
+    await setup();
+
+    await act(async () => pipChannelMock.requestLeave());
+
+    expect(screen.getByText('events screen')).toBeTruthy();
+    expect(pipChannelMock.calls.at(-1)).toBe('stopLiveEvent');
   });
 
   it('undoes a pause that arrived while the permission dialogs were still open', async () => {

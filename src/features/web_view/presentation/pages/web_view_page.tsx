@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
@@ -27,11 +34,19 @@ export function WebViewPage({ url }: { url: string }) {
   const navigation = useNavigation();
   const [page] = useState(() => {
     const state = new WebViewPageState();
-    state.init().catch(logFailure('Setting up the event page'));
+    state.init(url).catch(logFailure('Setting up the event page'));
     return state;
   });
 
   useEffect(() => () => page.dispose(), [page]);
+
+  // The picture-in-picture window grows out of the browser view, wherever it is laid out.
+  const browserArea = useRef<View>(null);
+  const measureBrowser = () => {
+    browserArea.current?.measureInWindow((x, y, width, height) =>
+      page.browserLaidOut({ x, y, width, height }, PixelRatio.get()),
+    );
+  };
 
   const status = page.status;
   const viewKey = useCubitSelector(status, (state) => state.viewKey);
@@ -49,6 +64,7 @@ export function WebViewPage({ url }: { url: string }) {
       if (navigation.canGoBack()) navigation.goBack();
       else BackHandler.exitApp();
     };
+    page.leaveWith(leave);
     const runBack = () => {
       page.back(leave).catch(logFailure('Going back in the event page'));
     };
@@ -75,7 +91,7 @@ export function WebViewPage({ url }: { url: string }) {
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingBody style={styles.fill}>
         <OfflineBar status={status} />
-        <View style={styles.fill}>
+        <View ref={browserArea} style={styles.fill} onLayout={measureBrowser}>
           <AppWebView
             // A new key mounts a fresh browser view in place of one whose renderer has gone.
             key={viewKey}

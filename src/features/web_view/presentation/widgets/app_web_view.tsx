@@ -18,6 +18,7 @@ import { AppUtils } from '../../../../app/helpers/app_utils';
 import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
 import { addressForLog, parseWebAddress } from '../../../../app/helpers/url_text';
+import { holdPictureInPicture } from '../../../../app/services/teravo_services';
 import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import type { PullToRefreshController } from '../controller/custom_web_view_controller';
@@ -185,8 +186,11 @@ export function AppWebView({
     if (held) return held;
     const host = page.port === '' ? page.hostname : `${page.hostname}:${page.port}`;
     const sheet = askDeviceConsent(modalHost, host);
+    // The question must be answered in full view, not shrunk into the small window.
+    const releasePip = holdPictureInPicture();
     openSheets.current.add(sheet);
     const answer = sheet.answer.then((allowed) => {
+      releasePip();
       openSheets.current.delete(sheet);
       if (allowed === null) consents.current.delete(page.origin);
       return allowed === true;

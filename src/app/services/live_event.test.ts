@@ -1,0 +1,50 @@
+import { pipChannelMock } from '../../../modules/pip-channel/mock';
+import { AppTexts } from '../config/app_texts';
+import { LiveEvent } from './live_event';
+
+jest.mock('../../../modules/pip-channel', () =>
+  jest.requireActual('../../../modules/pip-channel/mock'),
+);
+
+beforeEach(() => pipChannelMock.reset());
+
+describe('LiveEvent', () => {
+  it('runs one service for stacked pages, titled by the newest, until the last one closes', async () => {
+    const lower = new LiveEvent('ریاضی ۱');
+    const upper = new LiveEvent('فیزیک ۲');
+
+    await expect(lower.start('granted')).resolves.toBe(true);
+    await upper.start('denied');
+    expect(pipChannelMock.notices.map(({ title, types }) => [title, types])).toEqual([
+      ['ریاضی ۱', ['microphone', 'mediaPlayback']],
+      ['فیزیک ۲', ['mediaPlayback']],
+    ]);
+    expect(pipChannelMock.notices[0]).toMatchObject({
+      channelName: AppTexts.webView.liveEvent.channel,
+      text: AppTexts.webView.liveEvent.text,
+      returnLabel: AppTexts.webView.liveEvent.returnToEvent,
+      leaveLabel: AppTexts.webView.liveEvent.leaveEvent,
+    });
+
+    await upper.stop();
+    expect(pipChannelMock.notices.at(-1)?.title).toBe('ریاضی ۱');
+    expect(LiveEvent.isRunning()).toBe(true);
+    await upper.stop();
+    await lower.stop();
+    expect(pipChannelMock.calls).toEqual([
+      'startLiveEvent',
+      'startLiveEvent',
+      'startLiveEvent',
+      'stopLiveEvent',
+    ]);
+    expect(LiveEvent.isRunning()).toBe(false);
+  });
+
+  it('says so when the system refuses the service', async () => {
+    pipChannelMock.serviceStarts = false;
+    const event = new LiveEvent('x');
+    await expect(event.start('granted')).resolves.toBe(false);
+    expect(LiveEvent.isRunning()).toBe(false);
+    await event.stop();
+  });
+});

@@ -1,0 +1,47 @@
+import { PipChannel } from '../../../modules/pip-channel';
+import { AppTexts } from '../config/app_texts';
+import type { PermissionStatus } from '../helpers/permission_verdict';
+import { liveEventServiceTypes } from './live_event_rules';
+
+// Event pages can stack; the one service stands for them all, with the newest page's title,
+// and stops when the last of them has closed.
+const open: LiveEvent[] = [];
+const texts = AppTexts.webView.liveEvent;
+
+function notify(top: LiveEvent): Promise<boolean> {
+  return PipChannel.startLiveEvent({
+    channelName: texts.channel,
+    title: top.title,
+    text: texts.text,
+    returnLabel: texts.returnToEvent,
+    leaveLabel: texts.leaveEvent,
+    types: liveEventServiceTypes(top.microphone),
+  });
+}
+
+/** One event page's share of the live-event service, which keeps the event going out of sight. */
+export class LiveEvent {
+  microphone: PermissionStatus = 'denied';
+
+  constructor(readonly title: string) {}
+
+  /** Starts the service (or retitles it); false when the system refused. */
+  start(microphone: PermissionStatus): Promise<boolean> {
+    this.microphone = microphone;
+    if (!open.includes(this)) open.push(this);
+    return notify(this);
+  }
+
+  stop(): Promise<unknown> {
+    const at = open.indexOf(this);
+    if (at < 0) return Promise.resolve();
+    open.splice(at, 1);
+    const top = open.at(-1);
+    return top ? notify(top) : PipChannel.stopLiveEvent();
+  }
+
+  /** Whether the service holds the app in the foreground right now. */
+  static isRunning(): boolean {
+    return PipChannel.isLiveEventRunning();
+  }
+}
