@@ -35,6 +35,24 @@ describe('a link copied out of a Persian message', () => {
     await h.visible(h.byText(page, h.texts.events.title));
   });
 
+  // Unknown to the service, so the field keeps the link after the lookup, shown as it reads.
+  const persian = [
+    ['letters in its path', h.typedLink('/class/demo/کلاس-ریاضی'), 'کلاس-ریاضی'],
+    ['a Persian host', 'تراوو.ir/class/demo/unknown-id', 'unknown-id'],
+  ];
+  for (const [name, typed, eventId] of persian) {
+    it(`with ${name} reads as typed after the lookup, which gets its address`, async () => {
+      await h.clearLookups();
+      await h.tapEnter(page, typed);
+      await h.visible(h.byText(page, h.texts.lookup.invalidLink));
+      assert.equal(await h.linkField(page).inputValue(), `https://${typed}`);
+      assert.deepEqual(
+        (await h.lookups()).map((request) => request.body),
+        [{ host: 'demo', eventId }],
+      );
+    });
+  }
+
   const refused = [
     ['a mark before the host', `https://\u200f${h.typedLink(MATH.path)}`],
     ['a newline inside', h.eventUrl('/class/demo/\nmath-101')],

@@ -8,6 +8,7 @@ import type { EventsCubit } from '../bloc-cubit/events_cubit';
 import type { EventsState } from '../bloc-cubit/events_state';
 import { GetEventInfoFailed, GetEventInfoSuccess } from '../bloc-cubit/event_info_status';
 import { EventModel } from '../data/models/event_model';
+import { linkToLookUp } from './submitted_link';
 
 /** What the controller needs from the enter button's place on screen. */
 export type EventsScreenContext = {
@@ -56,7 +57,7 @@ export class EventsController {
   }
 
   async getEventInfo(ctx: EventsScreenContext, controller: TextEditingController): Promise<void> {
-    const url = controller.text;
+    const url = linkToLookUp(controller);
     // Provisional: the lookup reads only the link; the recorded title is the service's name.
     const model = new EventModel({
       url,

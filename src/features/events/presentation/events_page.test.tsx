@@ -113,6 +113,24 @@ describe('link entry', () => {
   });
 
   it.each([
+    [
+      'localhost/class/demo/کلاس-ریاضی',
+      'https://localhost/class/demo/کلاس-ریاضی',
+      `https://localhost/class/demo/${encodeURIComponent('کلاس-ریاضی')}`,
+    ],
+    ['تراوو.ir/class/x/y', 'https://تراوو.ir/class/x/y', 'https://xn--mgbfv7ga.ir/class/x/y'],
+  ])('%j reads as %j and is looked up as its address', async (typed, shown, address) => {
+    const { lookup } = await setup();
+    await typeAndEnter(typed);
+    expect(field().props.value).toBe(shown);
+    // Tapped again after a failure, the same address, not the text shown.
+    await lookup.answer(new DataFailed(AppTexts.lookup.serverError));
+    fireEvent.press(screen.getByText(AppTexts.events.enter));
+    await settle();
+    expect(lookup.models.map((model) => model.url)).toEqual([address, address]);
+  });
+
+  it.each([
     ['spaces alone', '   '],
     ['dot segments', 'https://teravo.ir/class/x/y/../../../z'],
     ['a backslash', 'https://a.example\\@teravo.ir/class/x/y'],
@@ -435,6 +453,15 @@ describe('recent events', () => {
         expect(router.calls).toEqual([]);
       },
     );
+
+    it('shows the stored link as it reads, and the entry keeps its address', async () => {
+      const url = `https://xn--mgbfv7ga.ir/class/demo/${encodeURIComponent('کلاس-ریاضی')}`;
+      await setup({ events: [{ url, title: 'event 1', dateTime: null }] });
+      await settle();
+      fireEvent(screen.getAllByTestId('recent-event')[0], 'longPress');
+      screen.getByText('https://تراوو.ir/class/demo/کلاس-ریاضی');
+      expect(JSON.parse((await AsyncStorage.getItem('events')) ?? '[]')[0].url).toBe(url);
+    });
 
     it('closing the offer keeps the event', async () => {
       await setup({ events: stored(2) });

@@ -10,6 +10,7 @@ import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
+import { showSubmittedLink, shownSubmittedLink } from '../../controller/submitted_link';
 import { findEventLink } from '../../domain/find_event_link';
 import { useSharedText } from './use_shared_text';
 import { AppTexts } from '../../../../app/config/app_texts';
@@ -27,12 +28,13 @@ export function submitLink(controller: TextEditingController, errorCubit: ErrorC
     return;
   }
   // In an invitation the event link inside it is the one used, and the field then shows it.
-  const link = normalizeEventLink(findEventLink(text) ?? text);
+  // A second tap on an accepted link takes that address again, not its display form.
+  const link = shownSubmittedLink(controller) ?? normalizeEventLink(findEventLink(text) ?? text);
   if (link === null) {
     errorCubit.showError(true, { errorMessage: AppTexts.lookup.invalidLink });
     return;
   }
-  controller.text = link;
+  showSubmittedLink(controller, link);
   // The cleared error is what starts the join, through the error listener.
   errorCubit.showError(false);
 }

@@ -17,6 +17,7 @@ import {
 import { EventsCubitScope, type EventsCubit } from '../../bloc-cubit/events_cubit';
 import { EventModel } from '../../data/models/event_model';
 import { AppTexts } from '../../../../app/config/app_texts';
+import { displayLink } from '../../../../app/helpers/display_link';
 
 const OUTLINE_GREY = '#D2D2D9';
 const ARROW_BOX = '#E6ECFF';
@@ -49,7 +50,7 @@ function LinkLine({ url }: { url: string }) {
       numberOfLines={3}
       ellipsizeMode="tail"
     >
-      {url}
+      {displayLink(url)}
     </AppText>
   );
 }
