@@ -12,12 +12,29 @@ config.transformer.getTransformOptions = async () => ({
 // React Navigation's header, button and badge code asks the `color` package (and its three
 // helpers) for a few sums; a small stand-in on React Native's own colour parser does them.
 const COLOR_SHIM = path.join(__dirname, 'src/app/shims/color.ts');
-const fromNavigation = (origin) => /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(origin);
+// On Android the native stack draws the platform's header; it gets only the few screen elements
+// it uses, not the package's JavaScript header and buttons.
+const ELEMENTS_SHIM = path.join(__dirname, 'src/app/shims/navigation_elements.js');
+const ELEMENTS = '@react-navigation/elements';
+const under = (origin, name) => origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color' && fromNavigation(context.originModulePath)) {
+  const origin = context.originModulePath;
+  if (moduleName === 'color' && under(origin, '@react-navigation')) {
     return { type: 'sourceFile', filePath: COLOR_SHIM };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === ELEMENTS &&
+    under(origin, '@react-navigation/native-stack')
+  ) {
+    return { type: 'sourceFile', filePath: ELEMENTS_SHIM };
+  }
+  if (origin === ELEMENTS_SHIM && moduleName.startsWith(`${ELEMENTS}/`)) {
+    // The package lists only its index among its exports; the files themselves are here.
+    const root = path.dirname(require.resolve(`${ELEMENTS}/package.json`));
+    return { type: 'sourceFile', filePath: path.join(root, moduleName.slice(ELEMENTS.length)) };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
