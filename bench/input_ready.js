@@ -53,10 +53,20 @@ async function blankFirstPaint(browser, url) {
   }
 }
 
-/** From navigation to the first keystroke the link field takes (ms, page clock). */
+/** From navigation to the link field in the page and to its first keystroke (ms, page clock). */
 async function oursInputReady(browser, url, storageState) {
   const { context, page } = await slowPage(browser, storageState);
-  await page.addInitScript(() => {
+  await page.addInitScript((hint) => {
+    // When the field is first in the page, apart from when the keystroke reaches it: the gap
+    // between the two is mostly the harness's round trips.
+    new MutationObserver(() => {
+      if (
+        window.__fieldAt === undefined &&
+        document.querySelector(`input[placeholder="${hint}"]`)
+      ) {
+        window.__fieldAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
     document.addEventListener(
       'input',
       (event) => {
@@ -65,20 +75,20 @@ async function oursInputReady(browser, url, storageState) {
       },
       true,
     );
-  });
+  }, AppTexts.events.linkHint);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const field = page.getByPlaceholder(AppTexts.events.linkHint);
-    // Focused from here, not by a click: the figure is the app's, not the pointer handling's.
-    await field.focus({ timeout: 30000 });
-    await page.keyboard.type('x');
+    // Focused and typed into in one step, not clicked: the figure is the app's, not the
+    // pointer handling's.
+    await page.getByPlaceholder(AppTexts.events.linkHint).press('x', { timeout: 30000 });
     await page.waitForFunction(() => window.__inputAt !== undefined, null, { timeout: 30000 });
-    const { at, value } = await page.evaluate(() => ({
-      at: window.__inputAt,
+    const { field, input, value } = await page.evaluate(() => ({
+      field: window.__fieldAt,
+      input: window.__inputAt,
       value: window.__inputValue,
     }));
     if (value !== 'x') throw new Error(`the link field holds "${value}" after one keystroke`);
-    return at;
+    return { field, input };
   } finally {
     await context.close();
   }
@@ -92,11 +102,12 @@ async function measureInputReady(browser, { oursUrl, blankUrl, splashMs, runs = 
     blank.push(await blankFirstPaint(browser, blankUrl));
     ours.push(await oursInputReady(browser, oursUrl, storageState));
   }
-  const inputReady = median(ours);
+  const inputReady = median(ours.map((r) => r.input));
   const blankPaint = median(blank.filter((v) => !Number.isNaN(v)));
   return {
     runs,
     slowdown: CPU_SLOWDOWN,
+    fieldShown: median(ours.map((r) => r.field)),
     inputReady,
     blankPaint,
     ratio: (inputReady - splashMs) / blankPaint,

@@ -124,6 +124,7 @@ async function main() {
       orNaN('Link field measurement', {
         runs: 0,
         slowdown: NaN,
+        fieldShown: NaN,
         inputReady: NaN,
         blankPaint: NaN,
         ratio: NaN,
@@ -223,6 +224,14 @@ async function main() {
       ratio(input.inputReady - SPLASH_MS, input.blankPaint),
       '≤ 1.50×',
       `returning user, cold loads, median of ${input.runs}, against the blank app's first paint at the same speed`,
+    ],
+    [
+      'Link field in the page, same loads, less the splash',
+      ms(input.fieldShown - SPLASH_MS),
+      '',
+      '',
+      '',
+      'MutationObserver; the rest up to the keystroke is mostly the harness’s round trips',
     ],
     [
       'Join: tap → event frame created',
