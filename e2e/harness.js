@@ -161,9 +161,15 @@ async function screenshot(page, name) {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
+// What Chromium's console said on each page, browser's own warnings included, as "type: text".
+const consoleLines = new WeakMap();
+
 async function openApp(context, appPath = '/') {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  const lines = [];
+  consoleLines.set(page, lines);
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   await page.goto(`${APP_URL}${appPath}`);
   return page;
 }
@@ -194,6 +200,13 @@ async function passFirstRun(page, { shoot = false, atEachScreen = async () => {}
 
 // The hint is the input's placeholder only while the field is empty, and the events page
 // has no other input.
+/** Chromium's complaints about a frame's permission policy, e.g. a feature it does not know. */
+function policyWarnings(page) {
+  return (consoleLines.get(page) ?? []).filter((line) =>
+    /Unrecognized (feature|origin)/i.test(line),
+  );
+}
+
 function linkField(page) {
   return page.locator('input:visible').first();
 }
@@ -254,6 +267,7 @@ module.exports = {
   uncovered,
   screenshot,
   linkField,
+  policyWarnings,
   tapEnter,
   eventFrame,
   openedEvent,

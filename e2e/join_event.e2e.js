@@ -64,6 +64,8 @@ describe('joining an event', () => {
       (await h.lookups()).map((request) => request.body),
       [{ host: 'demo', eventId: 'math-101' }],
     );
+    // The frame's permission policy names only features and origins the browser knows.
+    assert.deepEqual(h.policyWarnings(page), []);
     await h.screenshot(page, '06-event-page');
   });
 

@@ -4,7 +4,7 @@ import * as ReactDomClient from 'react-dom/client';
 
 import { EventWebView, type EventWebViewController, type EventWebViewProps } from '../index';
 
-const settings = { iframeAllow: 'camera; microphone; document', iframeAllowFullscreen: true };
+const settings = { iframeAllow: 'camera; microphone', iframeAllowFullscreen: true };
 
 // Rendered into the real DOM: the frame needs a document to live in.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -62,7 +62,7 @@ describe('EventWebView in the browser build', () => {
   it('embeds the page with its permission policy and reports one load start and stop', async () => {
     const { props, frame, loaded } = setup();
     await act(loaded);
-    expect(frame.getAttribute('allow')).toBe('camera; microphone; document');
+    expect(frame.getAttribute('allow')).toBe('camera; microphone');
     expect(frame.allowFullscreen).toBe(true);
     expect(props.onLoadStart).toHaveBeenCalledWith({ url: 'about:blank' });
     expect(props.onProgress).toHaveBeenCalledWith({ progress: 100 });

@@ -53,7 +53,7 @@ export class CustomWebViewController {
       loadWithOverviewMode: true,
       hardwareAcceleration: true,
       forceDark: false,
-      iframeAllow: 'camera; microphone; document',
+      iframeAllow: 'camera; microphone',
       iframeAllowFullscreen: true,
     };
   }

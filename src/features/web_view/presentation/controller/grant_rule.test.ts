@@ -94,21 +94,21 @@ describe('servedOriginRules', () => {
 });
 
 describe('frameAllowList', () => {
-  const POLICY = 'camera; microphone; document';
+  const POLICY = 'camera; microphone';
   const PLATFORM = 'https://teravo.ir https://*.teravo.ir';
 
   it.each([
     [
       'a platform link',
       'https://live.teravo.ir/class/a/b',
-      `camera https://live.teravo.ir ${PLATFORM}; microphone https://live.teravo.ir ${PLATFORM}; document`,
+      `camera https://live.teravo.ir ${PLATFORM}; microphone https://live.teravo.ir ${PLATFORM}`,
     ],
     [
       'a platform host on its own port',
       'https://live.teravo.ir:8443/class/a/b',
-      `camera https://live.teravo.ir:8443 ${PLATFORM}; microphone https://live.teravo.ir:8443 ${PLATFORM}; document`,
+      `camera https://live.teravo.ir:8443 ${PLATFORM}; microphone https://live.teravo.ir:8443 ${PLATFORM}`,
     ],
-    ['a host of its own', OPENED, `camera ${PLATFORM}; microphone ${PLATFORM}; document`],
+    ['a host of its own', OPENED, `camera ${PLATFORM}; microphone ${PLATFORM}`],
   ])('gives the device to the platform pages only, for %s', (_, openedUrl, allow) => {
     expect(frameAllowList(POLICY, openedUrl)).toBe(allow);
   });
@@ -116,7 +116,15 @@ describe('frameAllowList', () => {
   it('allows nobody rather than falling back to the frame default', () => {
     jest.replaceProperty(AppSettings, 'trustedEventHosts', []);
     expect(frameAllowList(`${POLICY}; fullscreen *`, OPENED)).toBe(
-      "camera 'none'; microphone 'none'; document; fullscreen *",
+      "camera 'none'; microphone 'none'; fullscreen *",
+    );
+  });
+
+  it('puts no wildcard before a single-label host, which the browser would not take', () => {
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', ['localhost', '127.0.0.1', 'teravo.ir']);
+    const local = 'https://localhost https://127.0.0.1 https://teravo.ir https://*.teravo.ir';
+    expect(frameAllowList(POLICY, 'https://localhost:8443/class/a/b')).toBe(
+      `camera https://localhost:8443 ${local}; microphone https://localhost:8443 ${local}`,
     );
   });
 });

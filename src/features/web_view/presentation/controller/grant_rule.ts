@@ -77,7 +77,11 @@ export function servedOriginRules(openedUrl: string): string[] {
 export function frameAllowList(policy: string, openedUrl: string): string {
   const opened = openedOrigin(openedUrl);
   const own = opened !== null && deviceAccessOf(opened, openedUrl) === 'byPermission';
-  const origins = withPlatformRules(own ? opened : null);
+  // A browser takes a wildcard only before a registrable name: not before "localhost" or
+  // another single-label host, where it would drop the rule with a console warning.
+  const origins = withPlatformRules(own ? opened : null).filter(
+    (rule) => !/^https:\/\/\*\.[^.]+$/.test(rule),
+  );
   const allowed = origins.length > 0 ? origins.join(' ') : "'none'";
   return policy
     .split(';')

@@ -118,7 +118,7 @@ describe('AppWebView loading', () => {
       mainFrameSchemes: ['http', 'https'],
       settings: {
         iframeAllow:
-          'camera https://teravo.ir https://*.teravo.ir; microphone https://teravo.ir https://*.teravo.ir; document',
+          'camera https://teravo.ir https://*.teravo.ir; microphone https://teravo.ir https://*.teravo.ir',
       },
     });
   });
