@@ -96,6 +96,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       eventServiceUrl: urlOr(env.EXPO_PUBLIC_EVENT_SERVICE_URL, 'https://api.teravo.ir'),
       websiteUrl: urlOr(env.EXPO_PUBLIC_WEBSITE_URL, 'https://teravo.ir'),
       trustedEventHosts,
+      // The app has no file router. Named here, Expo's tools stop looking for one and saying on
+      // every start and export that src/app (our source folder) would be its root.
+      router: { root: 'src/app' },
     },
   };
 };

@@ -9,7 +9,8 @@
 //   GET   /class/<host>/<eventId>[/page2]                          event pages (see below)
 //   GET   /files/sample.pdf                                        a file served as a download
 //   GET   /files/<anything else>                                   404, a download that fails
-//   GET   anything else                                            the web app from staticDir
+//   GET   anything else                                            the web app from staticDir, or
+//                                                                  from the dev server (appProxy)
 //
 // "/class/…" is both an event page and the app's deep-link path. A request from inside a frame
 // (Chromium sends "Sec-Fetch-Dest: iframe") or with ?embed=1 gets the event page; a top-level
@@ -130,6 +131,50 @@ function serveFile(res, file) {
   send(res, 200, fs.readFileSync(file), { 'Content-Type': type });
 }
 
+/** Hands the request to the dev server at `target` (a URL) and its answer back. */
+function proxyRequest(target, req, res) {
+  const upstream = http.request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, host: target.host },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (res.headersSent) res.destroy();
+    else send(res, 502, 'The dev server is not answering (yet).', { 'Content-Type': 'text/plain' });
+  });
+  req.pipe(upstream);
+}
+
+/** Joins a WebSocket upgrade (the dev server's live reload) to the dev server at `target`. */
+function proxyUpgrade(target, req, socket, head) {
+  const upstream = net.connect(Number(target.port), target.hostname, () => {
+    const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
+    for (let i = 0; i < req.rawHeaders.length; i += 2) {
+      const name = req.rawHeaders[i];
+      lines.push(`${name}: ${name.toLowerCase() === 'host' ? target.host : req.rawHeaders[i + 1]}`);
+    }
+    upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+    upstream.write(head);
+    socket.pipe(upstream).pipe(socket);
+  });
+  const end = () => {
+    upstream.destroy();
+    socket.destroy();
+  };
+  upstream.on('error', end);
+  socket.on('error', end);
+  socket.on('close', end);
+  upstream.on('close', end);
+}
+
 function serveAppIndex(res, staticDir) {
   const index = staticFile(staticDir, '/index.html');
   if (!index) {
@@ -143,12 +188,14 @@ function serveAppIndex(res, staticDir) {
  * Starts the stand-in. Options: `port` (0 = any free one), `host` (loopback only),
  * `staticDir` (the exported web app), `latencyMs` (added to every lookup), `slowMs` (overrides
  * the slow event's delay), `tls` ({key, cert}: the same port then also speaks https),
- * `lookups` (false when the app talks to another event service: no lookup answers here).
+ * `lookups` (false when the app talks to another event service: no lookup answers here),
+ * `appProxy` (the dev server's http URL: the app comes from there instead of `staticDir`).
  */
 async function startEventService(options = {}) {
   const { port = 0, host = '127.0.0.1', latencyMs = 0, slowMs, tls, lookups = true } = options;
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`refusing to listen on ${host}: loopback only`);
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const appProxy = options.appProxy ? new URL(options.appProxy) : undefined;
   const requests = [];
   const timers = new Set();
   // Event page loads per event, for the events whose first pages fail.
@@ -268,9 +315,17 @@ async function startEventService(options = {}) {
       return;
     }
     const segments = decodeSegments(pathname);
+    const hasApp = staticDir !== undefined || appProxy !== undefined;
+    if (segments[0] === 'class' && (!hasApp || isEmbedded(req, url))) {
+      serveEventPage(res, url, segments);
+      return;
+    }
+    if (appProxy) {
+      proxyRequest(appProxy, req, res);
+      return;
+    }
     if (segments[0] === 'class') {
-      if (!staticDir || isEmbedded(req, url)) serveEventPage(res, url, segments);
-      else serveAppIndex(res, staticDir);
+      serveAppIndex(res, staticDir);
       return;
     }
     if (!staticDir) {
@@ -291,6 +346,11 @@ async function startEventService(options = {}) {
 
   const httpServer = http.createServer(onRequest);
   const tlsServer = tls ? https.createServer({ key: tls.key, cert: tls.cert }, onRequest) : null;
+  if (appProxy) {
+    for (const server of [httpServer, tlsServer]) {
+      server?.on('upgrade', (req, socket, head) => proxyUpgrade(appProxy, req, socket, head));
+    }
+  }
   const sockets = new Set();
   // With TLS, one port answers both: a TLS handshake starts with byte 0x16.
   const front = tlsServer

@@ -186,6 +186,79 @@ describe('event pages and the web app', () => {
   });
 });
 
+describe('the app from a dev server', () => {
+  let devServer;
+  let service;
+  const upgraded = new Set();
+  before(async () => {
+    // Stands in for the dev server: says what it was asked, and echoes a WebSocket's bytes.
+    devServer = http.createServer((req, res) => res.end(`DEV ${req.url} for ${req.headers.host}`));
+    devServer.on('upgrade', (req, socket) => {
+      upgraded.add(socket);
+      socket.write('HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\n\r\n');
+      socket.on('data', (chunk) => socket.write(`echo ${chunk}`));
+    });
+    await new Promise((resolve) => devServer.listen(0, '127.0.0.1', resolve));
+    service = await startEventService({
+      appProxy: `http://127.0.0.1:${devServer.address().port}`,
+    });
+  });
+  after(async () => {
+    await service.close();
+    for (const socket of upgraded) socket.destroy();
+    devServer.closeAllConnections();
+    await new Promise((resolve) => devServer.close(resolve));
+  });
+
+  it('serves lookups and framed event pages itself and hands everything else over', async () => {
+    const devHost = `127.0.0.1:${devServer.address().port}`;
+    const topLevel = await rawGet(service.url, '/class/demo/math-101', {
+      'Sec-Fetch-Dest': 'document',
+    });
+    const bundle = await rawGet(service.url, '/index.bundle?platform=web&dev=true');
+    const framed = await rawGet(service.url, '/class/demo/math-101', {
+      'Sec-Fetch-Dest': 'iframe',
+    });
+    const answer = await lookup(service.url, { host: 'demo', eventId: 'math-101' });
+
+    assert.equal(topLevel.text, `DEV /class/demo/math-101 for ${devHost}`);
+    assert.equal(bundle.text, `DEV /index.bundle?platform=web&dev=true for ${devHost}`);
+    assert.match(framed.text, /کلاس ریاضی ۱۰۱/);
+    assert.equal((await answer.json()).name, 'کلاس ریاضی ۱۰۱');
+  });
+
+  it('joins a WebSocket upgrade to the dev server', async () => {
+    const net = require('node:net');
+    const socket = net.connect(service.port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk));
+    const until = async (text) => {
+      const deadline = Date.now() + 5000;
+      while (!received.includes(text) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    socket.write('GET /hot HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\n');
+    socket.write('Connection: Upgrade\r\n\r\n');
+    await until('\r\n\r\n');
+    socket.write('ping');
+    await until('echo ping');
+    socket.destroy();
+    assert.match(received, /^HTTP\/1\.1 101 /);
+    assert.match(received, /echo ping/);
+  });
+
+  it('says so when the dev server is not there', async () => {
+    const lonely = await startEventService({ appProxy: 'http://127.0.0.1:9' });
+    try {
+      const page = await rawGet(lonely.url, '/');
+      assert.equal(page.status, 502);
+    } finally {
+      await lonely.close();
+    }
+  });
+});
+
 describe('the localhost certificate', () => {
   const { localhostCertificate } = require('./tls');
   const { X509Certificate } = require('node:crypto');

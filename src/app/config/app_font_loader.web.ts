@@ -1,6 +1,14 @@
 import { appFontMap } from './app_fonts';
 import { appLogger } from '../helpers/app_logger';
 
+// The address is already a URL (the dev server's even carries an encoded path in its query);
+// encoding it again would ask for a file that is not there. Only the CSS string needs escaping.
+function cssString(address: string): string {
+  return address.replace(/["\\\n]/g, (character) =>
+    character === '\n' ? '\\a ' : `\\${character}`,
+  );
+}
+
 /**
  * The browser loads the font files itself from plain `@font-face` rules: nothing waits for
  * them, and text swaps to the app font as each file arrives.
@@ -19,7 +27,7 @@ export async function loadAppFonts(): Promise<void> {
       continue;
     }
     rules.push(
-      `@font-face{font-family:"${family}";src:url("${encodeURI(address)}") format("truetype");font-display:swap}`,
+      `@font-face{font-family:"${family}";src:url("${cssString(address)}") format("truetype");font-display:swap}`,
     );
   }
   const style = document.createElement('style');

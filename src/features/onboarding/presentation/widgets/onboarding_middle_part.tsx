@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { OnboardingContent } from './onboarding_content';
@@ -111,5 +118,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   pages: { flex: 4 },
   rest: { flex: 1 },
-  ltr: { direction: 'ltr' },
+  // Yoga's layout direction on Android; a browser takes the same as the writing direction, and
+  // `direction` is no style of the web renderer.
+  ltr: Platform.OS === 'web' ? ({ writingDirection: 'ltr' } as ViewStyle) : { direction: 'ltr' },
 });
