@@ -1,3 +1,7 @@
 export * from './src/EventWebView.types';
 export { EventWebView } from './src/EventWebView';
-export { setWebContentsDebuggingEnabled } from './src/EventWebViewModule';
+export {
+  getWebViewPackage,
+  setWebContentsDebuggingEnabled,
+  type WebViewPackage,
+} from './src/EventWebViewModule';

@@ -60,7 +60,10 @@ describe('EventWebView names shared by Kotlin and TypeScript', () => {
       .join('\n');
     expect(calls(moduleSource, 'Name')).toEqual(['EventWebView']);
     expect(tsSources).toContain("requireNativeView<NativeEventWebViewProps>('EventWebView')");
-    expect(calls(moduleLevel, 'AsyncFunction')).toEqual(['setWebContentsDebuggingEnabled']);
+    expect(calls(moduleLevel, 'AsyncFunction')).toEqual([
+      'setWebContentsDebuggingEnabled',
+      'webViewPackage',
+    ]);
     expect(calls(moduleSource, 'Function')).toEqual([]);
   });
 });

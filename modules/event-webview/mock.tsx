@@ -54,6 +54,7 @@ function createController(sent: Sent[]): MockController {
     pauseTimers: command('pauseTimers'),
     resumeTimers: command('resumeTimers'),
     endRefreshing: command('endRefreshing'),
+    openInSystemApp: command('openInSystemApp', () => true),
     answerPermissionRequest: command('answerPermissionRequest'),
     replyToBridgeCall: command('replyToBridgeCall'),
     dispose: command('dispose'),
@@ -106,3 +107,8 @@ export function EventWebView(props: EventWebViewProps) {
 }
 
 export const setWebContentsDebuggingEnabled = jest.fn(async (_enabled: boolean) => {});
+
+/** What the system reports as its browser engine; set per test, null by default. */
+export const getWebViewPackage = jest.fn(
+  async (): Promise<{ packageName: string; versionName: string } | null> => null,
+);

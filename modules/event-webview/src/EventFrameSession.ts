@@ -53,6 +53,8 @@ export class EventFrameSession {
       pauseTimers: async () => {},
       resumeTimers: async () => {},
       endRefreshing: async () => {},
+      // The browser opens mail and phone links of the frame by itself.
+      openInSystemApp: async () => false,
       answerPermissionRequest: async () => {},
       replyToBridgeCall: async (callId, reply) => this.reply(callId, reply),
       dispose: async () => this.close(),
@@ -268,7 +270,13 @@ export class EventFrameSession {
     // Browsers refuse to show data: documents from a link; the app saves them instead.
     if (url.startsWith('data:')) event.preventDefault();
     else this.nextTarget = url;
-    this.props().onNavigation?.({ url, isMainFrame: true, pageUrl });
+    this.props().onNavigation?.({
+      url,
+      isMainFrame: true,
+      pageUrl,
+      hasGesture: event.isTrusted,
+      isRedirect: false,
+    });
   }
 
   private reload(): void {

@@ -60,8 +60,17 @@ export type LoadErrorEvent = {
 export type HttpErrorEvent = { url: string; statusCode: number };
 /** The engine's renderer crashed or was killed; the view is gone and must be replaced. */
 export type RenderProcessGoneEvent = { didCrash: boolean };
-/** `pageUrl`: the address of the main frame's document when the navigation started. */
-export type NavigationEvent = { url: string; isMainFrame: boolean; pageUrl: string };
+/**
+ * `pageUrl`: the address of the main frame's document when the navigation started;
+ * `hasGesture`: it follows the user's tap; `isRedirect`: the server sent it on.
+ */
+export type NavigationEvent = {
+  url: string;
+  isMainFrame: boolean;
+  pageUrl: string;
+  hasGesture: boolean;
+  isRedirect: boolean;
+};
 /**
  * `isMainFrame`: the main frame was sent to `url` (a download the view cannot trace to it counts
  * as another frame's); `pageUrl`: the main frame's document at the time.
@@ -87,6 +96,8 @@ export interface EventWebViewController {
   pauseTimers(): Promise<void>;
   resumeTimers(): Promise<void>;
   endRefreshing(): Promise<void>;
+  /** Hands a mailto: or tel: link to the system's app for it; false when none took it. */
+  openInSystemApp(url: string): Promise<boolean>;
   answerPermissionRequest(requestId: string, grant: boolean, resources: string[]): Promise<void>;
   /** Resolves the page's pending bridge call `callId` with `reply` (JSON-serialisable). */
   replyToBridgeCall(callId: string, reply: unknown): Promise<void>;

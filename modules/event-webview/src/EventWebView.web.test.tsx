@@ -137,6 +137,9 @@ describe('EventWebView in the browser build', () => {
       url: 'data:image/jpeg;base64,AAAA',
       isMainFrame: true,
       pageUrl: 'about:blank',
+      // A click sent by a script is no tap of the user's.
+      hasGesture: false,
+      isRedirect: false,
     });
     expect(click('web').defaultPrevented).toBe(false);
     expect(props.onNavigation).toHaveBeenCalledTimes(2);

@@ -1,6 +1,12 @@
 import { requireOptionalNativeModule } from 'expo';
 
-type EventWebViewModule = { setWebContentsDebuggingEnabled(enabled: boolean): Promise<void> };
+/** The browser engine the system runs every browser view on, as it reports it. */
+export type WebViewPackage = { packageName: string; versionName: string };
+
+type EventWebViewModule = {
+  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+  webViewPackage(): Promise<WebViewPackage | null>;
+};
 
 /**
  * Whether the browser's pages can be inspected from a desktop debugger (off in the app).
@@ -10,4 +16,10 @@ export async function setWebContentsDebuggingEnabled(enabled: boolean): Promise<
   const native = requireOptionalNativeModule<EventWebViewModule>('EventWebView');
   if (!native) throw new Error('The EventWebView native module is not linked into this build.');
   await native.setWebContentsDebuggingEnabled(enabled);
+}
+
+/** The system's browser engine; null when the system does not say (or the module is missing). */
+export async function getWebViewPackage(): Promise<WebViewPackage | null> {
+  const native = requireOptionalNativeModule<EventWebViewModule>('EventWebView');
+  return native ? native.webViewPackage() : null;
 }

@@ -9,4 +9,8 @@ public abstract class Uri {
   public abstract String getScheme();
 
   public abstract String toString();
+
+  public static Uri parse(String uriString) {
+    throw new RuntimeException("Stub!");
+  }
 }

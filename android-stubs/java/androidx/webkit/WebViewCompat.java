@@ -1,8 +1,11 @@
 package androidx.webkit;
 
+import android.content.Context;
+import android.content.pm.PackageInfo;
 import android.net.Uri;
 import android.webkit.WebView;
 import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import java.util.Set;
 
 public class WebViewCompat {
@@ -18,6 +21,11 @@ public class WebViewCompat {
 
   @NonNull
   public static ScriptHandler addDocumentStartJavaScript(@NonNull WebView webview, @NonNull String script, @NonNull Set<String> allowedOriginRules) {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Nullable
+  public static PackageInfo getCurrentWebViewPackage(@NonNull Context context) {
     throw new RuntimeException("Stub!");
   }
 

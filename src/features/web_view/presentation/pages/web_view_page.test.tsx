@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { AppState, DeviceEventEmitter, Text, type AppStateStatus } from 'react-native';
+import { AppState, DeviceEventEmitter, Linking, Text, type AppStateStatus } from 'react-native';
 import { request, type PermissionStatus } from 'react-native-permissions';
 
 import { NetworkInfo, NetworkInfoImpl } from '../../../../app/config/network_info';
@@ -11,8 +11,10 @@ import { sl } from '../../../../app/config/service_locator';
 import { renderWithApp } from '../../../../app/widgets/test_utils';
 import {
   eventWebViewMock,
+  getWebViewPackage,
   type EventWebViewProps,
 } from '../../../../../modules/event-webview/mock';
+import { forgetOutdatedWebViewNotice } from '../widgets/outdated_webview_bar';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
 import { WebViewPage } from './web_view_page';
 import { AppTexts } from '../../../../app/config/app_texts';
@@ -441,5 +443,39 @@ describe('WebViewPage after the renderer has gone', () => {
     expect(loads()).toEqual([]);
     fire(loadStop);
     expect(screen.queryByTestId('page-failed')).toBeNull();
+  });
+});
+
+describe('WebViewPage on a phone with an outdated browser engine', () => {
+  afterEach(() => {
+    getWebViewPackage.mockReset();
+    getWebViewPackage.mockResolvedValue(null);
+    forgetOutdatedWebViewNotice();
+  });
+
+  it('says so once per start and opens the store page of the engine the system reports', async () => {
+    getWebViewPackage.mockResolvedValue({
+      packageName: 'com.android.chrome',
+      versionName: '99.0.4844.88',
+    });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const view = await setup();
+
+    fireEvent.press(screen.getByText(AppTexts.webView.outdatedWebView));
+    expect(openURL).toHaveBeenCalledWith('market://details?id=com.android.chrome');
+    expect(screen.queryByText(AppTexts.webView.outdatedWebView)).toBeNull();
+
+    view.unmount();
+    await setup();
+    expect(screen.queryByText(AppTexts.webView.outdatedWebView)).toBeNull();
+  });
+
+  it('says nothing for a current engine', async () => {
+    getWebViewPackage.mockResolvedValue({
+      packageName: 'com.google.android.webview',
+      versionName: '120.0.6099.43',
+    });
+    await setup();
+    expect(screen.queryByText(AppTexts.webView.outdatedWebView)).toBeNull();
   });
 });

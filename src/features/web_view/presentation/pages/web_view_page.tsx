@@ -20,6 +20,7 @@ import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import { WebViewPageState } from '../controller/web_view_page_state';
 import { AppWebView } from '../widgets/app_web_view';
 import { OfflineBar } from '../widgets/offline_bar';
+import { OutdatedWebViewBar } from '../widgets/outdated_webview_bar';
 import { PageFailedScreen } from '../widgets/page_failed_screen';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -91,6 +92,7 @@ export function WebViewPage({ url }: { url: string }) {
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingBody style={styles.fill}>
         <OfflineBar status={status} />
+        <OutdatedWebViewBar />
         <View ref={browserArea} style={styles.fill} onLayout={measureBrowser}>
           <AppWebView
             // A new key mounts a fresh browser view in place of one whose renderer has gone.

@@ -257,7 +257,12 @@ describe('AppWebView whiteboard save that fails', () => {
 });
 
 describe('AppWebView navigations and downloads', () => {
-  const fromPage = { isMainFrame: true, pageUrl: `${EVENT_URL}/board` };
+  const fromPage = {
+    isMainFrame: true,
+    pageUrl: `${EVENT_URL}/board`,
+    hasGesture: true,
+    isRedirect: false,
+  };
 
   it.each([
     ['image/jpeg', 'jpg'],
@@ -292,10 +297,27 @@ describe('AppWebView navigations and downloads', () => {
     ['an ordinary link', 'https://meet.example.org/next?x=1', true, EVENT_URL],
   ])('saves nothing for %s', async (_, url, isMainFrame, pageUrl) => {
     const { props } = setup();
-    act(() => props().onNavigation?.({ url, isMainFrame, pageUrl }));
+    act(() =>
+      props().onNavigation?.({ url, isMainFrame, pageUrl, hasGesture: true, isRedirect: false }),
+    );
     await act(async () => {});
     expect(saved()).toEqual([]);
     expect(lines()).not.toContainEqual(expect.stringMatching(/^debug: Download of/));
+  });
+
+  it.each([
+    ['a tapped mail link on the event page', 'mailto:help@teravo.ir', true, EVENT_URL, true],
+    ['a phone link the page followed without a tap', 'tel:+98211234', false, EVENT_URL, false],
+    ['a tapped phone link on a foreign page', 'tel:+98211234', true, FOREIGN, false],
+  ])('hands %s to the system: %s', async (_, url, hasGesture, pageUrl, handed) => {
+    const { props } = setup();
+    act(() =>
+      props().onNavigation?.({ url, isMainFrame: true, pageUrl, hasGesture, isRedirect: false }),
+    );
+    await act(async () => {});
+    const opened = eventWebViewMock.commands.filter(([name]) => name === 'openInSystemApp');
+    expect(opened).toEqual(handed ? [['openInSystemApp', url]] : []);
+    expect(saved()).toEqual([]);
   });
 
   it('saves what the browser hands over, then shows the standard notice', async () => {

@@ -32,6 +32,7 @@ import {
   MAIN_FRAME_SCHEMES,
   servedOriginRules,
 } from '../controller/grant_rule';
+import { opensInSystemApp } from '../controller/system_links';
 import { askDeviceConsent, type ConsentRequest } from './device_consent_sheet';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -128,7 +129,16 @@ export function AppWebView({
 
   // Only navigations to content held in the address itself count as downloads; following an
   // ordinary link just opens the page.
-  const handleNavigation = ({ url: target, isMainFrame, pageUrl }: NavigationEvent) => {
+  const handleNavigation = (navigation: NavigationEvent) => {
+    const { url: target, isMainFrame, pageUrl } = navigation;
+    // The view refused it (not a web address); a mail or phone link the user tapped goes on.
+    if (opensInSystemApp(navigation, url)) {
+      controller.current
+        ?.openInSystemApp(target)
+        .then((opened) => opened || appLogger.warn('No app on the device opens this link'))
+        .catch(logFailure('Handing a link to the system'));
+      return;
+    }
     if (!target.startsWith('data:')) return;
     if (acceptsDownload(target, isMainFrame, pageUrl, url)) void AppUtils.downloadFile(target);
     else appLogger.warn(`Download refused: ${addressForLog(target)}`);

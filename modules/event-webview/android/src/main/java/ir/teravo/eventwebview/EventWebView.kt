@@ -397,7 +397,15 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
       val refused = isMainFrame && scheme !in mainFrameSchemes
       if (isMainFrame && !refused) rememberMainFrameTarget(url)
       if (browserSettings.useShouldOverrideUrlLoading) {
-        onNavigation(mapOf("url" to url, "isMainFrame" to isMainFrame, "pageUrl" to (view.url ?: "")))
+        onNavigation(
+          mapOf(
+            "url" to url,
+            "isMainFrame" to isMainFrame,
+            "pageUrl" to (view.url ?: ""),
+            "hasGesture" to request.hasGesture(),
+            "isRedirect" to request.isRedirect
+          )
+        )
       }
       return refused
     }
@@ -518,6 +526,27 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     timersPaused = false
     TimerPauses.resume(this, webView)
     webView.onResume()
+  }
+
+  // A mail or phone link the app decided to hand over, with the standard intent of each: the mail
+  // app's compose screen, the dialler with the number filled in (never a call by itself).
+  fun openInSystemApp(url: String): Boolean {
+    if (destroyed) return false
+    val uri = Uri.parse(url)
+    val action = when (uri.scheme?.lowercase()) {
+      "mailto" -> Intent.ACTION_SENDTO
+      "tel" -> Intent.ACTION_DIAL
+      else -> return false
+    }
+    val activity = appContext.currentActivity ?: return false
+    return try {
+      activity.startActivity(Intent(action, uri))
+      true
+    } catch (error: RuntimeException) {
+      // No app for it on this device.
+      Log.w(TAG, "No app opens this link.", error)
+      false
+    }
   }
 
   fun endRefreshing() {

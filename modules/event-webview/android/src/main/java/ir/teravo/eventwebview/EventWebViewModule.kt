@@ -1,6 +1,7 @@
 package ir.teravo.eventwebview
 
 import android.webkit.WebView
+import androidx.webkit.WebViewCompat
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -14,6 +15,13 @@ class EventWebViewModule : Module() {
     AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->
       WebView.setWebContentsDebuggingEnabled(enabled)
     }.runOnQueue(Queues.MAIN)
+
+    // The engine the system uses for every browser view, as it reports it; null when unknown.
+    AsyncFunction("webViewPackage") {
+      val context = appContext.reactContext ?: return@AsyncFunction null
+      val info = WebViewCompat.getCurrentWebViewPackage(context) ?: return@AsyncFunction null
+      mapOf("packageName" to info.packageName, "versionName" to (info.versionName ?: ""))
+    }
 
     // The system file picker answers the activity; the page that opened it gets the files.
     OnActivityResult { _, payload ->
@@ -57,6 +65,7 @@ class EventWebViewModule : Module() {
       AsyncFunction("pauseTimers") { view: EventWebView -> view.pauseTimers() }
       AsyncFunction("resumeTimers") { view: EventWebView -> view.resumeTimers() }
       AsyncFunction("endRefreshing") { view: EventWebView -> view.endRefreshing() }
+      AsyncFunction("openInSystemApp") { view: EventWebView, url: String -> view.openInSystemApp(url) }
       AsyncFunction("answerPermissionRequest") { view: EventWebView, requestId: String, grant: Boolean, resources: List<String> ->
         view.answerPermissionRequest(requestId, grant, resources)
       }

@@ -1,0 +1,29 @@
+import type { NavigationEvent } from '../../../../../modules/event-webview';
+import { opensInSystemApp } from './system_links';
+
+const OPENED = 'https://event.teravo.ir/class/abc/123';
+const tap: NavigationEvent = {
+  url: 'mailto:support@teravo.ir',
+  isMainFrame: true,
+  pageUrl: OPENED,
+  hasGesture: true,
+  isRedirect: false,
+};
+
+describe('opensInSystemApp', () => {
+  it.each<[string, Partial<NavigationEvent>, boolean]>([
+    ['a tapped mail link on the event page', {}, true],
+    ['a tapped phone link', { url: 'tel:+982112345678' }, true],
+    ['a scheme in capitals', { url: 'TEL:+982112345678' }, true],
+    ['a link the page followed without a tap', { hasGesture: false }, false],
+    ['a redirect to a mail link', { isRedirect: true }, false],
+    ['a frame inside the page', { isMainFrame: false }, false],
+    ['a foreign page', { pageUrl: 'https://elsewhere.example/page' }, false],
+    ['an sms link', { url: 'sms:+982112345678' }, false],
+    ['an intent link', { url: 'intent://scan/#Intent;scheme=zxing;end' }, false],
+    ['a web link', { url: 'https://teravo.ir/help' }, false],
+    ['a scheme hidden after a prefix', { url: 'javascript:tel:1' }, false],
+  ])('%s: %s', (_name, change, expected) => {
+    expect(opensInSystemApp({ ...tap, ...change }, OPENED)).toBe(expected);
+  });
+});
