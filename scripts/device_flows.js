@@ -2,8 +2,9 @@
 // @ts-check
 // Runs the Maestro device flows on the connected device or emulator: installs the APK when one
 // is given, runs the flows of .maestro/config.yaml in order, checks that the event page went
-// into a picture-in-picture window, then starts an event's deep link into the stopped app
-// through adb and runs the deep-link flow. Screenshots, the JUnit reports and the logcat go to
+// into a picture-in-picture window, reopens an event, locks the screen for a while and checks
+// the notification's two actions and that the page kept running, then starts an event's deep
+// link into the stopped app through adb and runs the deep-link flow. Screenshots, the JUnit reports and the logcat go to
 // e2e/device-artifacts/. Needs `adb` and `maestro` on the PATH, and the stand-in event service
 // reachable from the device (see README, Android).
 // Usage: node scripts/device_flows.js [--apk path/to/app.apk]
@@ -18,6 +19,10 @@ const PACKAGE = 'ir.teravo.app';
 // The runner as the emulator sees it; override for a phone on the same network.
 const ORIGIN = process.env.DEVICE_FLOWS_EVENT_ORIGIN ?? 'https://10.0.2.2:8080';
 const DEEP_LINK = `${ORIGIN}/class/demo/physics-202`;
+// Long enough past the page clock's slack that frozen timers would show.
+const LOCKED_SECONDS = 20;
+/** @param {string} name */
+const flow = (name) => path.join(FLOWS, `${name}.yaml`);
 
 /**
  * @param {string} command
@@ -54,6 +59,31 @@ function main() {
     console.log(
       `${ok ? 'ok  ' : 'FAIL'} the event page is in a picture-in-picture window after Home`,
     );
+  }
+  if (ok) {
+    // An open event through a locked screen: the page keeps running under its notification.
+    ok =
+      run(
+        'maestro',
+        ['test', '--format', 'junit', '--output', 'live_event.xml', flow('live_event')],
+        inArtifacts,
+      ) &&
+      run('adb', ['shell', 'input', 'keyevent', 'KEYCODE_SLEEP']) &&
+      run('sleep', [String(LOCKED_SECONDS)]) &&
+      run('adb', ['shell', 'input', 'keyevent', 'KEYCODE_WAKEUP']) &&
+      run('adb', ['shell', 'wm', 'dismiss-keyguard']) &&
+      run(
+        'maestro',
+        [
+          'test',
+          '--format',
+          'junit',
+          '--output',
+          'live_event_return.xml',
+          flow('live_event_return'),
+        ],
+        inArtifacts,
+      );
   }
   if (ok) {
     // A link opened from outside, into a stopped app.

@@ -139,7 +139,7 @@ describe('device flows', () => {
 
   it('runs every flow of the folder, in the order the config gives', () => {
     const config = YAML.parse(read('.maestro/config.yaml'));
-    const listed = [...config.flows, 'deep_link.yaml'];
+    const listed = [...config.flows, 'live_event.yaml', 'live_event_return.yaml', 'deep_link.yaml'];
     expect([...listed].sort()).toEqual([...flowFiles].sort());
     expect(config.executionOrder.flowsOrder).toEqual(
       config.flows.map((f) => f.replace(/\.yaml$/, '')),

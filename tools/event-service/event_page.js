@@ -1,6 +1,6 @@
 // Stand-in event pages: just enough of a real event page to drive the app's browser view
-// (the whiteboard event, a data: link, file downloads, one of them missing, and a second page
-// for back steps).
+// (the whiteboard event, a data: link, file downloads, one of them missing, a second page for
+// back steps, and a clock that tells whether the page's timers kept running).
 
 // A 1×1 PNG, small enough to inline.
 const PIXEL_PNG_BASE64 =
@@ -18,6 +18,9 @@ function escapeHtml(text) {
   );
 }
 
+// How far the page's clock may fall behind before the page counts its timers as frozen.
+const CLOCK_SLACK_SECONDS = 5;
+
 // With ?direct=1 the page calls the app's handler itself and shows what the call resolved to;
 // otherwise it fires the whiteboard event (the app's injected script makes the call, whose
 // reply the page cannot see) and shows "sent".
@@ -33,7 +36,22 @@ document.getElementById('wb-save').addEventListener('click', async function () {
   }
   window.dispatchEvent(new CustomEvent('teravo-getWbConfig', { detail: detail }));
   out.textContent = 'sent';
-});`;
+});
+// A clock on script timers, held against the wall clock: timers the app froze (the screen
+// locked, the app in the background) leave it behind, and the page says so for good.
+(function () {
+  var started = Date.now();
+  var ticks = 0;
+  var shown = document.getElementById('clock-ticks');
+  setInterval(function () {
+    ticks += 1;
+    shown.textContent = String(ticks);
+    if ((Date.now() - started) / 1000 - ticks > ${CLOCK_SLACK_SECONDS}) {
+      document.getElementById('clock-running').hidden = true;
+      document.getElementById('clock-behind').hidden = false;
+    }
+  }, 1000);
+})();`;
 
 function layout(title, body, script = '') {
   return `<!doctype html>
@@ -73,6 +91,9 @@ function eventPageHtml({ host, eventId, name, search = '' }) {
   <a id="save-file-link" href="/files/sample.pdf" download>ذخیره جزوه</a>
   <a id="missing-file-link" href="/files/missing.pdf" download>دریافت فایل حذف‌شده</a>
   <a id="page2-link" href="${base}/page2${escapeHtml(search)}">صفحه دوم</a>
+  <p id="event-clock">ساعت صفحه: <span id="clock-ticks">0</span></p>
+  <p id="clock-running">ساعت صفحه در جریان است</p>
+  <p id="clock-behind" hidden>ساعت صفحه عقب افتاده است</p>
 </main>`;
   return layout(title, body, PAGE_SCRIPT);
 }
