@@ -53,7 +53,7 @@ async function blankFirstPaint(browser, url) {
   }
 }
 
-/** From navigation to the link field in the page and to its first keystroke (ms, page clock). */
+/** From navigation to the first paint, the link field in the page and its first keystroke (ms). */
 async function oursInputReady(browser, url, storageState) {
   const { context, page } = await slowPage(browser, storageState);
   await page.addInitScript((hint) => {
@@ -82,13 +82,14 @@ async function oursInputReady(browser, url, storageState) {
     // pointer handling's.
     await page.getByPlaceholder(AppTexts.events.linkHint).press('x', { timeout: 30000 });
     await page.waitForFunction(() => window.__inputAt !== undefined, null, { timeout: 30000 });
-    const { field, input, value } = await page.evaluate(() => ({
+    const { paint, field, input, value } = await page.evaluate(() => ({
+      paint: performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime,
       field: window.__fieldAt,
       input: window.__inputAt,
       value: window.__inputValue,
     }));
     if (value !== 'x') throw new Error(`the link field holds "${value}" after one keystroke`);
-    return { field, input };
+    return { paint, field, input };
   } finally {
     await context.close();
   }
@@ -107,6 +108,7 @@ async function measureInputReady(browser, { oursUrl, blankUrl, splashMs, runs = 
   return {
     runs,
     slowdown: CPU_SLOWDOWN,
+    oursPaint: median(ours.map((r) => r.paint).filter((v) => v !== undefined)),
     fieldShown: median(ours.map((r) => r.field)),
     inputReady,
     blankPaint,

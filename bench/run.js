@@ -124,6 +124,7 @@ async function main() {
       orNaN('Link field measurement', {
         runs: 0,
         slowdown: NaN,
+        oursPaint: NaN,
         fieldShown: NaN,
         inputReady: NaN,
         blankPaint: NaN,
@@ -224,6 +225,14 @@ async function main() {
       ratio(input.inputReady - SPLASH_MS, input.blankPaint),
       '≤ 1.50×',
       `returning user, cold loads, median of ${input.runs}, against the blank app's first paint at the same speed`,
+    ],
+    [
+      'First paint, same loads (the splash)',
+      ms(input.oursPaint),
+      ms(input.blankPaint),
+      ratio(input.oursPaint, input.blankPaint),
+      '',
+      'Paint Timing API',
     ],
     [
       'Link field in the page, same loads, less the splash',
