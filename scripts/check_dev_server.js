@@ -23,6 +23,8 @@ const OFFLINE_NOTICE = /Connect to the internet/;
 const UNWANTED = [
   /Using src\/app as the root directory/,
   /tsconfig\.json/,
+  // Expo's word that installed packages do not match the SDK's versions.
+  /expected version/i,
   /\bwarn(ing)?\b/i,
   /\berror\b/i,
 ];
@@ -80,7 +82,8 @@ async function inBrowser(origin) {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('dev server check: no Chromium, so the page and its font were not looked at');
-    return process.env.CI === 'true' ? ['no Chromium (set CHROMIUM_PATH)'] : [];
+    const ci = process.env.CI === 'true' || process.env.CI === '1';
+    return ci ? ['no Chromium (set CHROMIUM_PATH)'] : [];
   }
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
