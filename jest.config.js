@@ -35,6 +35,15 @@ module.exports = {
   projects: [
     project(android, {
       displayName: 'android',
+      // As metro.config.js bundles it for Android, so screen tests run the native stack on the
+      // same few elements the app ships (colour sums stay the package's own here, checked
+      // against it in src/app/shims/color.test.ts).
+      moduleNameMapper: {
+        ...android.moduleNameMapper,
+        '^@react-navigation/elements$': '<rootDir>/src/app/shims/navigation_elements.js',
+        '^@react-navigation/elements/(lib/module/.*)$':
+          '<rootDir>/node_modules/@react-navigation/elements/$1',
+      },
       testMatch: ['**/?(*.)test.[jt]s?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
