@@ -11,12 +11,17 @@ import { check, PERMISSIONS, type PermissionStatus } from 'react-native-permissi
 import { renderWithApp } from '../../../../app/widgets/test_utils';
 import type { EventWebViewProps } from '../../../../../modules/event-webview';
 import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
+import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
+import { TeravoServices } from '../../../../app/services/teravo_services';
 import { CustomWebViewController } from '../controller/custom_web_view_controller';
 import { AppWebView, USER_SCRIPT } from './app_web_view';
 import { AppTexts } from '../../../../app/config/app_texts';
 
 jest.mock('../../../../../modules/event-webview', () =>
   jest.requireActual('../../../../../modules/event-webview/mock'),
+);
+jest.mock('../../../../../modules/pip-channel', () =>
+  jest.requireActual('../../../../../modules/pip-channel/mock'),
 );
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('react-native-blob-util', () =>
@@ -459,6 +464,22 @@ describe('AppWebView device resources', () => {
     await waitFor(() => expect(answers()).toHaveLength(2));
     expect(answers()[1]).toEqual(['r2', true, ['camera', 'microphone']]);
     expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
+
+  it('keeps picture-in-picture off while the question is open', async () => {
+    allow('granted');
+    const page = new TeravoServices();
+    await page.enableAppPip();
+    const { props } = setup();
+
+    await ask(props, `${EVENT_ORIGIN}/`);
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip']);
+    fireEvent.press(screen.getByText(CONSENT_DENY));
+    await waitFor(() => expect(answers()).toHaveLength(1));
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'disablePip', 'enablePip']);
+
+    await page.disableAppPip();
+    pipChannelMock.reset();
   });
 
   it('keeps a no for the page, and asks again after the sheet was only closed', async () => {

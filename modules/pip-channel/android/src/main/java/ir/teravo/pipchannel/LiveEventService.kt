@@ -100,6 +100,7 @@ class LiveEventService : Service() {
       getSystemService(NotificationManager::class.java)?.createNotificationChannel(channel)
       Notification.Builder(this, CHANNEL_ID)
     } else {
+      // Before channels (Android 7) this is the only builder there is.
       @Suppress("DEPRECATION")
       Notification.Builder(this)
     }
