@@ -211,10 +211,39 @@ function linkField(page) {
   return page.locator('input:visible').first();
 }
 
-async function tapEnter(page, link) {
-  const field = await visible(linkField(page));
-  await field.fill(link);
-  await (await visible(byText(page, texts.events.enter))).click();
+/**
+ * Puts `text` into a field as a person does: a click (or, in a touch context, a tap) into it,
+ * everything in it selected and deleted by the keyboard, then the text typed key by key. Fails
+ * when the field does not hold exactly that afterwards, as when it lost the focus on the way.
+ */
+async function typeInto(locator, text) {
+  const page = locator.page();
+  const field = await visible(locator);
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await field.tap();
+  else await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text.length > 0) await page.keyboard.type(text);
+  assert.equal(await field.inputValue(), text, 'the field does not hold what was typed into it');
+}
+
+/**
+ * The link into the field, then the enter button. `pasted` is for a text no keyboard can type (a
+ * line break inside): the field is clicked and the text set, as a paste does.
+ */
+async function tapEnter(page, link, { pasted = false } = {}) {
+  if (pasted) {
+    const field = await visible(linkField(page));
+    await field.click();
+    await field.fill(link);
+  } else {
+    await typeInto(linkField(page), link);
+  }
+  const enter = await visible(byText(page, texts.events.enter));
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await enter.tap();
+  else await enter.click();
 }
 
 /** The browser view's frame; the event page's first screen has #event-name. */
@@ -268,6 +297,7 @@ module.exports = {
   screenshot,
   linkField,
   policyWarnings,
+  typeInto,
   tapEnter,
   eventFrame,
   openedEvent,

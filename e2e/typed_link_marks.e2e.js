@@ -54,14 +54,15 @@ describe('a link copied out of a Persian message', () => {
   }
 
   const refused = [
-    ['a mark before the host', `https://\u200f${h.typedLink(MATH.path)}`],
-    ['a newline inside', h.eventUrl('/class/demo/\nmath-101')],
-    ['dot segments', h.eventUrl('/class/demo/math-101/../../../z')],
+    ['a mark before the host', `https://\u200f${h.typedLink(MATH.path)}`, false],
+    // Only a paste puts a line break into the one-line field.
+    ['a newline inside', h.eventUrl('/class/demo/\nmath-101'), true],
+    ['dot segments', h.eventUrl('/class/demo/math-101/../../../z'), false],
   ];
-  for (const [name, typed] of refused) {
+  for (const [name, typed, pasted] of refused) {
     it(`with ${name} is refused as not valid, and nothing is looked up`, async () => {
       await h.clearLookups();
-      await h.tapEnter(page, typed);
+      await h.tapEnter(page, typed, { pasted });
       await h.visible(h.byText(page, h.texts.lookup.invalidLink));
       assert.deepEqual(await h.lookups(), []);
       assert.equal(await page.locator('iframe').count(), 0);

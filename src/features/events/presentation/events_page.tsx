@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
 import { sl } from '../../../app/config/service_locator';
 import { Drawing } from '../../../app/widgets/drawing';
+import { beganInTextField } from '../../../app/helpers/press_origin';
 import { KeyboardAvoidingBody } from '../../../app/widgets/keyboard_avoiding_body';
 import { TeravoLogo } from '../../../app/widgets/teravo_logo';
 import { ErrorCubit, ErrorCubitScope } from '../bloc-cubit/error_cubit';
@@ -64,16 +65,26 @@ function TopBar({ onMenu }: { onMenu: () => void }) {
 /** The home screen: link card and recent events under a bar with the drawer button. */
 export function EventsPage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A press that begins in the link field is the user going into it, not leaving it.
+  const pressInField = useRef(false);
   return (
     <ErrorCubitScope.Provider create={() => new ErrorCubit()}>
       <EventsCubitScope.Provider create={createEventsCubit}>
         <View style={styles.screen}>
           {/* The bar counts as page too: a tap there that no control takes drops the focus. */}
+          {/* Only the pointer's: neither a keyboard stop nor anything a screen reader names. */}
           <Pressable
             testID="events-page-body"
             accessible={false}
+            focusable={false}
+            tabIndex={-1}
             style={styles.screen}
-            onPress={() => Keyboard.dismiss()}
+            onPressIn={(event) => {
+              pressInField.current = beganInTextField(event);
+            }}
+            onPress={() => {
+              if (!pressInField.current) Keyboard.dismiss();
+            }}
           >
             <TopBar onMenu={() => setDrawerOpen(true)} />
             <SafeAreaView
