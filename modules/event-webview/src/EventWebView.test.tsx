@@ -61,6 +61,7 @@ function setup() {
   };
   const props: EventWebViewProps = {
     url: 'https://events.example/class/a/b',
+    title: 'کلاس',
     settings: {} as EventWebViewProps['settings'],
     userScript: 'void 0',
     bridgeName: 'pageBridge',

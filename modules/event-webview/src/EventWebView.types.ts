@@ -120,6 +120,8 @@ export type EventWebViewProps = {
   /** Schemes the main frame may be navigated to; the view refuses any other (device build). */
   mainFrameSchemes: string[];
   pullToRefresh: PullToRefreshSettings;
+  /** The browser build's frame name for screen readers: what the page is. */
+  title: string;
   style?: StyleProp<ViewStyle>;
   onControllerReady?: (controller: EventWebViewController) => void;
   onLoadStart?: (event: LoadEvent) => void;

@@ -22,6 +22,7 @@ function setup(overrides: Partial<EventWebViewProps> = {}) {
   let controller: EventWebViewController | undefined;
   const props = {
     url: 'about:blank',
+    title: 'کلاس',
     settings: settings as EventWebViewProps['settings'],
     userScript: 'window.scriptRuns = (window.scriptRuns || 0) + 1;',
     bridgeName: '__eventBridge',

@@ -30,7 +30,7 @@ export function EventWebView(props: EventWebViewProps) {
     <View style={[{ flex: 1 }, props.style]}>
       <iframe
         ref={frameRef}
-        title="event-webview"
+        title={props.title}
         data-testid="event-webview-frame"
         allow={props.settings.iframeAllow}
         allowFullScreen={props.settings.iframeAllowFullscreen}

@@ -28,7 +28,7 @@ export type RootStackParamList = {
   permissionsPage: undefined;
   eventsPage: undefined;
   /** "canPop" is sent by some callers; the page's back behaviour does not depend on it. */
-  webViewPage: { url?: string; canPop?: string } | undefined;
+  webViewPage: { url?: string; title?: string; canPop?: string } | undefined;
 };
 
 type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -147,7 +147,7 @@ export type RouteScreens = {
   onboardingPage: ComponentType;
   permissionsPage: ComponentType;
   eventsPage: ComponentType;
-  webViewPage: ComponentType<{ url: string }>;
+  webViewPage: ComponentType<{ url: string; title?: string }>;
 };
 
 // Read when a page is first shown: with inlined requires only the splash's module runs at start.
@@ -219,7 +219,7 @@ export function AppNavigator({
         <Stack.Screen name="webViewPage">
           {(props) => {
             const WebView = webView();
-            return <WebView url={webViewUrl(props)} />;
+            return <WebView url={webViewUrl(props)} title={props.route.params?.title} />;
           }}
         </Stack.Screen>
       </Stack.Navigator>

@@ -56,6 +56,9 @@ export const AppTexts = {
     /** What the screen reader says for the page indicator: "page n of count". */
     pagePosition: (index: number, count: number) =>
       `صفحه ${persianDigits(index + 1)} از ${persianDigits(count)}`,
+    /** What the screen reader says when the pages turn: the position, then the page's title. */
+    pageTurn: (index: number, count: number, title: string) =>
+      `صفحه ${persianDigits(index + 1)} از ${persianDigits(count)}، ${title}`,
   },
 
   permissions: {
@@ -134,6 +137,8 @@ export const AppTexts = {
     offline: 'اتصال اینترنت برقرار نیست.',
     backOnline: 'اتصال اینترنت برقرار شد.',
     pageFailed: 'صفحه رویداد باز نشد.',
+    /** The loading ring's name while the event page loads. */
+    pageLoading: 'در حال بارگذاری صفحه رویداد',
     retry: 'تلاش دوباره',
     consent: {
       title: 'دسترسی به دوربین و میکروفون',

@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /**
  * Says `message` through the screen reader at once. Android has no live regions that speak a
@@ -10,3 +10,11 @@ export function announce(message: string): void {
 
 /** Props for the area where such messages appear; on Android `announce` speaks them instead. */
 export const LIVE_REGION = {} as const;
+
+/**
+ * Puts the screen reader's focus on `target`: a sheet's first control when it opens, the control
+ * that opened it when it closes.
+ */
+export function moveAccessibilityFocus(target: HostInstance | null | undefined): void {
+  if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}

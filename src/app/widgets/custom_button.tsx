@@ -8,19 +8,22 @@ export type CustomButtonProps = {
   onTap: () => void;
   label: string;
   isLoading: boolean;
+  /** The button's name while it loads, what it is busy with; its label when absent. */
+  busyLabel?: string;
   testID?: string;
 };
 
 // The ring has a fixed size so the button does not change shape while it loads.
 const RING_SIZE = 20;
 
-export function CustomButton({ onTap, label, isLoading, testID }: CustomButtonProps) {
+export function CustomButton({ onTap, label, isLoading, busyLabel, testID }: CustomButtonProps) {
   const { colorScheme, textTheme } = useAppTheme();
+  const name = isLoading ? (busyLabel ?? label) : label;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       accessibilityState={{ busy: isLoading }}
       onPress={onTap}
       android_ripple={{ color: colorScheme.onPrimary, foreground: true }}
@@ -37,6 +40,7 @@ export function CustomButton({ onTap, label, isLoading, testID }: CustomButtonPr
       {isLoading ? (
         <ActivityIndicator
           testID={testID ? `${testID}-loading` : undefined}
+          accessibilityLabel={name}
           color={colorScheme.onPrimary}
           size="small"
           style={styles.ring}

@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme } from '../config/app_theme';
 import { AppSizes, AppSpacing } from '../config/app_sizes';
-import { announce } from '../helpers/announcer';
+import { announce, moveAccessibilityFocus } from '../helpers/announcer';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
 import { Drawing } from './drawing';
@@ -46,6 +46,9 @@ export function CustomModalBottomSheet({
   const hasButton = buttonText !== undefined;
   // Android's screen reader learns the dialog's name only this way; the browser reads the title.
   useEffect(() => announce(heading), [heading]);
+  // The close icon is the sheet's first control; the browser's dialog focuses it by itself.
+  const closeIcon = useRef<View>(null);
+  useEffect(() => moveAccessibilityFocus(closeIcon.current), []);
 
   return (
     <View
@@ -86,6 +89,7 @@ export function CustomModalBottomSheet({
         </AppText>
         <View style={styles.spacer} />
         <Pressable
+          ref={closeIcon}
           testID="bottom-sheet-close"
           accessibilityRole="button"
           accessibilityLabel={AppTexts.common.close}

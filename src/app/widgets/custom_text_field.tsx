@@ -29,6 +29,9 @@ export type CustomTextFieldProps = {
 
 const IDLE_RADIUS = 8;
 const FOCUSED_RADIUS = 12;
+const IDLE_BORDER = 1;
+// Wide enough to tell the focused field at a glance, keyboard users above all.
+const FOCUSED_BORDER = 2;
 const FONT_SIZE = 14;
 const TEXT_FONT = fontFamilyFor(400);
 // The toolkit's standard grey, used for the caret and selection while focused.
@@ -60,7 +63,10 @@ export function CustomTextField({
   const theme = useAppTheme();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
-  const outline = borderColor ?? theme.inputDecorationTheme.enabledBorder.color;
+  const outline =
+    borderColor ??
+    (focused ? theme.colorScheme.primary : theme.inputDecorationTheme.enabledBorder.color);
+  const borderWidth = focused ? FOCUSED_BORDER : IDLE_BORDER;
   const showHint = text.length === 0;
 
   return (
@@ -72,52 +78,57 @@ export function CustomTextField({
           // Grows past its height when large text needs it, rather than cutting the line.
           minHeight,
           borderColor: outline,
+          borderWidth,
           borderRadius: focused ? FOCUSED_RADIUS : IDLE_RADIUS,
           backgroundColor: theme.inputDecorationTheme.fillColor,
         },
       ]}
     >
-      <View style={[styles.icon, leadingIconBox]}>{leadingIcon}</View>
-      <View
-        style={[
-          styles.input,
-          {
-            justifyContent: JUSTIFY[verticalAlignment],
-            paddingTop: textInset.top,
-            paddingRight: textInset.right,
-            paddingBottom: textInset.bottom,
-            paddingLeft: textInset.left,
-          },
-        ]}
-      >
-        <TextInput
-          testID={testID}
-          value={text}
-          onChangeText={(next) => writeText(controller, next)}
-          placeholder={showHint ? hint : undefined}
-          accessibilityLabel={NAMED_BY_HINT ? hint : undefined}
-          placeholderTextColor={hintTextStyle.color as string | undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          // Editing just ends on the keyboard's action key.
-          onSubmitEditing={() => {}}
-          multiline={false}
-          autoCapitalize="none"
-          autoCorrect={false}
-          cursorColor={FOCUS_COLOR}
-          selectionColor={FOCUS_COLOR}
-          textAlignVertical={TEXT_ALIGN_VERTICAL[verticalAlignment]}
+      {/* The wider border draws over the content's edge rather than pushing it in. */}
+      <View style={[styles.content, { margin: IDLE_BORDER - borderWidth }]}>
+        <View style={[styles.icon, leadingIconBox]}>{leadingIcon}</View>
+        <View
           style={[
-            styles.text,
-            // Typed text in the app's font too, not only the hint.
+            styles.input,
             {
-              color: theme.colorScheme.onSurface,
-              fontSize: FONT_SIZE * textScale(),
-              fontFamily: TEXT_FONT,
+              justifyContent: JUSTIFY[verticalAlignment],
+              paddingTop: textInset.top,
+              paddingRight: textInset.right,
+              paddingBottom: textInset.bottom,
+              paddingLeft: textInset.left,
             },
-            showHint ? hintTextStyle : null,
           ]}
-        />
+        >
+          <TextInput
+            testID={testID}
+            value={text}
+            onChangeText={(next) => writeText(controller, next)}
+            placeholder={showHint ? hint : undefined}
+            accessibilityLabel={NAMED_BY_HINT ? hint : undefined}
+            placeholderTextColor={hintTextStyle.color as string | undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            // Editing just ends on the keyboard's action key.
+            onSubmitEditing={() => {}}
+            multiline={false}
+            autoCapitalize="none"
+            autoCorrect={false}
+            cursorColor={FOCUS_COLOR}
+            selectionColor={FOCUS_COLOR}
+            textAlignVertical={TEXT_ALIGN_VERTICAL[verticalAlignment]}
+            style={[
+              styles.text,
+              // Typed text in the app's font too, not only the hint.
+              {
+                color: theme.colorScheme.onSurface,
+                fontSize: FONT_SIZE * textScale(),
+                fontFamily: TEXT_FONT,
+              },
+              // The hint is Persian: laid out right to left, so a long one loses its end.
+              showHint ? [hintTextStyle, styles.hint] : null,
+            ]}
+          />
+        </View>
       </View>
     </View>
   );
@@ -127,12 +138,9 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     margin: 0,
-    borderWidth: 1,
-    // Under the app's RTL layout a row starts at the right: icon first, then the text.
-    flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'hidden',
   },
+  // Under the app's RTL layout a row starts at the right: icon first, then the text.
+  content: { alignSelf: 'stretch', flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   icon: { alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, alignSelf: 'stretch' },
   // Links are Latin text, so the input itself runs left to right.
@@ -145,4 +153,5 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     textAlign: 'left',
   },
+  hint: { writingDirection: 'rtl', textAlign: 'right' },
 });

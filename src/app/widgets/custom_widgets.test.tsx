@@ -53,16 +53,18 @@ describe('CustomTextField', () => {
     return { controller, outline, input: screen.getByTestId('field') };
   }
 
+  // Focused, the outline is 2 wide in the primary colour, so a keyboard user sees where typing
+  // goes; a given colour (the error red) stays.
   it.each([
-    [undefined, AppColors.controlGrey],
-    ['#004BFF', '#004BFF'],
-  ])('outline colour with borderColor %s is %s, corners 8 idle and 12 focused', (given, colour) => {
+    [undefined, AppColors.controlGrey, '#004BFF'],
+    ['#DD1313', '#DD1313', '#DD1313'],
+  ])('outline with borderColor %s: %s idle, %s focused', (given, idle, focused) => {
     const { outline, input } = setup(given);
-    expect(outline()).toMatchObject({ borderColor: colour, borderRadius: 8, borderWidth: 1 });
+    expect(outline()).toMatchObject({ borderColor: idle, borderRadius: 8, borderWidth: 1 });
     fireEvent(input, 'focus');
-    expect(outline()).toMatchObject({ borderColor: colour, borderRadius: 12 });
+    expect(outline()).toMatchObject({ borderColor: focused, borderRadius: 12, borderWidth: 2 });
     fireEvent(input, 'blur');
-    expect(outline()).toMatchObject({ borderRadius: 8 });
+    expect(outline()).toMatchObject({ borderColor: idle, borderRadius: 8, borderWidth: 1 });
   });
 
   it('writes typing into the controller and shows the controller text', () => {
@@ -124,16 +126,18 @@ describe('CustomModalBottomSheet', () => {
     expect(flat(screen.getByTestId('bottom-sheet-body').props.style).flexShrink).toBe(1);
   });
 
-  it.each(['bottom-sheet-close', 'bottom-sheet-button', 'bottom-sheet-barrier'])(
-    '%s closes only the sheet',
-    async (target) => {
-      const sheet = await open('متوجه شدم');
-      await act(async () => {
-        fireEvent.press(screen.getByTestId(target));
-      });
-      expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
-      expect(screen.getByText('screen below')).toBeOnTheScreen();
-      expect(sheet.isClosed()).toBe(true);
-    },
-  );
+  // The barrier takes a touch's release rather than being a pressable: it is no control of its own.
+  it.each([
+    ['bottom-sheet-close', 'press'],
+    ['bottom-sheet-button', 'press'],
+    ['bottom-sheet-barrier', 'responderRelease'],
+  ])('%s closes only the sheet', async (target, gesture) => {
+    const sheet = await open('متوجه شدم');
+    await act(async () => {
+      fireEvent(screen.getByTestId(target, { includeHiddenElements: true }), gesture);
+    });
+    expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+    expect(screen.getByText('screen below')).toBeOnTheScreen();
+    expect(sheet.isClosed()).toBe(true);
+  });
 });

@@ -7,17 +7,20 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../config/app_theme';
 import { AppSpacing } from '../config/app_sizes';
-import { AppTexts } from '../config/app_texts';
+import { moveAccessibilityFocus } from '../helpers/announcer';
 
 export type BottomSheetOptions = {
   builder: () => ReactNode;
   /** Corner radius of the sheet's top edge; the standard sheet shape when absent. */
   topRadius?: number;
+  /** The control that opened the sheet; the screen reader's focus goes back to it on close. */
+  opener?: RefObject<View | null>;
 };
 
 export type ModalHost = {
@@ -120,6 +123,8 @@ function SheetModal({
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [slide]);
+  const { opener } = entry;
+  useEffect(() => () => moveAccessibilityFocus(opener?.current), [opener]);
   const titleId = `bottom-sheet-title-${id}`;
   const sheetApi = useMemo<BottomSheetApi>(
     () => ({ close: onClose, hideWhile, isOpen: () => isOpen(id), titleId }),
@@ -138,13 +143,7 @@ function SheetModal({
       aria-labelledby={titleId}
     >
       <View style={styles.fill}>
-        <Pressable
-          testID="bottom-sheet-barrier"
-          accessibilityRole="button"
-          accessibilityLabel={AppTexts.common.close}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-          onPress={onClose}
-        />
+        <Barrier testID="bottom-sheet-barrier" color={BARRIER_COLOR} onPress={onClose} />
         <Animated.View
           testID="bottom-sheet"
           style={[
@@ -170,6 +169,33 @@ function SheetModal({
         </Animated.View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * The dimmed area behind a sheet or the drawer: a tap there closes it. Only the pointer's: it is
+ * neither a keyboard stop nor a control a screen reader offers, as the sheet's close icon and the
+ * back action already close it, so it takes touches without being a pressable.
+ */
+export function Barrier({
+  testID,
+  color,
+  onPress,
+}: {
+  testID: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <View
+      testID={testID}
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+    />
   );
 }
 

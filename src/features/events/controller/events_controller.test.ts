@@ -130,7 +130,7 @@ describe('published orders', () => {
       'AddEventSuccess',
     ]);
     expect(router.pushes).toEqual([
-      { name: 'webViewPage', params: { url: LINK, canPop: 'false' } },
+      { name: 'webViewPage', params: { url: LINK, title: 'Math 101', canPop: 'false' } },
     ]);
     expect(link.text).toBe(LINK);
 
@@ -229,7 +229,7 @@ describe('EventsController', () => {
 
     expect(useCase.call).toHaveBeenCalledWith(expect.objectContaining({ url: LINK }));
     expect(router.pushes).toEqual([
-      { name: 'webViewPage', params: { url: LINK, canPop: 'false' } },
+      { name: 'webViewPage', params: { url: LINK, title: '', canPop: 'false' } },
     ]);
     await eventsCubit.getLocalEvents();
     const { events } = eventsCubit.state.eventsListStatus as GetEventsListSuccess;

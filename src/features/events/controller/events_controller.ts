@@ -50,7 +50,7 @@ export class EventsController {
         dateTime: nowDateTimeText(),
       });
       void ctx.eventsCubit.addEvent(model);
-      this.goToEvent(ctx, controller, status.url);
+      this.goToEvent(ctx, controller, status.url, model.title);
     } else if (status instanceof GetEventInfoFailed) {
       ctx.errorCubit.showError(true, { errorMessage: status.message });
     }
@@ -67,9 +67,14 @@ export class EventsController {
     await ctx.eventsCubit.getEventInfo(model);
   }
 
-  goToEvent(ctx: EventsScreenContext, controller: TextEditingController, url: string): void {
+  goToEvent(
+    ctx: EventsScreenContext,
+    controller: TextEditingController,
+    url: string,
+    title: string,
+  ): void {
     if (!ctx.isMounted()) return;
-    void ctx.router.push('webViewPage', { url, canPop: 'false' }).then(() => {
+    void ctx.router.push('webViewPage', { url, title, canPop: 'false' }).then(() => {
       controller.clear();
       ctx.unfocus();
       if (ctx.isMounted()) {

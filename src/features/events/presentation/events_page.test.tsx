@@ -181,7 +181,7 @@ describe('link entry', () => {
       {
         method: 'push',
         name: 'webViewPage',
-        params: { url: 'https://teravo.ir/class/a', canPop: 'false' },
+        params: { url: 'https://teravo.ir/class/a', title: 'کلاس ریاضی', canPop: 'false' },
       },
     ]);
     await act(async () => router.closeTop());
@@ -391,7 +391,11 @@ describe('recent events', () => {
       fireEvent.press(within(screen.getByTestId('recent-events-all')).getByText('event 1'));
     });
     expect(router.calls).toEqual([
-      { method: 'push', name: 'webViewPage', params: { url: 'https://teravo.ir/class/room1' } },
+      {
+        method: 'push',
+        name: 'webViewPage',
+        params: { url: 'https://teravo.ir/class/room1', title: 'event 1' },
+      },
     ]);
     // Nothing of the sheet may cover the event page.
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
@@ -406,7 +410,11 @@ describe('recent events', () => {
       fireEvent.press(screen.getAllByTestId('recent-event')[2]);
     });
     expect(router.calls).toEqual([
-      { method: 'push', name: 'webViewPage', params: { url: 'https://teravo.ir/class/room2' } },
+      {
+        method: 'push',
+        name: 'webViewPage',
+        params: { url: 'https://teravo.ir/class/room2', title: 'event 2' },
+      },
     ]);
     expect(lookup.models).toEqual([]);
     expect(requestMock).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,7 +39,7 @@ function MenuIcon() {
   );
 }
 
-function TopBar({ onMenu }: { onMenu: () => void }) {
+function TopBar({ onMenu, menuRef }: { onMenu: () => void; menuRef: RefObject<View | null> }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: BAR_GREY }}>
@@ -48,6 +48,7 @@ function TopBar({ onMenu }: { onMenu: () => void }) {
           <TeravoLogo width={AppSizes.s110} height={AppSizes.s32} />
         </View>
         <Pressable
+          ref={menuRef}
           testID="drawer-menu-button"
           accessibilityRole="button"
           accessibilityLabel={AppTexts.events.menu}
@@ -67,10 +68,12 @@ export function EventsPage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // A press that begins in the link field is the user going into it, not leaving it.
   const pressInField = useRef(false);
+  const menuButton = useRef<View>(null);
   return (
     <ErrorCubitScope.Provider create={() => new ErrorCubit()}>
       <EventsCubitScope.Provider create={createEventsCubit}>
-        <View style={styles.screen}>
+        {/* The browser's landmark for the screen's content; its sheets and drawer lie above. */}
+        <View role="main" style={styles.screen}>
           {/* The bar counts as page too: a tap there that no control takes drops the focus. */}
           {/* Only the pointer's: neither a keyboard stop nor anything a screen reader names. */}
           <Pressable
@@ -86,7 +89,7 @@ export function EventsPage() {
               if (!pressInField.current) Keyboard.dismiss();
             }}
           >
-            <TopBar onMenu={() => setDrawerOpen(true)} />
+            <TopBar menuRef={menuButton} onMenu={() => setDrawerOpen(true)} />
             <SafeAreaView
               edges={['left', 'right', 'bottom']}
               style={[styles.body, { paddingHorizontal: AppSpacing.s24 }]}
@@ -99,7 +102,7 @@ export function EventsPage() {
               </KeyboardAvoidingBody>
             </SafeAreaView>
           </Pressable>
-          <DrawerHost open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          <DrawerHost open={drawerOpen} onClose={() => setDrawerOpen(false)} opener={menuButton} />
         </View>
       </EventsCubitScope.Provider>
     </ErrorCubitScope.Provider>

@@ -12,15 +12,25 @@ import { AppTexts } from '../../../app/config/app_texts';
 // What TalkBack reads: every control that shows only an icon has a Persian name and a role.
 
 let announce: jest.SpyInstance;
+let focusEvents: jest.SpyInstance;
 // Fake timers hold the drawer and sheet slides still; what is read does not depend on them.
 beforeEach(() => {
   jest.useFakeTimers();
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
 });
 afterEach(() => {
   announce.mockRestore();
+  focusEvents.mockRestore();
   jest.useRealTimers();
 });
+
+/** The testIDs of the views TalkBack's focus was moved to, in order. */
+function focusedIds(): unknown[] {
+  return focusEvents.mock.calls
+    .filter(([, type]) => type === 'focus')
+    .map(([view]) => (view as { props?: { testID?: string } }).props?.testID);
+}
 
 const TITLES = ['کلاس ریاضی ۱۰۱', 'جلسه هفتگی تیم'];
 
@@ -53,7 +63,7 @@ describe('events screen for screen readers', () => {
     }
   });
 
-  it('the drawer is announced by its name and names its links, channels and scrim', async () => {
+  it('the drawer is announced by its name, names its links and channels, takes the focus to its first link and gives it back', async () => {
     await setup();
     fireEvent.press(screen.getByRole('button', { name: AppTexts.events.menu }));
     expect(announce).toHaveBeenCalledWith(AppTexts.drawer.title);
@@ -61,26 +71,47 @@ describe('events screen for screen readers', () => {
     for (const name of [...Object.values(AppTexts.drawer.channels), AppTexts.drawer.about]) {
       within(drawer).getByRole('link', { name });
     }
-    screen.getByRole('button', { name: AppTexts.common.close });
+    // The scrim is no control: back closes the drawer.
+    expect(screen.queryByRole('button', { name: AppTexts.common.close })).toBeNull();
+    expect(focusedIds()).toEqual([`drawer-item:${AppTexts.drawer.onlineSupport}`]);
+    await act(async () => {
+      fireEvent(
+        screen.getByTestId('drawer-scrim', { includeHiddenElements: true }),
+        'responderRelease',
+      );
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('drawer-view')).toBeNull();
+    expect(focusedIds()).toEqual([
+      `drawer-item:${AppTexts.drawer.onlineSupport}`,
+      'drawer-menu-button',
+    ]);
   });
 
   it.each([
-    ['help', AppTexts.events.noLink, AppTexts.events.noLinkSheet.heading],
-    ['see-all', AppTexts.recentEvents.seeAll, AppTexts.recentEvents.title],
+    ['help', 'link-help', AppTexts.events.noLinkSheet.heading],
+    ['see-all', 'recent-events-see-all', AppTexts.recentEvents.title],
+    ['removal', 'recent-event', TITLES[1]],
   ])(
-    'the %s sheet is announced by its title, a header, and closes by its named button',
+    'the %s sheet is announced by its title, a header, has one close button that gets the focus, and gives the focus back',
     async (_, opener, title) => {
       await setup();
-      fireEvent.press(screen.getByText(opener));
+      const openerView = screen.getAllByTestId(opener)[0];
+      if (opener === 'recent-event') fireEvent(openerView, 'longPress');
+      else fireEvent.press(openerView);
       expect(announce).toHaveBeenCalledWith(title);
       const sheet = screen.getByTestId('bottom-sheet');
       within(sheet).getByRole('header', { name: title });
-      // The barrier behind the sheet is a named button too.
-      expect(screen.getAllByRole('button', { name: AppTexts.common.close })).toHaveLength(2);
+      // The barrier behind the sheet is no control of its own.
+      expect(screen.getAllByRole('button', { name: AppTexts.common.close })).toHaveLength(1);
+      expect(focusedIds()).toEqual(['bottom-sheet-close']);
       await act(async () => {
         fireEvent.press(within(sheet).getByRole('button', { name: AppTexts.common.close }));
       });
       expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+      expect(focusedIds()).toEqual(['bottom-sheet-close', opener]);
     },
   );
 

@@ -12,7 +12,11 @@ const SLOGAN_GREY = AppColors.textGrey;
 export function SplashView() {
   const { textTheme } = useAppTheme();
   return (
-    <View testID="splash-page" style={[styles.page, { marginHorizontal: AppSpacing.s32 }]}>
+    <View
+      testID="splash-page"
+      role="main"
+      style={[styles.page, { marginHorizontal: AppSpacing.s32 }]}
+    >
       <TeravoLogo testID="splash-logo" width={AppSizes.s190} />
       <View style={{ height: AppSpacing.s16 }} />
       <AppText style={textTheme.bodyMedium} overrides={{ color: SLOGAN_GREY, textAlign: 'center' }}>

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { View } from 'react-native';
 
 import { websitePage } from '../../../../app/config/app_settings';
@@ -20,11 +21,23 @@ export const DRAWER_LINKS: readonly { title: string; icon: AppIconName; link: st
   },
 ];
 
-export function DrawerBody({ links = DRAWER_LINKS }: { links?: typeof DRAWER_LINKS }) {
+export function DrawerBody({
+  links = DRAWER_LINKS,
+  firstLink,
+}: {
+  links?: typeof DRAWER_LINKS;
+  firstLink?: RefObject<View | null>;
+}) {
   return (
     <View>
-      {links.map((item) => (
-        <DrawerBodyItem key={item.title} title={item.title} icon={item.icon} link={item.link} />
+      {links.map((item, index) => (
+        <DrawerBodyItem
+          key={item.title}
+          ref={index === 0 ? firstLink : undefined}
+          title={item.title}
+          icon={item.icon}
+          link={item.link}
+        />
       ))}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
@@ -17,10 +17,12 @@ const LOOK = {
 
 /** One information link: opens its address at once and flashes for 200 ms. */
 export function DrawerBodyItem({
+  ref,
   title,
   icon,
   link,
 }: {
+  ref?: Ref<View>;
   title: string;
   icon: AppIconName;
   link: string;
@@ -64,8 +66,9 @@ export function DrawerBodyItem({
   const look = pressed ? LOOK.pressed : LOOK.normal;
   return (
     <Pressable
+      ref={ref}
+      // The flash is only a look: the link is not a choice that stays selected.
       accessibilityRole="link"
-      accessibilityState={{ selected: pressed }}
       testID={`drawer-item:${title}`}
       onPress={onPress}
       onHoverIn={() => setHovered(true)}
@@ -94,7 +97,10 @@ export function DrawerBodyItem({
           },
         ]}
       >
-        <View style={[styles.badge, { padding: AppSpacing.s4, backgroundColor: look.badge }]}>
+        <View
+          testID="drawer-item-badge"
+          style={[styles.badge, { padding: AppSpacing.s4, backgroundColor: look.badge }]}
+        >
           <AppIcon name={icon} size={AppSizes.s16} color={pressed ? '#FFFFFF' : undefined} />
         </View>
         <View style={{ width: AppSpacing.s12 }} />

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppSettings, websitePage } from '../../../../app/config/app_settings';
 import { sl } from '../../../../app/config/service_locator';
@@ -44,6 +45,12 @@ async function openDrawer() {
 }
 
 const card = (title: string) => screen.getByTestId(`drawer-item:${title}`);
+// The flash is only a look; screen readers are not told the link became "selected".
+function flashing(title: string): boolean {
+  expect(card(title).props.accessibilityState?.selected).toBeUndefined();
+  const badge = within(card(title)).getByTestId('drawer-item-badge');
+  return StyleSheet.flatten(badge.props.style).backgroundColor === '#003FE6';
+}
 
 describe('DrawerView', () => {
   it.each([
@@ -76,7 +83,7 @@ describe('DrawerView', () => {
     await openDrawer();
     const title = AppTexts.drawer.terms;
     fireEvent.press(card(title));
-    expect(card(title).props.accessibilityState.selected).toBe(true);
+    expect(flashing(title)).toBe(true);
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
@@ -84,7 +91,7 @@ describe('DrawerView', () => {
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
-    expect(card(title).props.accessibilityState.selected).toBe(false);
+    expect(flashing(title)).toBe(false);
     expect(launch).toHaveBeenCalledTimes(2);
   });
 });
@@ -93,11 +100,11 @@ describe('DrawerBodyItem', () => {
   it('with an empty address only flashes', async () => {
     renderWithApp(<DrawerBodyItem title="خالی" icon="assets/icons/info.svg" link="" />);
     fireEvent.press(card('خالی'));
-    expect(card('خالی').props.accessibilityState.selected).toBe(true);
+    expect(flashing('خالی')).toBe(true);
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
-    expect(card('خالی').props.accessibilityState.selected).toBe(false);
+    expect(flashing('خالی')).toBe(false);
     expect(launch).not.toHaveBeenCalled();
   });
 

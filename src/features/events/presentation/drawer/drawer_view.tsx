@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { AppSizes } from '../../../../app/config/app_sizes';
-import { announce } from '../../../../app/helpers/announcer';
+import { announce, moveAccessibilityFocus } from '../../../../app/helpers/announcer';
+import { Barrier } from '../../../../app/widgets/modal_bottom_sheet';
 import { CustomDrawerHeader } from './custom_drawer_header';
 import { DrawerBody } from './drawer_body';
 import { DrawerFooter } from './drawer_footer';
@@ -13,11 +14,11 @@ const SLIDE_MS = 250;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
 
 /** The panel itself: header, links, then the footer pushed to the bottom. */
-export function DrawerView() {
+export function DrawerView({ firstLink }: { firstLink?: RefObject<View | null> }) {
   return (
     <View testID="drawer-view" style={[styles.panel, { width: AppSizes.s280 }]}>
       <CustomDrawerHeader />
-      <DrawerBody />
+      <DrawerBody firstLink={firstLink} />
       <View style={styles.flexGap} />
       <DrawerFooter />
     </View>
@@ -27,15 +28,32 @@ export function DrawerView() {
 /**
  * Slides the drawer in from the reading start (the right). Opened only by the menu button:
  * there is no edge-swipe handler at all. A tap on the scrim or the back action closes it.
+ * The screen reader's focus moves to its first link and back to `opener` when it has gone.
  */
-export function DrawerHost({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function DrawerHost({
+  open,
+  onClose,
+  opener,
+}: {
+  open: boolean;
+  onClose: () => void;
+  opener?: RefObject<View | null>;
+}) {
   const [visible, setVisible] = useState(open);
   const [slide] = useState(() => new Animated.Value(0));
+  const firstLink = useRef<View>(null);
   if (open && !visible) setVisible(true);
 
   useEffect(() => {
     if (open) announce(AppTexts.drawer.title);
   }, [open]);
+
+  useEffect(() => {
+    if (!visible) return;
+    moveAccessibilityFocus(firstLink.current);
+    const back = opener?.current;
+    return () => moveAccessibilityFocus(back);
+  }, [visible, opener]);
 
   useEffect(() => {
     const animation = Animated.timing(slide, {
@@ -63,13 +81,7 @@ export function DrawerHost({ open, onClose }: { open: boolean; onClose: () => vo
     >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: slide }]}>
-          <Pressable
-            testID="drawer-scrim"
-            accessibilityRole="button"
-            accessibilityLabel={AppTexts.common.close}
-            style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
-            onPress={onClose}
-          />
+          <Barrier testID="drawer-scrim" color={SCRIM} onPress={onClose} />
         </Animated.View>
         {/* In the right-to-left app `start` is the right edge; off screen is +x. */}
         <Animated.View
@@ -83,7 +95,7 @@ export function DrawerHost({ open, onClose }: { open: boolean; onClose: () => vo
             },
           ]}
         >
-          <DrawerView />
+          <DrawerView firstLink={firstLink} />
         </Animated.View>
       </View>
     </Modal>

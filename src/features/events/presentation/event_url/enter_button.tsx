@@ -6,6 +6,7 @@ import { normalizeEventLink } from '../../../../app/helpers/event_link';
 import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { CustomButton } from '../../../../app/widgets/custom_button';
+import { SpokenStatus } from '../../../../app/widgets/spoken_status';
 import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
@@ -93,11 +94,19 @@ export function EnterButton({ controller }: { controller: TextEditingController 
   useSharedText((text) => submitSharedText(text, controller, errorCubit));
 
   return (
-    <CustomButton
-      testID="enter-button"
-      label={AppTexts.events.enter}
-      isLoading={isLoading}
-      onTap={() => submitLink(controller, errorCubit)}
-    />
+    <>
+      <CustomButton
+        testID="enter-button"
+        label={AppTexts.events.enter}
+        isLoading={isLoading}
+        busyLabel={AppTexts.events.checkingLink}
+        onTap={() => submitLink(controller, errorCubit)}
+      />
+      {/* The ring alone would tell a screen reader's user nothing. */}
+      <SpokenStatus
+        testID="enter-button-status"
+        message={isLoading ? AppTexts.events.checkingLink : null}
+      />
+    </>
   );
 }

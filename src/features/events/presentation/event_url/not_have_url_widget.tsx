@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
@@ -10,6 +11,7 @@ import {
   type ModalHost,
 } from '../../../../app/widgets/modal_bottom_sheet';
 import { AppTexts } from '../../../../app/config/app_texts';
+import { useTouchTarget } from '../../../../app/widgets/touch_target';
 
 const LINK_BLUE = '#004BFF';
 const TEXTS = AppTexts.events.noLinkSheet;
@@ -27,8 +29,9 @@ function HelpContent() {
   );
 }
 
-function showModal(host: ModalHost): void {
+function showModal(host: ModalHost, opener: RefObject<View | null>): void {
   void showModalBottomSheet(host, {
+    opener,
     topRadius: 12,
     builder: () => (
       <CustomModalBottomSheet
@@ -44,9 +47,20 @@ function showModal(host: ModalHost): void {
 export function NotHaveUrlWidget() {
   const { textTheme } = useAppTheme();
   const host = useModalHost();
+  const button = useRef<View>(null);
+  const target = useTouchTarget();
   return (
     <View style={styles.centre}>
-      <Pressable accessibilityRole="button" onPress={() => showModal(host)} style={styles.button}>
+      <Pressable
+        ref={button}
+        testID="link-help"
+        accessibilityRole="button"
+        onPress={() => showModal(host, button)}
+        hitSlop={target.hitSlop}
+        onLayout={target.onLayout}
+        style={styles.button}
+      >
+        {target.reach}
         <AppText style={textTheme.bodyMedium} overrides={{ color: LINK_BLUE, textAlign: 'center' }}>
           {AppTexts.events.noLink}
         </AppText>

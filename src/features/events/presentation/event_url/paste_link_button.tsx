@@ -5,11 +5,9 @@ import { logFailure } from '../../../../app/helpers/app_logger';
 import { readClipboardText } from '../../../../app/helpers/clipboard_text';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { AppIcon } from '../../../../app/widgets/app_icons';
+import { useTouchTarget } from '../../../../app/widgets/touch_target';
 import { linkToPaste } from '../../domain/find_event_link';
 import { AppTexts } from '../../../../app/config/app_texts';
-
-// The icon box is only 20 high; the touch area reaches over the field's insets.
-const HIT_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 
 async function paste(controller: TextEditingController): Promise<void> {
   const text = linkToPaste(await readClipboardText());
@@ -19,12 +17,15 @@ async function paste(controller: TextEditingController): Promise<void> {
 
 /** The paperclip: puts the clipboard's event link (or its whole text) into the field. */
 export function PasteLinkButton({ controller }: { controller: TextEditingController }) {
+  // The icon is only 20 high; the touch area reaches over the field's insets.
+  const target = useTouchTarget();
   return (
     <Pressable
       testID="paste-link-button"
       accessibilityRole="button"
       accessibilityLabel={AppTexts.events.paste}
-      hitSlop={HIT_SLOP}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={() => {
         paste(controller).catch(logFailure('Reading the clipboard'));
       }}
@@ -32,6 +33,7 @@ export function PasteLinkButton({ controller }: { controller: TextEditingControl
       // web alike.
       style={{ paddingStart: AppSpacing.s4 }}
     >
+      {target.reach}
       <AppIcon name="assets/icons/attach.svg" size={AppSizes.s20} />
     </Pressable>
   );

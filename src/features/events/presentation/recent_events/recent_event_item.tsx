@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppRouter } from '../../../../app/config/app_router';
 import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
@@ -56,8 +56,14 @@ function LinkLine({ url }: { url: string }) {
 }
 
 // The title is the entry's identity in storage, so it names what the button removes.
-function showEventActions(host: ModalHost, cubit: EventsCubit, event: EventModel): void {
+function showEventActions(
+  host: ModalHost,
+  cubit: EventsCubit,
+  event: EventModel,
+  opener: RefObject<View | null>,
+): void {
   void showModalBottomSheet(host, {
+    opener,
     builder: () => (
       <CustomModalBottomSheet
         heading={event.title}
@@ -69,9 +75,19 @@ function showEventActions(host: ModalHost, cubit: EventsCubit, event: EventModel
   });
 }
 
+type KeyDown = { key: string; shiftKey: boolean; preventDefault(): void };
+
+/** The keys that ask for a focused row's actions, as a long press does: the keyboard's own ways. */
+function asksForActions(event: Pick<KeyDown, 'key' | 'shiftKey'>): boolean {
+  if (event.key === 'Delete' || event.key === 'Backspace' || event.key === 'ContextMenu') {
+    return true;
+  }
+  return event.key === 'F10' && event.shiftKey;
+}
+
 /**
  * One recent event: a tap opens it at once, with no lookup, and refreshes its time; a long press
- * offers to remove it.
+ * (or, focused, Delete, Backspace, the menu key or Shift+F10) offers to remove it.
  */
 export function RecentEventItem({ event }: { event: EventModel }) {
   const { textTheme } = useAppTheme();
@@ -80,6 +96,19 @@ export function RecentEventItem({ event }: { event: EventModel }) {
   const sheet = useEnclosingBottomSheet();
   const host = useModalHost();
   const mounted = useRef(false);
+  const row = useRef<View>(null);
+  const openActions = () => showEventActions(host, cubit, event, row);
+  // Only the browser build gives a row the keyboard's focus.
+  const actionKeys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (key: KeyDown) => {
+            if (!asksForActions(key)) return;
+            key.preventDefault();
+            openActions();
+          },
+        }
+      : {};
 
   useEffect(() => {
     mounted.current = true;
@@ -89,7 +118,7 @@ export function RecentEventItem({ event }: { event: EventModel }) {
   }, []);
 
   const onPress = () => {
-    const closed = router.push('webViewPage', { url: event.url });
+    const closed = router.push('webViewPage', { url: event.url, title: event.title });
     // From the see-all sheet the web view opens over the sheet, which waits hidden beneath it.
     sheet?.hideWhile(closed);
     // Same title replaces the stored entry, so the fresh time moves it to the top.
@@ -105,16 +134,18 @@ export function RecentEventItem({ event }: { event: EventModel }) {
 
   return (
     <Pressable
+      ref={row}
       testID="recent-event"
       accessibilityRole="button"
       // One control named by the event; the arrow is only its decoration.
       accessibilityLabel={event.title}
       onPress={onPress}
-      onLongPress={() => showEventActions(host, cubit, event)}
+      onLongPress={openActions}
+      {...actionKeys}
       // Screen readers name the long press by what it offers.
       accessibilityActions={[{ name: 'longpress', label: AppTexts.recentEvents.remove }]}
       onAccessibilityAction={({ nativeEvent }) => {
-        if (nativeEvent.actionName === 'longpress') showEventActions(host, cubit, event);
+        if (nativeEvent.actionName === 'longpress') openActions();
       }}
       android_ripple={{ color: ARROW_BOX, borderless: false }}
       style={styles.row}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
@@ -7,6 +8,7 @@ import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bot
 import { showModalBottomSheet, useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
+import { useTouchTarget } from '../../../../app/widgets/touch_target';
 import { RecentEventsList } from './recent_events_list';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -18,10 +20,13 @@ export function RecentEventsHeader() {
   const cubit = EventsCubitScope.use();
   const status = useCubitState(cubit).eventsListStatus;
   const hasEvents = status instanceof GetEventsListSuccess && status.events.length > 0;
+  const seeAll = useRef<View>(null);
+  const target = useTouchTarget();
 
   const openAll = () => {
     // The sheet is drawn by the root's host, so the page's holder is handed in again.
     void showModalBottomSheet(host, {
+      opener: seeAll,
       builder: () => (
         <EventsCubitScope.ValueProvider value={cubit}>
           <CustomModalBottomSheet
@@ -38,11 +43,16 @@ export function RecentEventsHeader() {
       <AppText style={textTheme.titleSmall}>{AppTexts.recentEvents.title}</AppText>
       {hasEvents ? (
         <Pressable
+          ref={seeAll}
+          testID="recent-events-see-all"
           accessibilityRole="button"
           onPress={openAll}
+          hitSlop={target.hitSlop}
+          onLayout={target.onLayout}
           android_ripple={{ radius: 50 }}
           style={styles.seeAll}
         >
+          {target.reach}
           <AppText style={textTheme.bodySmall} overrides={{ color: SEE_ALL_GREY }}>
             {AppTexts.recentEvents.seeAll}
           </AppText>

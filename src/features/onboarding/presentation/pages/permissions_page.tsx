@@ -40,7 +40,10 @@ export function PermissionsPage() {
   };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <SafeAreaView
+      role="main"
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
       <View style={[styles.column, { padding: AppSpacing.s24 }]}>
         <View style={styles.explanation}>
           <OnboardingContent

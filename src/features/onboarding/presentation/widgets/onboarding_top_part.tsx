@@ -4,6 +4,7 @@ import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { useCubitState } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
+import { useTouchTarget } from '../../../../app/widgets/touch_target';
 import { OnboardingCubitScope, pageIndexOf } from '../../bloc-cubit/onboarding_cubit';
 import { ONBOARDING_PAGE_COUNT, pagePositionLabel } from './onboarding_pages';
 import { AppTexts } from '../../../../app/config/app_texts';
@@ -16,9 +17,17 @@ const SKIP_GREY = AppColors.textGrey;
 export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
   const { textTheme } = useAppTheme();
   const index = pageIndexOf(useCubitState(OnboardingCubitScope.use()));
+  const skip = useTouchTarget();
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" onPress={onSkip} hitSlop={8}>
+      <Pressable
+        testID="onboarding-skip"
+        accessibilityRole="button"
+        onPress={onSkip}
+        hitSlop={skip.hitSlop}
+        onLayout={skip.onLayout}
+      >
+        {skip.reach}
         <AppText style={textTheme.bodyMedium} overrides={{ color: SKIP_GREY }}>
           {AppTexts.onboarding.skip}
         </AppText>

@@ -31,7 +31,7 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 const BACK_ALREADY_TAKEN = Platform.OS === 'web';
 
 /** The full-screen screen of one event page. */
-export function WebViewPage({ url }: { url: string }) {
+export function WebViewPage({ url, title }: { url: string; title?: string }) {
   const navigation = useNavigation();
   const [page] = useState(() => {
     const state = new WebViewPageState();
@@ -89,7 +89,7 @@ export function WebViewPage({ url }: { url: string }) {
   }, [navigation, page]);
 
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+    <SafeAreaView role="main" style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingBody style={styles.fill}>
         <OfflineBar status={status} />
         <OutdatedWebViewBar />
@@ -98,6 +98,9 @@ export function WebViewPage({ url }: { url: string }) {
             // A new key mounts a fresh browser view in place of one whose renderer has gone.
             key={viewKey}
             url={url}
+            title={
+              title !== undefined && title.trim().length > 0 ? title : AppTexts.webView.eventPage
+            }
             settings={page.settings}
             pullToRefreshController={page.pullToRefreshController}
             onControllerReady={(controller) => page.attachController(controller)}
@@ -123,7 +126,12 @@ function LoadingLayer({ status }: { status: EventPageStatusCubit }) {
   if (!loading || failed) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-      <ActivityIndicator testID="web-view-loading" size="large" color={colorScheme.primary} />
+      <ActivityIndicator
+        testID="web-view-loading"
+        accessibilityLabel={AppTexts.webView.pageLoading}
+        size="large"
+        color={colorScheme.primary}
+      />
     </View>
   );
 }

@@ -97,6 +97,7 @@ function setup(url = EVENT_URL) {
   const view = renderWithApp(
     <AppWebView
       url={url}
+      title="کلاس"
       settings={builder.initialWebViewSetting()}
       pullToRefreshController={builder.initialPullToRefreshController(() => null)}
       onControllerReady={onControllerReady}

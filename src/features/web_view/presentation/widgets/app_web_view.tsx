@@ -49,6 +49,8 @@ const WHITEBOARD_SAVED_NOTICE_WIDTH = 250;
 
 export type AppWebViewProps = {
   url: string;
+  /** What the page is, for screen readers. */
+  title: string;
   settings: EventWebViewSettings;
   pullToRefreshController: PullToRefreshController;
   onControllerReady: (controller: EventWebViewController) => void;
@@ -62,6 +64,7 @@ export type AppWebViewProps = {
 /** The browser view of one event page, with its bridge, downloads and resource grants. */
 export function AppWebView({
   url,
+  title,
   settings,
   pullToRefreshController,
   onControllerReady,
@@ -235,6 +238,7 @@ export function AppWebView({
     <EventWebView
       style={styles.fill}
       url={loadable ? url : ''}
+      title={title}
       settings={frameSettings}
       userScript={USER_SCRIPT}
       bridgeName={BRIDGE_NAME}
