@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
@@ -87,13 +87,15 @@ describe('OnboardingPage', () => {
     expect(router.calls).toEqual([]);
   });
 
-  it('reads the indicator as one image named by the page position, and names the pager', async () => {
+  // TalkBack walks the pages themselves: the one in sight is one element, read as its title and
+  // text, the others are left out, and the pager is nothing of its own. Each turn is said.
+  it('reads the page in sight as one element, says each turn and names the indicator', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await setup();
-    // A list is no accessibility element of its own here, so its props are read directly.
-    expect(screen.getByTestId('onboarding-pages').props).toMatchObject({
-      role: 'region',
-      accessibilityLabel: AppTexts.onboarding.pagesLabel,
-    });
+    const pager = screen.getByTestId('onboarding-pages', { includeHiddenElements: true }).props;
+    expect(pager.accessibilityLabel).toBeUndefined();
+    expect(pager.focusable).toBeUndefined();
+    expect(pager.role).toBeUndefined();
     for (const page of [0, 1, 2]) {
       if (page > 0) {
         fireEvent.press(screen.getByTestId('onboarding-next'));
@@ -105,18 +107,38 @@ describe('OnboardingPage', () => {
         name: AppTexts.onboarding.pagePosition(page, 3),
       });
       expect(indicator.props.testID).toBe('onboarding-indicator');
+      for (const other of [0, 1, 2]) {
+        const shown = screen.queryByTestId(`onboarding-page-${other}`);
+        if (other === page) {
+          expect(shown?.props.accessible).toBe(true);
+          within(shown!).getByText(ONBOARDING_PAGES[page].title);
+          within(shown!).getByText(ONBOARDING_PAGES[page].description);
+        } else {
+          expect(shown).toBeNull();
+        }
+      }
     }
+    const { pages, pageTurn } = AppTexts.onboarding;
+    expect(announce.mock.calls.map(([said]) => said)).toEqual([
+      pageTurn(1, 3, pages[1].title),
+      pageTurn(2, 3, pages[2].title),
+    ]);
+    announce.mockRestore();
   });
 
   it('shows page i at position i, and the second title on page 0 only', async () => {
     await setup();
     ONBOARDING_PAGES.forEach((record, index) => {
-      const page = within(screen.getByTestId(`onboarding-page-${index}`));
-      page.getByText(record.title);
-      page.getByText(record.description);
-      page.getByTestId(`onboarding-image:${record.image}`);
+      const page = within(
+        screen.getByTestId(`onboarding-page-${index}`, { includeHiddenElements: true }),
+      );
+      const hidden = { includeHiddenElements: true };
+      page.getByText(record.title, hidden);
+      page.getByText(record.description, hidden);
+      page.getByTestId(`onboarding-image:${record.image}`, hidden);
     });
-    within(screen.getByTestId('onboarding-page-0')).getByText(AppTexts.onboarding.pages[0].title2);
-    expect(screen.getAllByText(AppTexts.onboarding.pages[0].title2)).toHaveLength(1);
+    const { title2 } = AppTexts.onboarding.pages[0];
+    within(screen.getByTestId('onboarding-page-0')).getByText(title2);
+    expect(screen.getAllByText(title2, { includeHiddenElements: true })).toHaveLength(1);
   });
 });

@@ -6,7 +6,12 @@ import { useAppRouter } from '../../../../app/config/app_router';
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
-import { OnboardingCubit, OnboardingCubitScope } from '../../bloc-cubit/onboarding_cubit';
+import { useCubitState } from '../../../../app/helpers/cubit_scope';
+import {
+  OnboardingCubit,
+  OnboardingCubitScope,
+  pageIndexOf,
+} from '../../bloc-cubit/onboarding_cubit';
 import { NextButton } from '../widgets/next_button';
 import { OnboardingMiddlePart } from '../widgets/onboarding_middle_part';
 import { ONBOARDING_PAGE_COUNT } from '../widgets/onboarding_pages';
@@ -30,6 +35,7 @@ function OnboardingBody() {
   const cubit = OnboardingCubitScope.use();
   const [pageController] = useState(() => new PageController(0));
   const mounted = useRef(false);
+  const currentPage = pageIndexOf(useCubitState(cubit));
 
   useEffect(() => {
     mounted.current = true;
@@ -67,10 +73,17 @@ function OnboardingBody() {
   };
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <SafeAreaView
+      role="main"
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
       <View style={[styles.column, { padding: AppSpacing.s24 }]}>
         <OnboardingTopPart onSkip={() => void leave()} />
-        <OnboardingMiddlePart controller={pageController} onPageChanged={onPageChanged} />
+        <OnboardingMiddlePart
+          controller={pageController}
+          onPageChanged={onPageChanged}
+          currentPage={currentPage}
+        />
         <NextButton onNext={onNext} />
       </View>
     </SafeAreaView>

@@ -33,10 +33,18 @@ export type OnboardingContentProps = {
   title: string;
   title2?: string;
   description: string;
+  /** The height the texts take, which the picture can give way to but nothing else can. */
+  onTextsHeight?: (height: number) => void;
 };
 
 /** One first-run page: picture, title (and its second line), description. */
-export function OnboardingContent({ image, title, title2, description }: OnboardingContentProps) {
+export function OnboardingContent({
+  image,
+  title,
+  title2,
+  description,
+  onTextsHeight,
+}: OnboardingContentProps) {
   const { textTheme } = useAppTheme();
   const body = textTheme.bodyMedium;
   const window = useWindowDimensions();
@@ -53,21 +61,30 @@ export function OnboardingContent({ image, title, title2, description }: Onboard
         <Image testID={`onboarding-image:${image}`} source={IMAGES[image]} style={styles.image} />
       </View>
       <View style={{ height: AppSpacing.s32 }} />
-      <AppText style={textTheme.headlineMedium} overrides={styles.centred}>
-        {title}
-      </AppText>
-      {title2 !== undefined ? (
-        <AppText style={textTheme.headlineMedium} overrides={styles.centred}>
-          {title2}
-        </AppText>
-      ) : null}
-      <View style={{ height: AppSpacing.s12 }} />
-      <AppText
-        style={body}
-        overrides={{ textAlign: 'center', color: DESCRIPTION_GREY, lineHeight: body.fontSize * 2 }}
+      <View
+        style={styles.texts}
+        onLayout={(event) => onTextsHeight?.(event.nativeEvent.layout.height)}
       >
-        {description}
-      </AppText>
+        <AppText style={textTheme.headlineMedium} overrides={styles.centred}>
+          {title}
+        </AppText>
+        {title2 !== undefined ? (
+          <AppText style={textTheme.headlineMedium} overrides={styles.centred}>
+            {title2}
+          </AppText>
+        ) : null}
+        <View style={{ height: AppSpacing.s12 }} />
+        <AppText
+          style={body}
+          overrides={{
+            textAlign: 'center',
+            color: DESCRIPTION_GREY,
+            lineHeight: body.fontSize * 2,
+          }}
+        >
+          {description}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -78,5 +95,6 @@ const styles = StyleSheet.create({
   imageBox: { alignSelf: 'stretch', flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   // Explicit sizes, or the web takes the file's own 720×540 as the picture's size.
   image: { width: '100%', height: '100%', resizeMode: 'contain' },
+  texts: { alignSelf: 'stretch', alignItems: 'center' },
   centred: { textAlign: 'center' },
 });

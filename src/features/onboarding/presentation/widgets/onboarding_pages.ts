@@ -25,3 +25,10 @@ const IMAGES = [
 export const ONBOARDING_PAGES: readonly OnboardingPageRecord[] = AppTexts.onboarding.pages.map(
   (texts, index) => ({ image: IMAGES[index], ...texts }),
 );
+
+/** What a screen reader says when the pages turn: the position, then the page's title. */
+export function pageTurnText(index: number): string {
+  const page = ONBOARDING_PAGES[index];
+  const title = [page.title, page.title2].filter((line) => line !== undefined).join(' ');
+  return AppTexts.onboarding.pageTurn(index, ONBOARDING_PAGE_COUNT, title);
+}

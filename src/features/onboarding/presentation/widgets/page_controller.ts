@@ -1,9 +1,9 @@
 import { Animated, Easing } from 'react-native';
 
-type Scrollable = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
+type Scrollable = { scrollTo(params: { x: number; y?: number; animated?: boolean }): void };
 
 /**
- * Drives the onboarding page view. The list is laid out left to right and drawn mirrored, so
+ * Drives the onboarding page view. The pager is laid out left to right and drawn mirrored, so
  * page i always sits at offset i × width on every platform, with the next page coming in from
  * the left as a right-to-left reader expects.
  */
@@ -57,7 +57,7 @@ export class PageController {
     const value = new Animated.Value(this.offset);
     const target = page * this.width;
     value.addListener(({ value: offset }) => {
-      this.list?.scrollToOffset({ offset, animated: false });
+      this.list?.scrollTo({ x: offset, y: 0, animated: false });
       this.handleScroll(offset);
     });
     const animation = Animated.timing(value, {
