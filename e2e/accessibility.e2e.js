@@ -5,6 +5,34 @@ const { auditScreen } = require('./accessibility_audit');
 const h = require('./harness');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
+// Its lookup is answered after three seconds.
+const SLOW = { path: '/class/demo/slow', name: 'کلاس با پاسخ کند' };
+const TARGET = 48;
+
+/**
+ * True when a press anywhere in the 48 × 48 square around the control's centre lands on it: the
+ * touch target the control offers, whatever size it is drawn.
+ */
+async function reaches48(locator) {
+  return locator.evaluate((element, size) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const reach = size / 2 - 0.5;
+    const points = [-reach, 0, reach].flatMap((dx) => [-reach, 0, reach].map((dy) => [dx, dy]));
+    return points.every(([dx, dy]) => {
+      const hit = document.elementFromPoint(x + dx, y + dy);
+      return hit !== null && element.contains(hit);
+    });
+  }, TARGET);
+}
+
+async function assertTargets(page, controls) {
+  for (const [name, locator] of controls) {
+    const control = await h.visible(locator);
+    assert.ok(await reaches48(control), `${name} offers less than a 48 × 48 target`);
+  }
+}
 const CHANNELS = Object.values(h.texts.drawer.channels);
 
 async function pressUntilFocused(page, locator, key = 'Tab', tries = 12) {
@@ -38,6 +66,9 @@ describe('every screen passes the accessibility audit and names its controls', (
   });
 
   it('onboarding, permissions and the empty events page', async () => {
+    await assertTargets(page, [
+      ['skip', page.getByRole('button', { name: h.texts.onboarding.skip })],
+    ]);
     await h.passFirstRun(page, { atEachScreen: (screen) => auditScreen(page, screen) });
     await h.visible(h.byText(page, h.texts.recentEvents.empty));
     await auditScreen(page, 'events, empty');
@@ -48,6 +79,10 @@ describe('every screen passes the accessibility audit and names its controls', (
     await h.visible(page.getByRole('dialog', { name: h.texts.events.menu }));
     for (const channel of CHANNELS) await h.visible(page.getByRole('link', { name: channel }));
     await auditScreen(page, 'drawer');
+    await assertTargets(
+      page,
+      CHANNELS.map((channel) => [channel, page.getByRole('link', { name: channel })]),
+    );
     await page.keyboard.press('Escape');
     await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
       what: 'the drawer to close',
@@ -55,6 +90,10 @@ describe('every screen passes the accessibility audit and names its controls', (
   });
 
   it('the help sheet is a dialog named by its title', async () => {
+    await assertTargets(page, [
+      ['paste', page.getByRole('button', { name: h.texts.events.paste })],
+      ['help link', page.getByRole('button', { name: h.texts.events.noLink })],
+    ]);
     await (await h.visible(h.byText(page, h.texts.events.noLink))).click();
     await h.visible(page.getByRole('dialog', { name: h.texts.events.noLinkSheet.heading }));
     await auditScreen(page, 'help sheet');
@@ -74,12 +113,27 @@ describe('every screen passes the accessibility audit and names its controls', (
     await auditScreen(page, 'events, link error');
   });
 
+  it('while the link is checked, the busy button and its ring say so', async () => {
+    await h.tapEnter(page, h.typedLink(SLOW.path));
+    await h.visible(page.getByRole('button', { name: h.texts.events.checkingLink }));
+    await h.visible(page.getByRole('progressbar', { name: h.texts.events.checkingLink }));
+    const said = await h.visible(
+      page.locator('[aria-live]').filter({ hasText: h.texts.events.checkingLink }),
+    );
+    assert.ok(await said.isVisible());
+    await auditScreen(page, 'events, checking the link');
+    await h.openedEvent(page, SLOW.name);
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.events.title));
+  });
+
   it('the web view page, outside the event frame', async () => {
     // With a link typed the hint is gone, and the field must keep its name without it.
-    await h.linkField(page).fill(h.typedLink(MATH.path));
+    await h.typeInto(h.linkField(page), h.typedLink(MATH.path));
     await auditScreen(page, 'events, link typed');
     await h.tapEnter(page, h.typedLink(MATH.path));
     await h.visible(h.eventFrame(page).locator('#event-name'));
+    await h.visible(page.getByTitle(MATH.name));
     await auditScreen(page, 'web view page', { exclude: ['iframe'] });
     await page.evaluate(() => window.history.back());
     await h.visible(h.byText(page, h.texts.events.title));
@@ -89,8 +143,24 @@ describe('every screen passes the accessibility audit and names its controls', (
     // One control per row, named by the event's title.
     await h.visible(page.getByRole('button', { name: MATH.name, exact: true }));
     await auditScreen(page, 'events, recent');
+    await assertTargets(page, [
+      ['see all', page.getByRole('button', { name: h.texts.recentEvents.seeAll })],
+    ]);
     await (await h.visible(h.byText(page, h.texts.recentEvents.seeAll))).click();
     await h.visible(page.getByRole('dialog', { name: h.texts.recentEvents.title }));
     await auditScreen(page, 'see-all sheet');
+    await page.keyboard.press('Escape');
+    await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
+      what: 'the sheet to close',
+    });
+  });
+
+  it("a row's removal sheet", async () => {
+    const row = await h.visible(page.getByRole('button', { name: MATH.name, exact: true }));
+    await row.focus();
+    await page.keyboard.press('Delete');
+    await h.visible(page.getByRole('dialog', { name: MATH.name }));
+    await h.visible(page.getByRole('button', { name: h.texts.recentEvents.remove }));
+    await auditScreen(page, 'removal sheet');
   });
 });

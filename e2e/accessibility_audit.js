@@ -29,7 +29,8 @@ function describe(violation) {
 }
 
 /**
- * Runs axe-core on the page as it is now and fails on any serious or critical violation.
+ * Runs axe-core on the page as it is now and fails on any serious or critical violation, or
+ * when the screen is not one main landmark.
  * `exclude` lists CSS selectors left out, such as the event page's own frame, which is not ours.
  */
 async function auditScreen(page, screen, { exclude = [] } = {}) {
@@ -54,6 +55,22 @@ async function auditScreen(page, screen, { exclude = [] } = {}) {
     exclude.map((selector) => [selector]),
   );
   const failing = violations.filter((violation) => FAILING_IMPACTS.has(violation.impact));
+  // Every screen's content is its main landmark, where a screen reader's user jumps first.
+  // The screens the stack keeps beneath the one in sight are hidden, theirs do not count.
+  const mains = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('main, [role="main"]')].filter(
+        (main) => main.getClientRects().length > 0 && main.closest('[aria-hidden="true"]') === null,
+      ).length,
+  );
+  if (mains !== 1) {
+    failing.push({
+      impact: 'serious',
+      id: 'one-main-landmark',
+      help: `the screen has ${mains} main landmarks, not one`,
+      nodes: [],
+    });
+  }
   if (failing.length === 0) return;
   const name = `audit-failed-${screen.replace(/[^a-z0-9-]+/gi, '-')}`;
   fs.mkdirSync(SCREENSHOTS, { recursive: true });

@@ -46,13 +46,16 @@ function launchBrowser() {
   });
 }
 
-/** A fresh phone: empty storage, camera and microphone allowed, downloads kept. */
-async function newPhone(browser) {
+/**
+ * A fresh phone: empty storage, camera and microphone allowed, downloads kept. With `touch`
+ * its screen takes touches, and the harness taps instead of clicking.
+ */
+async function newPhone(browser, { touch = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,
     isMobile: false,
-    hasTouch: false,
+    hasTouch: touch,
     locale: 'fa-IR',
     permissions: ['camera', 'microphone'],
     acceptDownloads: true,
@@ -74,11 +77,11 @@ async function newPhone(browser) {
  * A browser and one fresh phone for the suite it is called in, closed after the suite, when the
  * requests beyond loopback that were blocked are listed. Call it before the suite's own hooks.
  */
-function phoneSession() {
+function phoneSession(options = {}) {
   const session = { browser: undefined, context: undefined };
   before(async () => {
     session.browser = await launchBrowser();
-    session.context = await newPhone(session.browser);
+    session.context = await newPhone(session.browser, options);
   });
   after(async () => {
     const outside = session.context?.outsideRequests ?? [];
@@ -161,6 +164,14 @@ async function screenshot(page, name) {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
+/** A click, or a tap where the phone has a touch screen: how a person presses there. */
+async function press(locator) {
+  const control = await visible(locator);
+  const touch = await control.page().evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await control.tap();
+  else await control.click();
+}
+
 // What Chromium's console said on each page, browser's own warnings included, as "type: text".
 const consoleLines = new WeakMap();
 
@@ -189,12 +200,12 @@ async function passFirstRun(page, { shoot = false, atEachScreen = async () => {}
       if (shoot) await screenshot(page, `02-onboarding-${index + 1}`);
     }
     await atEachScreen(`onboarding page ${index + 1}`);
-    await next.click();
+    await press(next);
   }
   await visible(byText(page, texts.permissions.title));
   if (shoot) await screenshot(page, '03-permissions');
   await atEachScreen('permissions');
-  await (await visible(byText(page, texts.permissions.confirm))).click();
+  await press(byText(page, texts.permissions.confirm));
   await visible(byText(page, texts.events.title));
 }
 
@@ -219,9 +230,7 @@ function linkField(page) {
 async function typeInto(locator, text) {
   const page = locator.page();
   const field = await visible(locator);
-  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (touch) await field.tap();
-  else await field.click();
+  await press(field);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   if (text.length > 0) await page.keyboard.type(text);
@@ -240,10 +249,7 @@ async function tapEnter(page, link, { pasted = false } = {}) {
   } else {
     await typeInto(linkField(page), link);
   }
-  const enter = await visible(byText(page, texts.events.enter));
-  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (touch) await enter.tap();
-  else await enter.click();
+  await press(byText(page, texts.events.enter));
 }
 
 /** The browser view's frame; the event page's first screen has #event-name. */
@@ -287,6 +293,7 @@ module.exports = {
   newPhone,
   phoneSession,
   openApp,
+  press,
   passFirstRun,
   byText,
   shown,

@@ -71,7 +71,7 @@ describe('joining an event', () => {
 
   it('saves the whiteboard as white-board-<ms>.json with the sent text and says so', async () => {
     const frame = h.eventFrame(page);
-    await frame.locator('#wb-content').fill(WHITEBOARD);
+    await h.typeInto(frame.locator('#wb-content'), WHITEBOARD);
     const started = Date.now();
     const [download] = await Promise.all([
       page.waitForEvent('download', { timeout: 15000 }),

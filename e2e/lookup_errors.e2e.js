@@ -4,7 +4,8 @@ const { before, describe, it } = require('node:test');
 const h = require('./harness');
 
 describe('a failed lookup is explained under the link field', () => {
-  const phone = h.phoneSession();
+  // A phone's touch screen: every field and button here is tapped.
+  const phone = h.phoneSession({ touch: true });
   let page;
   before(async () => {
     page = await h.openApp(phone.context);

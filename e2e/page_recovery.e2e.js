@@ -61,7 +61,7 @@ describe('an event page that does not load', () => {
     await h.tapEnter(page, h.typedLink(MATH.path));
     const frame = h.eventFrame(page);
     await h.visible(frame.locator('#event-name'));
-    await frame.locator('#wb-content').fill('typed before the drop');
+    await h.typeInto(frame.locator('#wb-content'), 'typed before the drop');
 
     await phone.context.setOffline(true);
     try {

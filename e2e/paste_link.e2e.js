@@ -29,7 +29,7 @@ describe('the paperclip pastes from the clipboard', () => {
 
   it('an empty clipboard changes nothing', async () => {
     const field = await h.visible(h.linkField(page));
-    await field.fill('typed');
+    await h.typeInto(field, 'typed');
     await copy('');
     await paste();
     // Give the read its time; the field must still hold what was typed.

@@ -28,13 +28,35 @@ function findTextProblems() {
     return null;
   }
 
+  // Text meant only for screen readers sits in a 1 × 1 box that hides the rest: not shown at all.
+  function spokenOnly(element) {
+    for (let node = element; node && node !== document.documentElement; node = node.parentElement) {
+      const box = node.getBoundingClientRect();
+      if (box.width <= 1 && box.height <= 1 && getComputedStyle(node).overflow === 'hidden') {
+        return true;
+      }
+    }
+    return false;
+  }
+  // Inside a scroller that has more than it shows, a text below the screen is a scroll away.
+  function scrolledAway(element) {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const scrolls = [style.overflowY, style.overflowX].some(
+        (v) => v === 'auto' || v === 'scroll',
+      );
+      if (scrolls && node.scrollHeight > node.clientHeight + 1) return true;
+    }
+    return false;
+  }
+
   const texts = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const text = node.textContent.trim();
     if (text.length === 0) continue;
     const element = node.parentElement;
-    if (getComputedStyle(element).visibility === 'hidden') continue;
+    if (getComputedStyle(element).visibility === 'hidden' || spokenOnly(element)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
@@ -45,7 +67,9 @@ function findTextProblems() {
     if (centre < 0 || centre > width) continue;
     const name = `"${text.slice(0, 40)}"`;
     if (cutBy(element, box) !== null) problems.push(`${name} is cut by its box`);
-    if (box.top < -1 || box.bottom > height + 1) problems.push(`${name} runs off the screen`);
+    if ((box.top < -1 || box.bottom > height + 1) && !scrolledAway(element)) {
+      problems.push(`${name} runs off the screen`);
+    }
     texts.push({ name, lines });
   }
 

@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   },
   // Under the app's RTL layout a row starts at the right: icon first, then the text.
   content: { alignSelf: 'stretch', flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
-  icon: { alignItems: 'center', justifyContent: 'center' },
+  // Over the text, so that a small icon button's touch area can reach into it.
+  icon: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   input: { flex: 1, alignSelf: 'stretch' },
   // Links are Latin text, so the input itself runs left to right.
   // The box's outline is the field's only frame: no browser focus ring inside it.

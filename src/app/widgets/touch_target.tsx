@@ -48,5 +48,7 @@ const styles = StyleSheet.create({
     width: MIN_TARGET,
     height: MIN_TARGET,
     transform: [{ translateX: -MIN_TARGET / 2 }, { translateY: -MIN_TARGET / 2 }],
+    // Above neighbours drawn later (the onboarding pager under the skip button).
+    zIndex: 1,
   },
 });

@@ -46,6 +46,12 @@ export function DrawerFooter() {
 }
 
 const styles = StyleSheet.create({
-  channels: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Over the gap below, which the badges' touch areas reach into.
+  channels: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    zIndex: 1,
+  },
   version: { textAlign: 'center' },
 });

@@ -70,6 +70,7 @@ export function NotHaveUrlWidget() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignSelf: 'stretch', alignItems: 'center' },
+  // Over the gap below it, which its touch area reaches into.
+  centre: { alignSelf: 'stretch', alignItems: 'center', zIndex: 1 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -63,6 +63,7 @@ export function RecentEventsHeader() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Drawn over the rows, so that "see all"'s touch area reaches into the gap above them.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 1 },
   seeAll: { paddingHorizontal: 2, paddingVertical: 5, borderRadius: 50 },
 });

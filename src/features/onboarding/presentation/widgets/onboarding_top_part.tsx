@@ -19,7 +19,7 @@ export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
   const index = pageIndexOf(useCubitState(OnboardingCubitScope.use()));
   const skip = useTouchTarget();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.above]}>
       <Pressable
         testID="onboarding-skip"
         accessibilityRole="button"
@@ -71,5 +71,7 @@ export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // Drawn over the pager, so that the skip button's touch area reaches into it.
+  above: { zIndex: 1 },
   spacer: { flex: 1 },
 });
