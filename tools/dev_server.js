@@ -76,7 +76,9 @@ async function main() {
   console.log('The certificate is a local self-signed one: accept it in the browser once.');
   console.log('');
 
-  const expo = spawn('npx', ['expo', 'start', '--port', String(metroPort), ...expoArgs], {
+  // Expo's CLI run directly (not through npx), so that a stop signal reaches it.
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const expo = spawn(process.execPath, [cli, 'start', '--port', String(metroPort), ...expoArgs], {
     cwd: ROOT,
     env,
     stdio: 'inherit',
