@@ -12,9 +12,13 @@ config.transformer.getTransformOptions = async () => ({
 // React Navigation's header, button and badge code asks the `color` package (and its three
 // helpers) for a few sums; a small stand-in on React Native's own colour parser does them.
 const COLOR_SHIM = path.join(__dirname, 'src/app/shims/color.ts');
-// On Android the native stack draws the platform's header; it gets only the few screen elements
-// it uses, not the package's JavaScript header and buttons.
-const ELEMENTS_SHIM = path.join(__dirname, 'src/app/shims/navigation_elements.js');
+// The native stack gets only the screen elements it uses: on Android, where the header is the
+// platform's own, not the package's JavaScript header and buttons; in the browser, not its
+// badge, button, labels and images.
+const ELEMENTS_SHIMS = {
+  android: path.join(__dirname, 'src/app/shims/navigation_elements.js'),
+  web: path.join(__dirname, 'src/app/shims/navigation_elements.web.js'),
+};
 const ELEMENTS = '@react-navigation/elements';
 const under = (origin, name) => origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
 const resolveRequest = config.resolver.resolveRequest;
@@ -25,13 +29,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: COLOR_SHIM };
   }
   if (
-    platform === 'android' &&
+    ELEMENTS_SHIMS[platform] &&
     moduleName === ELEMENTS &&
     under(origin, '@react-navigation/native-stack')
   ) {
-    return { type: 'sourceFile', filePath: ELEMENTS_SHIM };
+    return { type: 'sourceFile', filePath: ELEMENTS_SHIMS[platform] };
   }
-  if (origin === ELEMENTS_SHIM && moduleName.startsWith(`${ELEMENTS}/`)) {
+  if (Object.values(ELEMENTS_SHIMS).includes(origin) && moduleName.startsWith(`${ELEMENTS}/`)) {
     // The package lists only its index among its exports; the files themselves are here.
     const root = path.dirname(require.resolve(`${ELEMENTS}/package.json`));
     return { type: 'sourceFile', filePath: path.join(root, moduleName.slice(ELEMENTS.length)) };

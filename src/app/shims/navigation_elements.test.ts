@@ -1,22 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// metro.config.js gives the native stack this file in place of @react-navigation/elements on
-// Android; a name the stack imports and the file lacks would be undefined on the device.
+// metro.config.js gives the native stack these files in place of @react-navigation/elements; a
+// name the stack imports and a file lacks would be undefined in the app.
 const root = path.resolve(__dirname, '../../..');
 const stackDir = path.join(root, 'node_modules/@react-navigation/native-stack/lib/module');
 
-/** The stack's files as Android's bundle takes them: a .native.js or .android.js sibling wins. */
-function androidFiles(dir: string): string[] {
+/** The stack's files as a platform's bundle takes them: a file for the platform wins. */
+function bundledFiles(dir: string, own: readonly string[], others: readonly string[]): string[] {
+  const suffix = (names: readonly string[]) => new RegExp(`\\.(${names.join('|')})\\.js$`);
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return androidFiles(full);
-    if (!entry.name.endsWith('.js') || /\.(web|ios)\.js$/.test(entry.name)) return [];
-    const base = full.replace(/(\.(native|android))?\.js$/, '');
-    const shadowed =
-      !/\.(native|android)\.js$/.test(entry.name) &&
-      (fs.existsSync(`${base}.native.js`) || fs.existsSync(`${base}.android.js`));
-    return shadowed ? [] : [full];
+    if (entry.isDirectory()) return bundledFiles(full, own, others);
+    if (!entry.name.endsWith('.js') || suffix(others).test(entry.name)) return [];
+    if (suffix(own).test(entry.name)) return [full];
+    const base = full.replace(/\.js$/, '');
+    return own.some((name) => fs.existsSync(`${base}.${name}.js`)) ? [] : [full];
   });
 }
 
@@ -28,16 +27,24 @@ function importedNames(file: string): string[] {
     .filter(Boolean);
 }
 
-it('exports every name the native stack imports from the elements package on Android', () => {
-  const shim = fs.readFileSync(path.join(__dirname, 'navigation_elements.js'), 'utf8');
-  const exported = new Set([...shim.matchAll(/export\s*\{\s*(\w+)\s*\}/g)].map(([, name]) => name));
-  const wanted = new Set(androidFiles(stackDir).flatMap(importedNames));
-  expect(wanted.size).toBeGreaterThan(0);
-  expect([...wanted].filter((name) => !exported.has(name))).toEqual([]);
-  // Each file it names is there.
-  for (const [, file] of shim.matchAll(/from '@react-navigation\/elements\/([^']+)'/g)) {
-    expect(fs.existsSync(path.join(root, 'node_modules/@react-navigation/elements', file))).toBe(
-      true,
+it.each([
+  ['Android', 'navigation_elements.js', ['android', 'native'], ['web', 'ios']],
+  ['the web', 'navigation_elements.web.js', ['web'], ['android', 'native', 'ios']],
+])(
+  'on %s, exports every name the native stack imports from the elements package',
+  (_platform, shimFile, own, others) => {
+    const shim = fs.readFileSync(path.join(__dirname, shimFile), 'utf8');
+    const exported = new Set(
+      [...shim.matchAll(/export\s*\{\s*(\w+)\s*\}/g)].map(([, name]) => name),
     );
-  }
-});
+    const wanted = new Set(bundledFiles(stackDir, own, others).flatMap(importedNames));
+    expect(wanted.size).toBeGreaterThan(0);
+    expect([...wanted].filter((name) => !exported.has(name))).toEqual([]);
+    // Each file it names is there.
+    for (const [, file] of shim.matchAll(/from '@react-navigation\/elements\/([^']+)'/g)) {
+      expect(fs.existsSync(path.join(root, 'node_modules/@react-navigation/elements', file))).toBe(
+        true,
+      );
+    }
+  },
+);
