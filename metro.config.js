@@ -1,5 +1,6 @@
 // Expo's Metro setup, with requires inlined so that a module runs when it is first used rather
 // than when the bundle starts: the splash does not wait for screens it does not show.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,10 +22,23 @@ const ELEMENTS_SHIMS = {
 };
 const ELEMENTS = '@react-navigation/elements';
 const under = (origin, name) => origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
+// No screen uses a virtualized list (src/app/shims/no_virtualized_lists.test.ts): the browser
+// build's Animated gets a stand-in for its two list components, and React Native on Android
+// one for the lists package that keeps only the context reset its Modal uses.
+const ANIMATED_LIST_SHIM = path.join(__dirname, 'src/app/shims/animated_list.js');
+const LISTS_SHIM = path.join(__dirname, 'src/app/shims/virtualized_lists.js');
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 const resolveRequest = config.resolver.resolveRequest;
+
+// A copy of this file beside another app (the benchmark's blank app) resolves as Expo does.
+const SHIMS = fs.existsSync(path.join(__dirname, 'src/app/shims'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
+  if (!SHIMS) return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (moduleName === 'color' && under(origin, '@react-navigation')) {
     return { type: 'sourceFile', filePath: COLOR_SHIM };
   }
@@ -39,6 +53,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     // The package lists only its index among its exports; the files themselves are here.
     const root = path.dirname(require.resolve(`${ELEMENTS}/package.json`));
     return { type: 'sourceFile', filePath: path.join(root, moduleName.slice(ELEMENTS.length)) };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    under(origin, 'react-native-web/dist/vendor/react-native/Animated')
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === '@react-native/virtualized-lists' &&
+    under(origin, 'react-native')
+  ) {
+    return { type: 'sourceFile', filePath: LISTS_SHIM };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
