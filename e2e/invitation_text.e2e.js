@@ -47,4 +47,16 @@ describe('a whole invitation in the link field', () => {
     );
     await h.screenshot(page, '23-invitation-joined');
   });
+
+  it('finds the link before 100,000 closing brackets and joins', async () => {
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.clearLookups();
+    await h.tapEnter(page, `لینک: ${h.typedLink(WEBINAR.path)}${')'.repeat(100_000)}`);
+    await h.openedEvent(page, WEBINAR.name);
+    assert.deepEqual(
+      (await h.lookups()).map((request) => request.body),
+      [{ host: 'demo', eventId: 'webinar-ai' }],
+    );
+  });
 });

@@ -4,6 +4,9 @@ const { before, describe, it } = require('node:test');
 const h = require('./harness');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
+// Reads as the app's own host, and names an organiser's domain as the one to open.
+const APP_HOST = new URL(h.APP_URL).host;
+const BEHIND_USER_INFO = `${APP_HOST}@${h.OTHER_HOST}:${new URL(h.APP_URL).port}${MATH.path}`;
 
 async function storedUrls(page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('events') ?? '[]').map((e) => e.url));
@@ -58,6 +61,9 @@ describe('a link copied out of a Persian message', () => {
     // Only a paste puts a line break into the one-line field.
     ['a newline inside', h.eventUrl('/class/demo/\nmath-101'), true],
     ['dot segments', h.eventUrl('/class/demo/math-101/../../../z'), false],
+    ['user information before the host', `https://${BEHIND_USER_INFO}`, false],
+    ['user information and a word glued before it', `لینک:${BEHIND_USER_INFO}`, false],
+    ['user information in a sentence', `لینک کلاس: ${BEHIND_USER_INFO}`, false],
   ];
   for (const [name, typed, pasted] of refused) {
     it(`with ${name} is refused as not valid, and nothing is looked up`, async () => {

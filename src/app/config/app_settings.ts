@@ -21,6 +21,20 @@ export function parseHostList(value: string | undefined): string[] {
   return hosts.length > 0 ? hosts : DEFAULT_TRUSTED_EVENT_HOSTS;
 }
 
+/**
+ * A listed entry's host and port: "teravo.ir" is the default port, "localhost:8443" (a test
+ * build's stand-in) that port only.
+ */
+export function trustedEntryParts(entry: string): { host: string; port: string } {
+  const match = /^(.*):(\d+)$/.exec(entry);
+  if (match === null || match[1].endsWith(':')) return { host: entry, port: '' };
+  return { host: match[1], port: match[2] === '443' ? '' : match[2] };
+}
+
+function hostMatches(candidate: string, host: string): boolean {
+  return candidate === host || candidate.endsWith(`.${host}`);
+}
+
 /** A host is trusted when it is one of the listed hosts or a subdomain of one. */
 export function isTrustedHost(
   host: string,
@@ -28,7 +42,24 @@ export function isTrustedHost(
 ): boolean {
   const candidate = host.trim().toLowerCase().replace(/\.$/, '');
   if (!candidate) return false;
-  return trusted.some((entry) => candidate === entry || candidate.endsWith(`.${entry}`));
+  return trusted.some((entry) => hostMatches(candidate, trustedEntryParts(entry).host));
+}
+
+/**
+ * A page of the platform itself: https, on a trusted host, on that entry's port (the default
+ * one unless the entry names another). Only its origin counts, never the host name alone.
+ */
+export function isPlatformPage(
+  page: { protocol: string; hostname: string; port: string },
+  trusted: readonly string[] = AppSettings.trustedEventHosts,
+): boolean {
+  if (page.protocol !== 'https:') return false;
+  const candidate = page.hostname.toLowerCase().replace(/\.$/, '');
+  if (!candidate) return false;
+  return trusted.some((entry) => {
+    const { host, port } = trustedEntryParts(entry);
+    return hostMatches(candidate, host) && page.port === port;
+  });
 }
 
 export const AppSettings = {

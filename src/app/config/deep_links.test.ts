@@ -29,7 +29,11 @@ describe('eventLinkFromDeepLink', () => {
     ['https://teravo.ir/class/demo?back=../x', true],
     ['https://teravo.ir\\class\\demo', false],
     ['https://teravo.ir/class/de mo', false],
-    ['https://evil.example%2fclass%2f@teravo.ir/class/demo', true],
+    // user information, which reads as another host
+    ['https://evil.example%2fclass%2f@teravo.ir/class/demo', false],
+    ['https://teravo.ir@evil.example/class/x/y', false],
+    ['https://guest:secret@teravo.ir/class/x/y', false],
+    ['https://@teravo.ir/class/x/y', false],
     ['https://ایران.ir/class/demo', false],
     ['https://teravo.ir:443x/class/demo', false],
     ['teravo://class/demo', false],

@@ -1,4 +1,4 @@
-import { hasDotSegment, originOf, parseWebAddress } from '../helpers/url_text';
+import { hasDotSegment, hasUserInfo, originOf, parseWebAddress } from '../helpers/url_text';
 import { isTrustedHost } from './app_settings';
 
 // Browsers read "\" as "/" and drop these, so a link holding them may not mean what it shows.
@@ -23,10 +23,11 @@ export type DeepLinkOptions = {
 /**
  * The event link to open (as the parser writes it) for a link the system handed to the app, or
  * null to ignore it: only https links on a trusted host whose first path segment is exactly
- * "class", and none with dot segments, which the browser would resolve away.
+ * "class", and none with dot segments, which the browser would resolve away, or with user
+ * information, which makes a link read as one host and open another.
  */
 export function eventLinkFromDeepLink(link: string, options: DeepLinkOptions = {}): string | null {
-  if (AMBIGUOUS.test(link) || hasDotSegment(link)) return null;
+  if (AMBIGUOUS.test(link) || hasDotSegment(link) || hasUserInfo(link)) return null;
   const address = parseWebAddress(link);
   if (address === null) return null;
   const ownOrigin = options.ownOrigin === undefined ? undefined : originOf(options.ownOrigin);

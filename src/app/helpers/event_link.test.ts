@@ -48,6 +48,12 @@ describe('normalizeEventLink', () => {
     ['an isolate inside the path', 'https://teravo.ir/class/\u2066org\u2069/1'],
     ['an Arabic letter mark', 'https://teravo.ir/class/org\u061c/1'],
     ['a backslash before the user information', 'https://a.example\\@teravo.ir/class/x/y'],
+    ['user information before the host', 'https://teravo.ir@evil.example/class/x/y'],
+    ['user information without a scheme', 'teravo.ir@evil.example/class/x/y'],
+    ['a name and a secret', 'https://guest:secret@teravo.ir/class/x/y'],
+    ['an empty user information', 'https://@teravo.ir/class/x/y'],
+    ['a word and a colon glued before it', 'لینک:teravo.ir@evil.example/class/x/y'],
+    ['a wildcard host', 'https://*.ir/class/x/y'],
     ['a backslash for a slash', 'https://teravo.ir\\class\\org\\1'],
     ['dot segments', 'https://teravo.ir/class/x/y/../../../z'],
     ['a single dot segment', 'https://teravo.ir/class/./org/1'],
@@ -78,6 +84,7 @@ describe('storedEventLink', () => {
     ['file:///sdcard/Download/page.html', null],
     ['https://teravo.ir/class/x/../../z', null],
     ['https://\u200fteravo.ir/class/org/1', null],
+    ['https://teravo.ir@evil.example/class/org/1', null],
     ['', null],
   ])('%j → %j', (url, expected) => {
     expect(storedEventLink(url)).toBe(expected);

@@ -1,7 +1,7 @@
 // The rules an event link meets before the app looks it up, stores it or opens it. Links are
 // copied out of chat messages, often Persian ones, so they arrive wrapped in spaces and
 // invisible direction marks; what is left must read the same to us and to the browser.
-import { hasDotSegment, parseWebAddress } from './url_text';
+import { hasDotSegment, hasUserInfo, parseWebAddress } from './url_text';
 
 /** Longer links are refused: no event link comes near it, and the web view would truncate. */
 export const MAX_EVENT_LINK_LENGTH = 2048;
@@ -18,7 +18,8 @@ const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 /**
  * The one address a typed or pasted link stands for, or null when it is not a link the app
  * may look up. Surrounding spaces and direction marks are dropped; a link without a scheme
- * gets "https://", and a leading "http://" (in any case) becomes "https://". Pure, so every
+ * gets "https://", and a leading "http://" (in any case) becomes "https://"; one with user
+ * information before its host is refused. Pure, so every
  * source of a link (the field, a pasted invitation, a shared text) ends in the same address.
  */
 export function normalizeEventLink(text: string): string | null {
@@ -30,6 +31,8 @@ export function normalizeEventLink(text: string): string | null {
   else link = `https://${trimmed}`;
   if (link.length > MAX_EVENT_LINK_LENGTH) return null;
   if (HIDDEN.test(link) || link.includes('\\') || hasDotSegment(link)) return null;
+  // "teravo.ir@evil.example/…" reads as the platform and opens the other host.
+  if (hasUserInfo(link)) return null;
   const address = parseWebAddress(link);
   if (address === null || address.protocol !== 'https:' || address.hostname === '') return null;
   if (address.href.length > MAX_EVENT_LINK_LENGTH) return null;

@@ -23,10 +23,20 @@ export type WebAddress = {
   hash: string;
 };
 
-/** The text read as an absolute address, or null when the standard's parser refuses it. */
+// Schemes whose addresses name a host; once mapped to ASCII it is plain labels or an IPv6
+// address in brackets. The standard lets "*", "_" and other signs through, and "*" would turn
+// into a wildcard wherever the host becomes an origin rule.
+const HOST_PROTOCOLS = ['http:', 'https:', 'ws:', 'wss:', 'ftp:'];
+const PLAIN_HOST = /^(?:[a-z0-9-]+\.)*[a-z0-9-]+\.?$|^\[[0-9a-f:.]+\]$/;
+
+/**
+ * The text read as an absolute address, or null when the standard's parser refuses it or its
+ * host is not plain labels.
+ */
 export function parseWebAddress(text: string): WebAddress | null {
   const url = whatwgParse(text);
   if (url === null) return null;
+  if (HOST_PROTOCOLS.includes(url.protocol) && !PLAIN_HOST.test(url.hostname)) return null;
   const { href, protocol, username, password, hostname, port, origin, pathname, search, hash } =
     url;
   const segments = pathname.startsWith('/') ? pathname.slice(1).split('/') : [];
@@ -49,6 +59,18 @@ export function parseWebAddress(text: string): WebAddress | null {
 export function originOf(address: string): string | null {
   const origin = parseWebAddress(address)?.origin;
   return origin === undefined || origin === 'null' ? null : origin;
+}
+
+/**
+ * Whether the written address carries user information ("name@" or "name:secret@" before the
+ * host): "https://teravo.ir@evil.example/" reads as one host and opens another.
+ */
+export function hasUserInfo(text: string): boolean {
+  const address = parseWebAddress(text);
+  if (address !== null && (address.username !== '' || address.password !== '')) return true;
+  // An empty one ("https://@host/") is dropped by the parser but still written there.
+  const authority = /^[a-z][a-z0-9+.-]*:[\\/]*([^/\\?#]*)/i.exec(text.trim());
+  return authority !== null && authority[1].includes('@');
 }
 
 // A "." or ".." path segment, raw or percent-encoded, ending at "/", "\\", "?", "#" or the end.

@@ -1,4 +1,5 @@
-import { findEventLink } from './find_event_link';
+import { AppSettings } from '../../../app/config/app_settings';
+import { eventLinkOfText, findEventLink } from './find_event_link';
 
 const LINK = 'https://teravo.ir/class/demo/math-101';
 
@@ -48,7 +49,70 @@ describe('findEventLink', () => {
     ['an event link cut short by a line break', 'https://teravo.ir/class/\nx/y', null],
     ['an address broken by a direction mark', 'https://\u200fteravo.ir/class/x/y', null],
     ['an empty text', '', null],
+    // text any app can share: the answer must not take time growing with its square
+    ['a link before 100,000 closing brackets', `${LINK}${')'.repeat(100_000)}`, LINK],
+    ['a link before 100,000 closing square brackets', `${LINK}${']'.repeat(100_000)}`, LINK],
+    [
+      'a link of 50,000 opened brackets before as many closing ones',
+      `${LINK}${'('.repeat(50_000)}${')'.repeat(50_001)}`,
+      `${LINK}${'('.repeat(50_000)}${')'.repeat(50_000)}`,
+    ],
+    ['100,000 schemes without a host', 'https:// '.repeat(100_000), null],
+    ['a host of 100,000 labels off the event path', `${'a.'.repeat(100_000)}ir/x`, null],
+    // several event links: the platform's own wins, wherever it stands
+    [
+      "another host's link before the platform's",
+      `https://evil.example/class/teravo.ir/math-101 یا ${LINK}`,
+      LINK,
+    ],
+    [
+      "a bare host before the platform's",
+      `evil.example/class/x/y و teravo.ir/class/demo/math-101`,
+      'teravo.ir/class/demo/math-101',
+    ],
+    ["the platform's host on another port", `https://teravo.ir:8443/class/x/y ${LINK}`, LINK],
+    [
+      'user information before the platform host',
+      `https://evil.example@teravo.ir/class/x/y ${LINK}/b`,
+      `${LINK}/b`,
+    ],
+    [
+      'the first of two on other hosts',
+      'a.example/class/x/1 b.example/class/x/2',
+      'a.example/class/x/1',
+    ],
   ])('%s', (_case, text, link) => {
     expect(findEventLink(text)).toBe(link);
+  });
+
+  it('takes the trusted hosts of the build', () => {
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', ['localhost:8443']);
+    const text = 'https://localhost:9000/class/x/1 https://localhost:8443/class/x/2';
+    expect(findEventLink(text)).toBe('https://localhost:8443/class/x/2');
+  });
+});
+
+describe('eventLinkOfText', () => {
+  it.each<[string, string, string | null]>([
+    ['the event link of an invitation', `کلاس امروز: ${LINK} ساعت ۱۰`, LINK],
+    [
+      'one word without a link, for the link rules to judge',
+      'teravo.ir/classes',
+      'teravo.ir/classes',
+    ],
+    [
+      'one word between spaces and marks',
+      ' \u200fevil.example/x\u200f ',
+      ' \u200fevil.example/x\u200f ',
+    ],
+    [
+      'one word that hides user information',
+      'لینک:teravo.ir@evil.example/class/x/y',
+      'لینک:teravo.ir@evil.example/class/x/y',
+    ],
+    ['several words without a link', 'لینک: teravo.ir@evil.example/class/x/y', null],
+    ['a sentence', 'سلام، کلاس ساعت ۱۰ برگزار می‌شود.', null],
+  ])('%s', (_case, text, expected) => {
+    expect(eventLinkOfText(text)).toBe(expected);
   });
 });

@@ -1,4 +1,8 @@
 // Finds the event link in a pasted or shared invitation, where the link sits among Persian text.
+// Any app can share a text with the app, so every step here is linear in the text's length.
+import { isPlatformPage } from '../../../app/config/app_settings';
+import { normalizeEventLink } from '../../../app/helpers/event_link';
+import { parseWebAddress } from '../../../app/helpers/url_text';
 
 // Never part of a link as written in a message: spaces, the direction and zero-width marks that
 // messaging apps put around links, and quoting marks. U+200C/U+200D join Persian letters inside
@@ -21,29 +25,51 @@ const EVENT_PATH = /^[^/?#]*\/class\/[^/?#]/;
 // An event link that a line break or a space cut short is no link at all.
 const CUT_EVENT_PATH = /^[^/?#]*\/class\/?(?:[?#]|$)/;
 
+/** Drops the sentence's punctuation from the link's end, in one pass from the end. */
 function trimEnd(link: string): string {
-  let end = link;
-  while (TRAILING.test(end)) {
-    const last = end.at(-1);
-    // A closing bracket stays when the link opened it: "…/class/a(1)".
-    if (last === ')' && count(end, '(') >= count(end, ')')) break;
-    if (last === ']' && count(end, '[') >= count(end, ']')) break;
-    end = end.slice(0, -1);
+  // Brackets the link opens and closes, counted once; each dropped closing one is taken off.
+  let openRound = 0;
+  let openSquare = 0;
+  let closedRound = 0;
+  let closedSquare = 0;
+  for (let i = 0; i < link.length; i += 1) {
+    const char = link.charAt(i);
+    if (char === '(') openRound += 1;
+    else if (char === '[') openSquare += 1;
+    else if (char === ')') closedRound += 1;
+    else if (char === ']') closedSquare += 1;
   }
-  return end;
+  let end = link.length;
+  while (end > 0 && TRAILING.test(link.charAt(end - 1))) {
+    const last = link.charAt(end - 1);
+    // A closing bracket stays when the link opened it: "…/class/a(1)".
+    if (last === ')') {
+      if (openRound >= closedRound) break;
+      closedRound -= 1;
+    } else if (last === ']') {
+      if (openSquare >= closedSquare) break;
+      closedSquare -= 1;
+    }
+    end -= 1;
+  }
+  return link.substring(0, end);
 }
 
-function count(text: string, char: string): number {
-  return text.split(char).length - 1;
+/** Where the text at `from` stops being an address, as written in a message. */
+function stopAfter(text: string, from: number, stop: RegExp): number {
+  stop.lastIndex = from;
+  const found = stop.exec(text);
+  return found === null ? text.length : found.index;
 }
+
+const STOP_ANY = new RegExp(STOP.source, 'gu');
+const SPACE_ANY = /\s/gu;
 
 function candidates(text: string): string[] {
   const found: string[] = [];
   START.lastIndex = 0;
   for (let match = START.exec(text); match !== null; match = START.exec(text)) {
-    const rest = text.slice(match.index);
-    const stop = rest.search(STOP);
-    const written = stop < 0 ? rest : rest.slice(0, stop);
+    const written = text.substring(match.index, stopAfter(text, match.index, STOP_ANY));
     const link = trimEnd(written);
     const scheme = SCHEME.exec(link);
     const path = scheme ? link.slice(scheme[0].length) : link;
@@ -54,21 +80,48 @@ function candidates(text: string): string[] {
     } else {
       // Nothing up to the next space counts: "https://" + a direction mark + a host is one
       // broken address, not a link after a mark.
-      const space = rest.search(/\s/u);
-      START.lastIndex = space < 0 ? text.length : match.index + space;
+      START.lastIndex = stopAfter(text, match.index, SPACE_ANY);
     }
   }
   return found;
 }
 
+function isEventPath(link: string): boolean {
+  return EVENT_PATH.test(link.replace(SCHEME, ''));
+}
+
+// A link of the platform's own pages, read as the join would read it.
+function isPlatformLink(link: string): boolean {
+  const address = normalizeEventLink(link);
+  const page = address === null ? null : parseWebAddress(address);
+  return page !== null && isPlatformPage(page);
+}
+
 /**
- * The event link in `text` as written there, or null when it holds none: the first address on
- * an event path ("/class/…"), else the first other http(s) address. A bare "host/class/…" link
- * counts too; the caller puts the scheme on it as on a typed link.
+ * The event link in `text` as written there, or null when it holds none: an address on an event
+ * path ("/class/…"), one on a platform host before any other, else the first; without one the
+ * first other http(s) address. A bare "host/class/…" link counts too; the caller puts the
+ * scheme on it as on a typed link.
  */
 export function findEventLink(text: string): string | null {
   const links = candidates(text);
-  return links.find((link) => EVENT_PATH.test(link.replace(SCHEME, ''))) ?? links[0] ?? null;
+  const events = links.filter(isEventPath);
+  return events.find(isPlatformLink) ?? events[0] ?? links[0] ?? null;
+}
+
+// Spaces and the direction marks that messaging apps put around a pasted link.
+const SURROUNDING =
+  /^[\s\u200e\u200f\u202a-\u202e\u2066-\u2069]+|[\s\u200e\u200f\u202a-\u202e\u2066-\u2069]+$/g;
+
+/**
+ * What a join takes from a typed, pasted or shared text: its event link, else the text itself
+ * when it is one word (a link the finder does not know, judged by the link rules); null for a
+ * text of several words without a link, which is no link at all.
+ */
+export function eventLinkOfText(text: string): string | null {
+  const found = findEventLink(text);
+  if (found !== null) return found;
+  return /\s/u.test(text.replace(SURROUNDING, '')) ? null : text;
 }
 
 /** What pasting `text` puts into the link field: its event link, or all of it; null for none. */

@@ -12,7 +12,7 @@ import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
 import { showSubmittedLink, shownSubmittedLink } from '../../controller/submitted_link';
-import { findEventLink } from '../../domain/find_event_link';
+import { eventLinkOfText } from '../../domain/find_event_link';
 import { useSharedText } from './use_shared_text';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -30,7 +30,9 @@ export function submitLink(controller: TextEditingController, errorCubit: ErrorC
   }
   // In an invitation the event link inside it is the one used, and the field then shows it.
   // A second tap on an accepted link takes that address again, not its display form.
-  const link = shownSubmittedLink(controller) ?? normalizeEventLink(findEventLink(text) ?? text);
+  const written = eventLinkOfText(text);
+  const link =
+    shownSubmittedLink(controller) ?? (written === null ? null : normalizeEventLink(written));
   if (link === null) {
     errorCubit.showError(true, { errorMessage: AppTexts.lookup.invalidLink });
     return;
