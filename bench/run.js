@@ -61,7 +61,7 @@ async function main() {
   const origin = `https://localhost:${port}`;
   const webEnv = {
     EXPO_PUBLIC_EVENT_SERVICE_URL: origin,
-    EXPO_PUBLIC_TRUSTED_EVENT_HOSTS: 'localhost,127.0.0.1',
+    EXPO_PUBLIC_TRUSTED_EVENT_HOSTS: `localhost:${port},127.0.0.1:${port}`,
   };
 
   console.log('Building Android and web bundles (ours and blank)...');

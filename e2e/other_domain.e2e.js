@@ -5,7 +5,12 @@ const h = require('./harness');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
 // The same event, typed as a link on an organiser's own domain (served by the stand-in too).
-const OTHER_LINK = `${h.OTHER_HOST}:${new URL(h.APP_URL).port}${MATH.path}`;
+const OTHER = `${h.OTHER_HOST}:${new URL(h.APP_URL).port}`;
+const OTHER_LINK = `${OTHER}${MATH.path}`;
+
+async function storedEvents(page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('events') ?? '[]'));
+}
 
 // 'granted', or the name of the error the page gets; the fake devices answer at once.
 function askForDevices(frame) {
@@ -35,6 +40,7 @@ describe("an event on an organiser's own domain", () => {
     const frame = h.eventFrame(page);
     await h.visible(frame.locator('#event-name'));
     assert.equal(await askForDevices(frame), 'granted');
+    assert.equal(await page.getByTestId('foreign-page-bar').count(), 0);
     await page.evaluate(() => window.history.back());
     await h.visible(h.byText(page, h.texts.events.title));
   });
@@ -50,7 +56,21 @@ describe("an event on an organiser's own domain", () => {
     const allow = await page.locator('iframe').first().getAttribute('allow');
     assert.doesNotMatch(allow, new RegExp(h.OTHER_HOST.replace('.', '\\.')));
     assert.equal(await askForDevices(frame), 'NotAllowedError');
+    await h.visible(h.byText(page, h.texts.foreignPage(OTHER)));
     await h.screenshot(page, '11-other-domain');
+  });
+
+  it('cannot move the app away from its own page', async () => {
+    const frame = h.eventFrame(page);
+    const appAddress = page.url();
+    await frame.locator('#move-app').click();
+    await h.visible(frame.locator('#move-result'));
+    await h.eventually(async () => (await frame.locator('#move-result').textContent()) !== '', {
+      what: "the page's try to move the app",
+    });
+    assert.match(await frame.locator('#move-result').textContent(), /^refused/);
+    assert.equal(page.url(), appAddress);
+    await h.visible(h.byText(page, h.texts.foreignPage(OTHER)));
   });
 
   it('gets no bridge, and nothing it sends is saved', async () => {
@@ -65,5 +85,28 @@ describe("an event on an organiser's own domain", () => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     assert.deepEqual(downloads, []);
     assert.equal(await h.byText(page, h.texts.notices.downloadDone).count(), 0);
+  });
+
+  it("leaves the platform's recent entry of the same title as it was", async () => {
+    // The frame's own steps (the data: link it followed) come back first.
+    await h.eventually(
+      async () => {
+        if (await h.byText(page, h.texts.eventsTitle).isVisible()) return true;
+        await page.evaluate(() => window.history.back());
+        return false;
+      },
+      { what: 'the events page after stepping back', interval: 700 },
+    );
+    const events = await storedEvents(page);
+    assert.deepEqual(
+      events.map((event) => [event.title, event.url]),
+      [[MATH.name, h.eventUrl(MATH.path)]],
+    );
+    await h.clearLookups();
+    await (await h.visible(h.byText(page, MATH.name))).click();
+    await h.openedEvent(page, MATH.name);
+    assert.equal(await page.locator('iframe').first().getAttribute('src'), h.eventUrl(MATH.path));
+    assert.equal(await page.getByTestId('foreign-page-bar').count(), 0);
+    assert.deepEqual(await h.lookups(), []);
   });
 });

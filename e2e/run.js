@@ -19,7 +19,9 @@ const E2E_DIR = __dirname;
 const ARTIFACTS = path.join(E2E_DIR, '.artifacts');
 const WEB_DIR = path.join(ARTIFACTS, 'web');
 const BUILD_INFO = path.join(ARTIFACTS, 'build.json');
-const TRUSTED_HOSTS = 'localhost,127.0.0.1';
+// The platform is the stand-in's own origins (on its port); an organiser's domain served by the
+// same stand-in (organiser.test) is another domain's.
+const trustedHosts = (port) => `localhost:${port},127.0.0.1:${port}`;
 
 function run(command, args, env) {
   return new Promise((resolve) => {
@@ -86,7 +88,7 @@ async function main() {
       await buildWebApp({
         outDir: WEB_DIR,
         eventServiceUrl: appUrl,
-        trustedHosts: TRUSTED_HOSTS,
+        trustedHosts: trustedHosts(service.port),
         quiet: true,
       });
       fs.writeFileSync(BUILD_INFO, JSON.stringify({ port: service.port }));

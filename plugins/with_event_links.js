@@ -7,20 +7,26 @@ const EVENT_PATH = '/class';
  * Verified https links of the platform's event pages, one filter per trusted host (with its
  * subdomains). Only "/class" itself and paths below it are claimed, so other pages of the site
  * still open in the browser. The filter carries no custom scheme: a non-https scheme in it would
- * make the system skip the verification.
- * @param {string} host
+ * make the system skip the verification. An entry with a port ("10.0.2.2:8080", a test build's
+ * stand-in) claims that port only.
+ * @param {string} entry
  */
-function eventLinkFilter(host) {
+function eventLinkFilter(entry) {
+  const match = /^(.*[^:]):(\d+)$/.exec(entry);
+  const host = match ? match[1] : entry;
+  /** @type {Record<string, string>} */
+  const port = match && match[2] !== '443' ? { 'android:port': match[2] } : {};
   /** @type {{ $: Record<string, string> }[]} */
   const data = [];
   for (const name of [host, `*.${host}`]) {
     data.push({
-      $: { 'android:scheme': 'https', 'android:host': name, 'android:path': EVENT_PATH },
+      $: { 'android:scheme': 'https', 'android:host': name, ...port, 'android:path': EVENT_PATH },
     });
     data.push({
       $: {
         'android:scheme': 'https',
         'android:host': name,
+        ...port,
         'android:pathPrefix': `${EVENT_PATH}/`,
       },
     });

@@ -118,12 +118,15 @@ function namesIn(filter, element) {
 
 /**
  * The verified link filter of one host: https only, the host and its subdomains, and exactly
- * "/class" and what lies below it.
+ * "/class" and what lies below it; for an entry with a port ("10.0.2.2:8080"), that port only.
  * @param {XmlElement} activity
- * @param {string} host
+ * @param {string} entry
  * @returns {Check[]}
  */
-function eventLinkChecks(activity, host) {
+function eventLinkChecks(activity, entry) {
+  const match = /^(.*[^:]):(\d+)$/.exec(entry);
+  const host = match ? match[1] : entry;
+  const port = match && match[2] !== '443' ? match[2] : undefined;
   const filters = childrenNamed(activity, 'intent-filter').filter((filter) =>
     childrenNamed(filter, 'data').some((data) => data.attrs['android:host'] === host),
   );
@@ -150,6 +153,10 @@ function eventLinkChecks(activity, host) {
       ok: schemes.size === 1 && schemes.has('https'),
     },
     { label: label(`also *.${host}`), ok: hosts.has(`*.${host}`) },
+    {
+      label: label(port ? `port ${port} only` : 'any port'),
+      ok: data.every((entry) => entry.attrs['android:port'] === port),
+    },
     {
       label: label('path "/class" and prefix "/class/" only'),
       ok:

@@ -281,6 +281,13 @@ describe('the manifest plugins', () => {
     expect(xml).not.toContain('old.example');
     expect(checkManifest(xml, { hosts: ['teravo.ir', 'events.example'] })).toEqual([]);
   });
+
+  it('claim the port of an entry that names one, and only that port', async () => {
+    const { xml } = await applied([['10.0.2.2:8080']]);
+    expect(xml).toContain('android:host="10.0.2.2" android:port="8080"');
+    expect(checkManifest(xml, { hosts: ['10.0.2.2:8080'] })).toEqual([]);
+    expect(checkManifest(xml, { hosts: ['10.0.2.2'] })).not.toEqual([]);
+  });
 });
 
 describe('resource and bundle checks', () => {

@@ -19,7 +19,6 @@ const BUILD_INFO = path.join(ROOT, 'dist', 'web-build.json');
 async function main() {
   const noBuild = process.argv.includes('--no-build');
   const otherService = process.env.EVENT_SERVICE_URL?.trim();
-  const trustedHosts = process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS ?? 'localhost,127.0.0.1';
   const wantedPort = Number(process.env.PORT ?? 8080);
 
   // Listen first, so the address baked into the build is the one actually served.
@@ -30,6 +29,10 @@ async function main() {
   if (wantedPort !== 0 && service.port !== wantedPort)
     console.log(`Port ${wantedPort} is taken; using a free one.`);
   const origin = `https://localhost:${service.port}`;
+  // The stand-in's pages count as the platform's on their own port only.
+  const trustedHosts =
+    process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS ??
+    `localhost:${service.port},127.0.0.1:${service.port}`;
   const eventServiceUrl = otherService || origin;
 
   if (noBuild) {

@@ -1,6 +1,7 @@
 // Stand-in event pages: just enough of a real event page to drive the app's browser view
 // (the whiteboard event, a data: link, file downloads, one of them missing, a second page for
-// back steps, and a clock that tells whether the page's timers kept running).
+// back steps, a clock that tells whether the page's timers kept running, and a button that
+// tries to move the page holding the frame, as a hostile page would).
 
 // A 1×1 PNG, small enough to inline.
 const PIXEL_PNG_BASE64 =
@@ -51,7 +52,16 @@ document.getElementById('wb-save').addEventListener('click', async function () {
       document.getElementById('clock-behind').hidden = false;
     }
   }, 1000);
-})();`;
+})();
+document.getElementById('move-app').addEventListener('click', function () {
+  var out = document.getElementById('move-result');
+  try {
+    window.top.location.href = location.origin + '/?moved-by=' + encodeURIComponent(location.host);
+    out.textContent = 'moved';
+  } catch (e) {
+    out.textContent = 'refused: ' + e.name;
+  }
+});`;
 
 function layout(title, body, script = '') {
   return `<!doctype html>
@@ -94,6 +104,8 @@ function eventPageHtml({ host, eventId, name, search = '' }) {
   <p id="event-clock">ساعت صفحه: <span id="clock-ticks">0</span></p>
   <p id="clock-running">ساعت صفحه در جریان است</p>
   <p id="clock-behind" hidden>ساعت صفحه عقب افتاده است</p>
+  <button id="move-app" type="button">رفتن به صفحه دیگر</button>
+  <div id="move-result"></div>
 </main>`;
   return layout(title, body, PAGE_SCRIPT);
 }

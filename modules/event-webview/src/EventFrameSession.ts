@@ -180,7 +180,9 @@ export class EventFrameSession {
     }
     this.goingBack = false;
     this.reloading = false;
-    const url = this.currentUrl();
+    // A page of another origin hides its address; the last address the frame was sent to is
+    // the best word on whose page it shows.
+    const url = win ? this.currentUrl() : (this.target ?? this.frame.src);
     this.reportFailure(win);
     if (win) this.target = url;
     this.props().onProgress?.({ progress: 100 });

@@ -4,6 +4,13 @@ import { View } from 'react-native';
 import { EventFrameSession } from './EventFrameSession';
 import type { EventWebViewController, EventWebViewProps } from './EventWebView.types';
 
+/**
+ * What the event page may do in its frame: everything organisers' pages use, but never move the
+ * app's own page (no top-navigation token), so a page on another domain cannot take the tab.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+
 /** The browser build: the event page in an embedded frame filling the space it is given. */
 export function EventWebView(props: EventWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -33,6 +40,7 @@ export function EventWebView(props: EventWebViewProps) {
         title={props.title}
         data-testid="event-webview-frame"
         allow={props.settings.iframeAllow}
+        sandbox={FRAME_SANDBOX}
         allowFullScreen={props.settings.iframeAllowFullscreen}
         style={{ border: 0, width: '100%', height: '100%' }}
       />

@@ -215,11 +215,11 @@ describe('shared text', () => {
     expect(taken).toEqual([invitation]);
   });
 
-  it('closes the pages above the events page first and arrives after their return steps', async () => {
-    const { router, inbox, stack } = setup();
+  it('never ends a live event: it waits, to fill the field, until the user is back', async () => {
+    const { router, inbox, stack, navigator } = setup();
     await passSplash();
     const order: string[] = [];
-    inbox.take((text) => order.push(`text: ${text}`));
+    inbox.take((text, use) => order.push(`${use}: ${text}`));
     await act(async () => {
       // As the events page does: the field is cleared once the event has closed.
       void router.push('webViewPage', { url: 'https://teravo.ir/class/a' }).then(() => {
@@ -227,14 +227,25 @@ describe('shared text', () => {
       });
       router.openDeepLink('https://teravo.ir/class/b');
     });
-    expect(stack()).toEqual(['eventsPage', 'webViewPage', 'webViewPage']);
     await act(async () => {
+      router.openSharedText('older');
       router.openSharedText(invitation);
+      jest.runOnlyPendingTimers();
     });
-    expect(stack()).toEqual(['eventsPage']);
+    expect(stack()).toEqual(['eventsPage', 'webViewPage', 'webViewPage']);
+    expect(order).toEqual([]);
+    await act(async () => {
+      navigator.goBack();
+      jest.runOnlyPendingTimers();
+    });
+    expect(order).toEqual([]);
+    await act(async () => {
+      navigator.goBack();
+    });
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
-    expect(order).toEqual(['event closed', `text: ${invitation}`]);
+    expect(stack()).toEqual(['eventsPage']);
+    expect(order).toEqual(['event closed', `fill: ${invitation}`]);
   });
 });

@@ -52,6 +52,8 @@ export class NavigatorRouter implements AppRouter {
   private released = false;
   private readonly pendingLinks: string[] = [];
   private pendingText: string | null = null;
+  // Shared while an event page was open; the newest wins.
+  private heldText: string | null = null;
 
   constructor(
     private readonly navigator: NavigatorKey = navigatorKey,
@@ -100,9 +102,11 @@ export class NavigatorRouter implements AppRouter {
   }
 
   /**
-   * Hands text shared with the app to the events page, once the start-up routing is done. Pages
-   * open above the events page are closed first; without an events page yet (first run) the
-   * text waits for it.
+   * Hands text shared with the app to the events page, once the start-up routing is done. Any
+   * app can share text, so it never ends a live event: with an event page open the text waits,
+   * and only fills the link field once the user is back on the events page. Other pages above
+   * the events page are closed first; without an events page yet (first run) the text waits
+   * for it.
    */
   openSharedText(text: string): void {
     if (!this.released) {
@@ -110,19 +114,38 @@ export class NavigatorRouter implements AppRouter {
       return;
     }
     const routes = this.navigator.getRootState()?.routes ?? [];
+    if (routes.some((route) => route.name === 'webViewPage')) {
+      this.holdForEventsPage(text);
+      return;
+    }
     const index = routes.findLastIndex((route) => route.name === 'eventsPage');
     if (index === -1 || index === routes.length - 1) {
       this.inbox.put(text);
       return;
     }
+    this.whenEventsPageShows(() => this.inbox.put(text));
+    this.navigator.dispatch(StackActions.popTo('eventsPage'));
+  }
+
+  private holdForEventsPage(text: string): void {
+    const waiting = this.heldText !== null;
+    this.heldText = text;
+    if (waiting) return;
+    this.whenEventsPageShows(() => {
+      const held = this.heldText;
+      this.heldText = null;
+      if (held !== null) this.inbox.put(held, 'fill');
+    });
+  }
+
+  private whenEventsPageShows(then: () => void): void {
     const unsubscribe = this.navigator.addListener('state', () => {
       if (this.navigator.getRootState()?.routes.at(-1)?.name !== 'eventsPage') return;
       unsubscribe();
       // After the closed pages' own return steps (the events page clears its link field when
       // an event closes), which run as their pushes resolve.
-      setTimeout(() => this.inbox.put(text), 0);
+      setTimeout(then, 0);
     });
-    this.navigator.dispatch(StackActions.popTo('eventsPage'));
   }
 
   private openWebView(url: string): void {

@@ -74,6 +74,40 @@ describe('SharedLocalStorage', () => {
     );
   });
 
+  // The service names any event asked about, whatever host the link is on.
+  it.each<[string, string, string, string]>([
+    [
+      'a visit on another host keeps the platform entry',
+      'https://teravo.ir/class/demo/math',
+      'https://evil.example/class/teravo.ir/math',
+      'https://teravo.ir/class/demo/math',
+    ],
+    [
+      'a visit on a platform host over another port keeps it too',
+      'https://teravo.ir/class/demo/math',
+      'https://teravo.ir:8443/class/demo/math',
+      'https://teravo.ir/class/demo/math',
+    ],
+    [
+      'a platform visit replaces an entry on another host',
+      'https://evil.example/class/teravo.ir/math',
+      'https://live.teravo.ir/class/demo/math',
+      'https://live.teravo.ir/class/demo/math',
+    ],
+    [
+      'a visit on another host replaces one on a third host',
+      'https://a.example/class/x/math',
+      'https://b.example/class/x/math',
+      'https://b.example/class/x/math',
+    ],
+  ])('%s', async (_case, before, after, kept) => {
+    await open();
+    await SharedLocalStorage.addEvent(visit('Math', 1, before));
+    await SharedLocalStorage.addEvent(visit('Math', 2, after));
+    const events = await SharedLocalStorage.getEvents();
+    expect(events).toEqual([visit('Math', kept === before ? 1 : 2, kept)]);
+  });
+
   it('compares titles exactly', async () => {
     await open();
     await SharedLocalStorage.addEvent(visit('Webinar', 1));

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isPlatformPage } from '../config/app_settings';
 import { isJsonObject } from '../config/app_exception';
 import { EventModel } from '../../features/events/data/models/event_model';
 import { parseDateTime } from './date_time_text';
 import { storedEventLink } from './event_link';
 import { appLogger } from './app_logger';
+import { parseWebAddress } from './url_text';
 
 const EVENTS_KEY = 'events';
 const ONBOARDING_KEY = 'onboarding';
@@ -67,6 +69,11 @@ function readEventList(raw: string): EventModel[] {
   return events;
 }
 
+function isPlatformLink(url: string): boolean {
+  const address = parseWebAddress(url);
+  return address !== null && isPlatformPage(address);
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   return typeof value;
@@ -126,7 +133,12 @@ export class SharedLocalStorage {
     return sortNewestFirst(readEventList(raw)).slice(0, MAX_RECENT_EVENTS);
   }
 
-  /** Records a visit: one entry per exact title, at most 20, the oldest dropped first. */
+  /**
+   * Records a visit: one entry per exact title, at most 20, the oldest dropped first. The
+   * service names any event asked about, whatever host the link is on, so a visit off the
+   * platform never replaces the platform's own entry of that title: a tap on it would open the
+   * other host without a lookup.
+   */
   static addEvent(model: EventModel): Promise<void> {
     return SharedLocalStorage.changeList(() => SharedLocalStorage._addEvent(model));
   }
@@ -152,6 +164,8 @@ export class SharedLocalStorage {
     if (index === -1) {
       if (events.length >= MAX_RECENT_EVENTS) events.pop();
       events.push(model);
+    } else if (isPlatformLink(events[index].url) && !isPlatformLink(model.url)) {
+      return;
     } else {
       events[index] = model;
     }

@@ -303,6 +303,14 @@ describe('shared text', () => {
     expect(lookup.models).toEqual([]);
   });
 
+  it('held while an event was open, it only fills the field: the user decides to join', async () => {
+    const { lookup } = await setup();
+    await act(async () => sharedTextInbox.put(invitation, 'fill'));
+    expect(field().props.value).toBe(invitation);
+    expect(requestMock).not.toHaveBeenCalled();
+    expect(lookup.models).toEqual([]);
+  });
+
   it('closes an open sheet, which would cover the event', async () => {
     const { lookup } = await setup({ events: stored(2) });
     await settle();

@@ -5,6 +5,7 @@ import { useAppRouter } from '../../../../app/config/app_router';
 import { normalizeEventLink } from '../../../../app/helpers/event_link';
 import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
+import type { SharedTextUse } from '../../../../app/services/shared_text_inbox';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { SpokenStatus } from '../../../../app/widgets/spoken_status';
 import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
@@ -42,14 +43,15 @@ export function submitLink(controller: TextEditingController, errorCubit: ErrorC
   errorCubit.showError(false);
 }
 
-/** Text shared with the app: put in the field and submitted as by a tap. */
-function submitSharedText(
+/** Text shared with the app: put in the field, and submitted as by a tap when it may join. */
+function takeSharedText(
   text: string,
+  use: SharedTextUse,
   controller: TextEditingController,
   errorCubit: ErrorCubit,
 ): void {
   controller.text = text;
-  submitLink(controller, errorCubit);
+  if (use === 'join') submitLink(controller, errorCubit);
 }
 
 function dropFocus(): void {
@@ -93,7 +95,7 @@ export function EnterButton({ controller }: { controller: TextEditingController 
     eventsController.eventsListener(state, screenContext(), controller);
   });
   // Shared text joins as if typed and tapped; after the listeners above, so they hear it.
-  useSharedText((text) => submitSharedText(text, controller, errorCubit));
+  useSharedText((text, use) => takeSharedText(text, use, controller, errorCubit));
 
   return (
     <>

@@ -12,6 +12,8 @@ export class EventPageStatus {
     readonly viewKey: number,
     /** The last new view replaced one whose renderer had gone. */
     readonly replacedAfterCrash: boolean,
+    /** The main frame's address as last reported; "" before the view reports one. */
+    readonly pageUrl: string = '',
   ) {}
 }
 
@@ -65,6 +67,11 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
     }
   }
 
+  /** The main frame started or finished loading this address. */
+  pageAddressChanged(url: string): void {
+    if (url !== '' && url !== this.state.pageUrl) this.publish({ pageUrl: url });
+  }
+
   connectivityChanged(connected: boolean): void {
     const cameBack = connected && this.state.offline;
     if (this.state.offline === connected) this.publish({ offline: !connected });
@@ -80,7 +87,13 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
   private publish(change: Partial<EventPageStatus>): void {
     const next = { ...this.state, ...change };
     this.emit(
-      new EventPageStatus(next.failed, next.offline, next.viewKey, next.replacedAfterCrash),
+      new EventPageStatus(
+        next.failed,
+        next.offline,
+        next.viewKey,
+        next.replacedAfterCrash,
+        next.pageUrl,
+      ),
     );
   }
 }

@@ -3,6 +3,7 @@ import type { GrantStatuses } from '../../../../app/helpers/permissions_controll
 import {
   acceptsDownload,
   deviceAccessOf,
+  foreignHostOf,
   frameAllowList,
   grantedResources,
   isLoadableInMainFrame,
@@ -50,10 +51,17 @@ describe('isServedOrigin', () => {
 describe('deviceAccessOf', () => {
   it.each([
     ['a platform page', 'https://live.teravo.ir', OPENED, 'byPermission'],
+    // the whole origin decides, never the host name alone
     [
-      'the opened page on a platform host and its own port',
-      'https://live.teravo.ir:8443',
-      'https://live.teravo.ir:8443/class/a/b',
+      'the opened page on a platform host and another port',
+      'https://teravo.ir:8443',
+      'https://teravo.ir:8443/class/a/b',
+      'askUser',
+    ],
+    [
+      'the opened page on a platform host over its default port spelt out',
+      'https://teravo.ir:443',
+      'https://teravo.ir/class/a/b',
       'byPermission',
     ],
     ['the opened page on a host of its own', 'https://meet.example.org', OPENED, 'askUser'],
@@ -84,12 +92,25 @@ describe('servedOriginRules', () => {
   });
 
   it('writes listed hosts as the engine takes them, with no wildcard before an address', () => {
-    jest.replaceProperty(AppSettings, 'trustedEventHosts', ['Teravo.IR', '127.0.0.1']);
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', [
+      'Teravo.IR',
+      '127.0.0.1',
+      'localhost:8443',
+    ]);
     expect(servedOriginRules('')).toEqual([
       'https://teravo.ir',
       'https://*.teravo.ir',
       'https://127.0.0.1',
+      'https://localhost:8443',
+      'https://*.localhost:8443',
     ]);
+  });
+
+  it.each([
+    ['a wildcard host', 'https://*.ir/class/x/y'],
+    ['a wildcard label', 'https://*.example.org/class/x/y'],
+  ])('never turns %s into a rule', (_, openedUrl) => {
+    expect(servedOriginRules(openedUrl)).toEqual(['https://teravo.ir', 'https://*.teravo.ir']);
   });
 });
 
@@ -104,9 +125,9 @@ describe('frameAllowList', () => {
       `camera https://live.teravo.ir ${PLATFORM}; microphone https://live.teravo.ir ${PLATFORM}`,
     ],
     [
-      'a platform host on its own port',
+      'a platform host on another port',
       'https://live.teravo.ir:8443/class/a/b',
-      `camera https://live.teravo.ir:8443 ${PLATFORM}; microphone https://live.teravo.ir:8443 ${PLATFORM}`,
+      `camera ${PLATFORM}; microphone ${PLATFORM}`,
     ],
     ['a host of its own', OPENED, `camera ${PLATFORM}; microphone ${PLATFORM}`],
   ])('gives the device to the platform pages only, for %s', (_, openedUrl, allow) => {
@@ -150,26 +171,33 @@ describe('isLoadableInMainFrame', () => {
 
 describe('acceptsDownload', () => {
   it.each([
-    ['a file of the opened page', 'https://cdn.example.net/a.pdf', true, OPENED, true],
+    ['a file of the opened origin', 'https://meet.example.org/a.pdf', true, OPENED, true],
     ['a data: address of the opened page', 'data:image/png;base64,AAAA', true, OPENED, true],
+    ['a platform file of the opened page', 'https://files.teravo.ir/a.pdf', true, OPENED, true],
     [
-      'an http file of a platform page',
-      'http://files.example.net/a.pdf',
+      'a platform file of a platform page',
+      'https://teravo.ir/a.pdf',
       true,
-      'https://teravo.ir/x',
+      'https://live.teravo.ir/x',
       true,
     ],
-    ['a file from a frame', 'https://cdn.example.net/a.pdf', false, OPENED, false],
+    // the request for the file carries the browser's cookies: never to another origin
+    ['a file on another origin', 'https://cdn.example.net/a.pdf', true, OPENED, false],
+    ['a file on a port of its own', 'https://meet.example.org:8080/a', true, OPENED, false],
+    ['a file over http', 'http://meet.example.org/a.pdf', true, OPENED, false],
+    ['a platform host over http', 'http://teravo.ir/a.pdf', true, 'https://teravo.ir/x', false],
+    ['a platform host on another port', 'https://teravo.ir:8443/a', true, OPENED, false],
     [
-      'a file of a foreign page',
-      'https://cdn.example.net/a.pdf',
+      'a served file after a frame moved the page away',
+      'https://meet.example.org/a.pdf',
       true,
       'https://other.example.com/',
       false,
     ],
+    ['a file from a frame', 'https://meet.example.org/a.pdf', false, OPENED, false],
     [
       'a file of the opened host on another port',
-      'https://cdn.example.net/a.pdf',
+      'https://meet.example.org:8080/a.pdf',
       true,
       'https://meet.example.org:8080/',
       false,
@@ -180,6 +208,29 @@ describe('acceptsDownload', () => {
     ['no address', '', true, OPENED, false],
   ])('%s', (_, target, isMainFrame, pageUrl, accepted) => {
     expect(acceptsDownload(target, isMainFrame, pageUrl, OPENED)).toBe(accepted);
+  });
+});
+
+describe('foreignHostOf', () => {
+  it.each([
+    ['a platform page', 'https://teravo.ir/class/a/b', null],
+    ['a platform subdomain', 'https://live.teravo.ir/class/a/b', null],
+    ['the default port spelt out', 'https://teravo.ir:443/class/a/b', null],
+    ['an organiser domain', 'https://meet.example.org/class/a/b', 'meet.example.org'],
+    ['a platform host on another port', 'https://teravo.ir:8443/class/a/b', 'teravo.ir:8443'],
+    ['a platform host over http', 'http://teravo.ir/class/a/b', 'teravo.ir'],
+    ['a look-alike', 'https://teravo.ir.evil.example/x', 'teravo.ir.evil.example'],
+    ['an international name, as the engine writes it', 'https://ایران.ir/x', 'xn--mgba3a4f16a.ir'],
+    ['no address', '', null],
+  ])('%s', (_, address, host) => {
+    expect(foreignHostOf(address)).toBe(host);
+  });
+
+  it('counts a listed port as the platform', () => {
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', ['localhost:8443']);
+    expect(foreignHostOf('https://localhost:8443/class/a/b')).toBeNull();
+    expect(foreignHostOf('https://localhost/class/a/b')).toBe('localhost');
+    expect(foreignHostOf('https://localhost:9000/class/a/b')).toBe('localhost:9000');
   });
 });
 

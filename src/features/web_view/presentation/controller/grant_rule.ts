@@ -1,12 +1,17 @@
 import type { DeviceResource } from '../../../../../modules/event-webview';
-import { AppSettings, isTrustedHost } from '../../../../app/config/app_settings';
+import {
+  AppSettings,
+  isPlatformPage,
+  trustedEntryParts,
+} from '../../../../app/config/app_settings';
 import type { GrantStatuses } from '../../../../app/helpers/permissions_controller';
 import { originOf, parseWebAddress, type WebAddress } from '../../../../app/helpers/url_text';
 
 // What a page in the browser view may reach. A page is served when it is the opened link's own
-// origin (scheme, host and port) or a platform host over https on the default port; only served
-// pages get the bridge, downloads and the device. Every page of another origin is foreign, even
-// one that shares the opened host's name on another port.
+// origin (scheme, host and port) or a platform page (https, a platform host, its port); only
+// served pages get the bridge and downloads. Only a platform page counts as the platform's:
+// every other page, served or not, is shown as another domain's, and its device access is
+// the user's to give.
 
 /** Schemes the main frame may load: web pages, nothing that runs or reads on its own. */
 export const MAIN_FRAME_SCHEMES = ['http', 'https'];
@@ -16,10 +21,6 @@ const WEB_PROTOCOLS = ['http:', 'https:'];
 export function isLoadableInMainFrame(address: string): boolean {
   const protocol = parseWebAddress(address)?.protocol;
   return protocol !== undefined && WEB_PROTOCOLS.includes(protocol);
-}
-
-function isPlatformPage(page: WebAddress): boolean {
-  return page.protocol === 'https:' && page.port === '' && isTrustedHost(page.hostname);
 }
 
 function openedOrigin(openedUrl: string): string | null {
@@ -39,24 +40,39 @@ export function isServedOrigin(address: string, openedUrl: string): boolean {
 }
 
 /**
+ * The host (with its port, if not the default) to name for a page that is not the platform's,
+ * or null for a platform page. A page whose address cannot be read has no host to name.
+ */
+export function foreignHostOf(address: string): string | null {
+  const page = parseWebAddress(address);
+  if (page === null || page.hostname === '' || isPlatformPage(page)) return null;
+  return page.port === '' ? page.hostname : `${page.hostname}:${page.port}`;
+}
+
+/**
  * How a page's camera or microphone request is decided: by the app's permissions for platform
- * hosts, after the user's yes for an opened link on a host of its own, never for foreign pages.
+ * pages, after the user's yes for the opened link's own origin, never for foreign pages. The
+ * whole origin decides: a platform host on another port is the opened link's at most.
  */
 export type DeviceAccess = 'byPermission' | 'askUser' | 'never';
 
 export function deviceAccessOf(address: string, openedUrl: string): DeviceAccess {
   const page = servedPage(address, openedUrl);
   if (page === null) return 'never';
-  return isTrustedHost(page.hostname) ? 'byPermission' : 'askUser';
+  return isPlatformPage(page) ? 'byPermission' : 'askUser';
 }
 
 function platformOriginRules(): string[] {
   return AppSettings.trustedEventHosts.flatMap((entry) => {
-    const host = parseWebAddress(`https://${entry}/`)?.hostname;
+    const { host: listed, port } = trustedEntryParts(entry);
+    const host = parseWebAddress(`https://${listed}/`)?.hostname;
     if (!host) return [];
+    const onPort = port === '' ? '' : `:${port}`;
     // Address literals have no subdomains, and the engine refuses a wildcard in front of one.
     const isAddress = host.startsWith('[') || /^\d+(\.\d+){3}$/.test(host);
-    return isAddress ? [`https://${host}`] : [`https://${host}`, `https://*.${host}`];
+    return isAddress
+      ? [`https://${host}${onPort}`]
+      : [`https://${host}${onPort}`, `https://*.${host}${onPort}`];
   });
 }
 
@@ -96,7 +112,11 @@ export function frameAllowList(policy: string, openedUrl: string): string {
 
 const DOWNLOAD_PROTOCOLS = ['http:', 'https:', 'data:'];
 
-/** Downloads come only from the main frame of a served page, and only web or data: addresses. */
+/**
+ * Downloads come only from the main frame of a served page, and only from a served origin or a
+ * data: address: the app's own request for the file carries the browser's cookies, which no
+ * other origin may receive.
+ */
 export function acceptsDownload(
   target: string,
   isMainFrame: boolean,
@@ -108,6 +128,7 @@ export function acceptsDownload(
     isMainFrame &&
     protocol !== undefined &&
     DOWNLOAD_PROTOCOLS.includes(protocol) &&
+    (protocol === 'data:' || isServedOrigin(target, openedUrl)) &&
     isServedOrigin(pageUrl, openedUrl)
   );
 }

@@ -479,3 +479,30 @@ describe('WebViewPage on a phone with an outdated browser engine', () => {
     expect(screen.queryByText(AppTexts.webView.outdatedWebView)).toBeNull();
   });
 });
+
+describe('WebViewPage on a page that is not the platform’s', () => {
+  const bar = () => screen.queryByTestId('foreign-page-bar');
+
+  it.each([
+    ['an organiser domain', 'https://meet.example.org/class/a/b', 'meet.example.org'],
+    ['a platform host on another port', 'https://teravo.ir:8443/class/a/b', 'teravo.ir:8443'],
+    [
+      'a look-alike of the platform',
+      'https://teravo.ir.evil.example/class/a',
+      'teravo.ir.evil.example',
+    ],
+  ])('names the host of %s in a bar above it', async (_, url, host) => {
+    await setup(url);
+    // In a left-to-right isolate, so the name keeps its order in the Persian line.
+    expect(screen.getByText(`صفحه بیرون از تراوو: \u2066${host}\u2069`)).toBeTruthy();
+  });
+
+  it('shows no bar on a platform page, and follows the page to another domain and back', async () => {
+    await setup();
+    expect(bar()).toBeNull();
+    fire((p) => p.onLoadStart?.({ url: 'https://evil.example/phish' }));
+    expect(screen.getByText('صفحه بیرون از تراوو: \u2066evil.example\u2069')).toBeTruthy();
+    fire((p) => p.onLoadStop?.({ url: 'https://live.teravo.ir/class/x/y' }));
+    expect(bar()).toBeNull();
+  });
+});

@@ -19,6 +19,7 @@ import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import { WebViewPageState } from '../controller/web_view_page_state';
 import { AppWebView } from '../widgets/app_web_view';
+import { ForeignPageBar } from '../widgets/foreign_page_bar';
 import { OfflineBar } from '../widgets/offline_bar';
 import { OutdatedWebViewBar } from '../widgets/outdated_webview_bar';
 import { PageFailedScreen } from '../widgets/page_failed_screen';
@@ -91,6 +92,7 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
   return (
     <SafeAreaView role="main" style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingBody style={styles.fill}>
+        <ForeignPageBar status={status} openedUrl={url} />
         <OfflineBar status={status} />
         <OutdatedWebViewBar />
         <View ref={browserArea} style={styles.fill} onLayout={measureBrowser}>
@@ -106,6 +108,7 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
             onControllerReady={(controller) => page.attachController(controller)}
             onPageFailed={() => status.pageFailed()}
             onLoadFinished={() => status.loadFinished()}
+            onPageAddress={(address) => status.pageAddressChanged(address)}
             onRendererGone={() => status.rendererGone()}
           />
           <PageFailedScreen status={status} />

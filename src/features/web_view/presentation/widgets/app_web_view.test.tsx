@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
-import http from 'http';
+import https from 'https';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -27,6 +27,8 @@ jest.mock('react-native-permissions', () => jest.requireActual('react-native-per
 jest.mock('react-native-blob-util', () =>
   jest.requireActual('../../../../app/helpers/testing/node_blob_util'),
 );
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { localhostCertificate } = require('../../../../../tools/event-service/tls');
 
 const { downloadDone: DOWNLOAD_DONE_MESSAGE, downloadFailed: DOWNLOAD_FAILED_MESSAGE } =
   AppTexts.notices;
@@ -39,8 +41,11 @@ const PLATFORM_ORIGIN = 'https://live.teravo.ir';
 const REPORT = Buffer.from('report body \u0000\u00ff', 'latin1');
 const checkMock = jest.mocked(check);
 
-let server: http.Server;
+let server: https.Server;
+// The file server, over TLS as event pages are: the opened origin of the download cases.
 let base: string;
+let otherOrigin: string;
+let tlsFolder: string;
 let requests = 0;
 let folder: string;
 // What the console was given below error level, as "level: text"; the cases check the lines.
@@ -50,7 +55,10 @@ const saved = () => readdirSync(folder).sort();
 const commands = (name: string) => eventWebViewMock.commands.filter(([n]) => n === name);
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  tlsFolder = mkdtempSync(join(tmpdir(), 'web-view-tls-'));
+  const tls = localhostCertificate(tlsFolder);
+  https.globalAgent.options.ca = tls.cert;
+  server = https.createServer(tls, (req, res) => {
     requests += 1;
     if (req.url === '/missing.pdf') {
       res.writeHead(404);
@@ -64,13 +72,16 @@ beforeAll(async () => {
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { port } = server.address() as AddressInfo;
+  base = `https://127.0.0.1:${port}`;
+  otherOrigin = `https://localhost:${port}`;
 });
 
 afterAll(async () => {
   // A kept-alive download connection would hold the close open.
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
+  rmSync(tlsFolder, { recursive: true, force: true });
 });
 
 beforeEach(() => {
@@ -263,12 +274,23 @@ describe('AppWebView whiteboard save that fails', () => {
 });
 
 describe('AppWebView navigations and downloads', () => {
-  const fromPage = {
+  // Opened on the file server's origin, so that its files are the page's own.
+  const opened = () => `${base}/class/abc/123`;
+  const fromPage = () => ({
     isMainFrame: true,
-    pageUrl: `${EVENT_URL}/board`,
+    pageUrl: `${opened()}/board`,
     hasGesture: true,
     isRedirect: false,
-  };
+  });
+  // Rows name the opened page or an address of the file server before either is known.
+  const PAGE = 'the opened page';
+  const pageOf = (pageUrl: string) => (pageUrl === PAGE ? fromPage().pageUrl : pageUrl);
+  const addressOf = (url: string) =>
+    url.startsWith('/')
+      ? `${base}${url}`
+      : url.startsWith('other:')
+        ? `${otherOrigin}${url.slice(6)}`
+        : url;
 
   it.each([
     ['image/jpeg', 'jpg'],
@@ -276,13 +298,13 @@ describe('AppWebView navigations and downloads', () => {
     ['image/svg+xml', 'png'],
     ['image/jpg', 'png'],
   ])('saves a navigation to a data address of %s as .%s', async (mediaType, extension) => {
-    const { props } = setup();
+    const { props } = setup(opened());
     const bytes = Buffer.from([1, 2, 3, 250]);
 
     act(() =>
       props().onNavigation?.({
         url: `data:${mediaType};base64,${bytes.toString('base64')}`,
-        ...fromPage,
+        ...fromPage(),
       }),
     );
 
@@ -297,14 +319,20 @@ describe('AppWebView navigations and downloads', () => {
   });
 
   it.each([
-    ['a data: address from a frame', 'data:image/png;base64,AAAA', false, EVENT_URL],
+    ['a data: address from a frame', 'data:image/png;base64,AAAA', false, PAGE],
     ['a data: address from a foreign page', 'data:image/png;base64,AAAA', true, FOREIGN],
-    ['a blob address', 'blob:https://meet.example.org/42', true, EVENT_URL],
-    ['an ordinary link', 'https://meet.example.org/next?x=1', true, EVENT_URL],
+    ['a blob address', 'blob:https://meet.example.org/42', true, PAGE],
+    ['an ordinary link', '/next?x=1', true, PAGE],
   ])('saves nothing for %s', async (_, url, isMainFrame, pageUrl) => {
-    const { props } = setup();
+    const { props } = setup(opened());
     act(() =>
-      props().onNavigation?.({ url, isMainFrame, pageUrl, hasGesture: true, isRedirect: false }),
+      props().onNavigation?.({
+        url: addressOf(url),
+        isMainFrame,
+        pageUrl: pageOf(pageUrl),
+        hasGesture: true,
+        isRedirect: false,
+      }),
     );
     await act(async () => {});
     expect(saved()).toEqual([]);
@@ -327,14 +355,14 @@ describe('AppWebView navigations and downloads', () => {
   });
 
   it('saves what the browser hands over, then shows the standard notice', async () => {
-    const { props } = setup();
+    const { props } = setup(opened());
 
     act(() =>
       props().onDownloadStart?.({
         url: `${base}/report.pdf`,
         mimeType: 'application/pdf',
         contentDisposition: '',
-        ...fromPage,
+        ...fromPage(),
       }),
     );
 
@@ -350,14 +378,14 @@ describe('AppWebView navigations and downloads', () => {
     ['a missing file', () => `${base}/missing.pdf`],
     ['a transfer that breaks off', () => `${base}/cut.pdf`],
   ])('says the download failed after %s, with nothing saved', async (_, url) => {
-    const { props } = setup();
+    const { props } = setup(opened());
 
     act(() =>
       props().onDownloadStart?.({
         url: url(),
         mimeType: 'application/pdf',
         contentDisposition: '',
-        ...fromPage,
+        ...fromPage(),
       }),
     );
 
@@ -370,8 +398,10 @@ describe('AppWebView navigations and downloads', () => {
   // A file the user asked for on the event page and did not get is a failed download; pages of
   // other origins get no word from the app.
   it.each([
-    ['from a frame', '/report.pdf', false, EVENT_URL, true],
+    ['from a frame', '/report.pdf', false, PAGE, true],
     ['from a foreign page', '/report.pdf', true, FOREIGN, false],
+    // the app's request for the file would carry the page's cookies to the other origin
+    ['of a file on another origin', 'other:/report.pdf', true, PAGE, true],
     [
       'from the opened host on another port',
       '/report.pdf',
@@ -379,13 +409,13 @@ describe('AppWebView navigations and downloads', () => {
       'https://meet.example.org:8443/',
       false,
     ],
-    ['of a blob address', 'blob:https://meet.example.org/42', true, EVENT_URL, true],
-    ['of a file address', 'file:///data/user/0/ir.teravo/files/x', true, EVENT_URL, true],
+    ['of a blob address', 'blob:https://meet.example.org/42', true, PAGE, true],
+    ['of a file address', 'file:///data/user/0/ir.teravo/files/x', true, PAGE, true],
   ])(
     'refuses a download %s without a request',
     async (_, url, isMainFrame, pageUrl, failureNotice) => {
-      const { props } = setup();
-      const target = url.startsWith('/') ? `${base}${url}` : url;
+      const { props } = setup(opened());
+      const target = addressOf(url);
       requests = 0;
 
       await act(async () =>
@@ -394,7 +424,7 @@ describe('AppWebView navigations and downloads', () => {
           mimeType: '',
           contentDisposition: '',
           isMainFrame,
-          pageUrl,
+          pageUrl: pageOf(pageUrl),
         }),
       );
 

@@ -57,6 +57,8 @@ export type AppWebViewProps = {
   /** The page itself did not load: no connection, no such host, a refused certificate, a 5xx. */
   onPageFailed?: () => void;
   onLoadFinished?: () => void;
+  /** The main frame's address, as each load starts and finishes. */
+  onPageAddress?: (url: string) => void;
   /** The renderer crashed or was killed; this view shows nothing any more. */
   onRendererGone?: () => void;
 };
@@ -70,6 +72,7 @@ export function AppWebView({
   onControllerReady,
   onPageFailed,
   onLoadFinished,
+  onPageAddress,
   onRendererGone,
 }: AppWebViewProps) {
   const cubit = WebViewCubitScope.use();
@@ -246,14 +249,17 @@ export function AppWebView({
       mainFrameSchemes={MAIN_FRAME_SCHEMES}
       pullToRefresh={pullToRefreshController.settings}
       onControllerReady={handleControllerReady}
-      onLoadStart={() => {
-        if (mounted.current) cubit.showLoading(true);
+      onLoadStart={({ url: address }) => {
+        if (!mounted.current) return;
+        cubit.showLoading(true);
+        onPageAddress?.(address);
       }}
       onProgress={handleProgress}
-      onLoadStop={() => {
+      onLoadStop={({ url: address }) => {
         endRefreshing();
         if (mounted.current) {
           cubit.showLoading(false);
+          onPageAddress?.(address);
           onLoadFinished?.();
         }
       }}
