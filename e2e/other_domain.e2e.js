@@ -7,6 +7,7 @@ const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' 
 // The same event, typed as a link on an organiser's own domain (served by the stand-in too).
 const OTHER = `${h.OTHER_HOST}:${new URL(h.APP_URL).port}`;
 const OTHER_LINK = `${OTHER}${MATH.path}`;
+const FOREIGN_BAR = `${h.texts.foreignPage}\u2066${OTHER}\u2069`;
 
 async function storedEvents(page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('events') ?? '[]'));
@@ -56,7 +57,7 @@ describe("an event on an organiser's own domain", () => {
     const allow = await page.locator('iframe').first().getAttribute('allow');
     assert.doesNotMatch(allow, new RegExp(h.OTHER_HOST.replace('.', '\\.')));
     assert.equal(await askForDevices(frame), 'NotAllowedError');
-    await h.visible(h.byText(page, h.texts.foreignPage(OTHER)));
+    await h.visible(h.byText(page, FOREIGN_BAR));
     await h.screenshot(page, '11-other-domain');
   });
 
@@ -70,7 +71,7 @@ describe("an event on an organiser's own domain", () => {
     });
     assert.match(await frame.locator('#move-result').textContent(), /^refused/);
     assert.equal(page.url(), appAddress);
-    await h.visible(h.byText(page, h.texts.foreignPage(OTHER)));
+    await h.visible(h.byText(page, FOREIGN_BAR));
   });
 
   it('gets no bridge, and nothing it sends is saved', async () => {
