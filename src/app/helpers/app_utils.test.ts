@@ -105,6 +105,12 @@ describe('downloadFile', () => {
     ['a full disk', 'data:image/png;base64,' + BODY.toString('base64'), 10],
     ['a data address without ";"', 'data:image/png,AAAA', Infinity],
     ['a data address whose content is not base64', 'data:image/png;base64,@@@', Infinity],
+    // 20 MiB and a little more, refused by its length before it is decoded
+    [
+      'a data address over 20 MB',
+      `data:application/pdf;base64,${'AAAA'.repeat((20 * 1024 * 1024) / 3 + 1)}`,
+      Infinity,
+    ],
   ])('reports no save of a data address for %s and leaves no file', async (_, address, free) => {
     testDisk.freeBytes = free;
     await expect(AppUtils.downloadFile(address)).resolves.toBe(false);

@@ -33,6 +33,16 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// jsdom's Blob has no arrayBuffer(); its FileReader reads one.
+function contentOf(blob: Blob): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(Buffer.from(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 describe('AppUtils in the browser', () => {
   it('hands a data address to the browser as a file under the device name', async () => {
     await expect(AppUtils.downloadFile('data:image/jpeg;base64,AQID+g==')).resolves.toBe(true);
@@ -43,6 +53,29 @@ describe('AppUtils in the browser', () => {
       'debug: Download of data:image/jpeg;base64,',
       "debug: Saved a page's file to teravo_page_1700000000000.jpg",
     ]);
+  });
+
+  it.each([
+    ['several pieces', 200_001],
+    ['several pieces and one padding sign', 200_002],
+    ['exactly one piece', 49_152],
+  ])('decodes a data address of %s exactly, a piece at a time', async (_, size) => {
+    const bytes = Buffer.from(Array.from({ length: size }, (_, i) => (i * 7919) % 256));
+    const decode = jest.spyOn(globalThis, 'atob');
+    await expect(
+      AppUtils.downloadFile(`data:application/pdf;base64,${bytes.toString('base64')}`),
+    ).resolves.toBe(true);
+    expect((await contentOf(saved[0].blob)).equals(bytes)).toBe(true);
+    // Never the whole file as one string: a large one would cost its size several times over.
+    expect(Math.max(...decode.mock.calls.map(([text]) => text.length))).toBeLessThanOrEqual(65_536);
+  });
+
+  it('refuses a data address over 20 MB before decoding any of it', async () => {
+    const decode = jest.spyOn(globalThis, 'atob');
+    const address = `data:image/png;base64,${'AAAA'.repeat((20 * 1024 * 1024) / 3 + 1)}`;
+    await expect(AppUtils.downloadFile(address)).resolves.toBe(false);
+    expect(decode).not.toHaveBeenCalled();
+    expect(saved).toEqual([]);
   });
 
   it('saves whiteboard text under its own name, counting UTF-8 bytes', async () => {

@@ -14,10 +14,19 @@ function saveThroughBrowser(name: string, blob: Blob): void {
   setTimeout(() => URL.revokeObjectURL(href), 0);
 }
 
+// Decoded a piece at a time: one atob of a whole large file would hold it twice over as a
+// string of UTF-16 units besides the bytes.
+const BASE64_PIECE = 4 * 16 * 1024;
+
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((base64.length / 4) * 3 - padding);
+  let at = 0;
+  for (let start = 0; start < base64.length; start += BASE64_PIECE) {
+    const text = atob(base64.substring(start, start + BASE64_PIECE));
+    for (let i = 0; i < text.length; i += 1) bytes[at + i] = text.charCodeAt(i);
+    at += text.length;
+  }
   return bytes;
 }
 

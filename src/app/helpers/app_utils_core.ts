@@ -48,6 +48,15 @@ function assertWhole(size: number, expected: number | null): void {
   }
 }
 
+/** The most a data: address may hold: a page's own picture or file, never a large download. */
+export const MAX_DATA_ADDRESS_BYTES = 20 * 1024 * 1024;
+
+/** What the content of a base64 data: address decodes to at most, read from its length alone. */
+function dataContentByteLength(address: string): number {
+  const comma = address.indexOf(',');
+  return Math.floor(((address.length - comma - 1) * 3) / 4);
+}
+
 // Stamps move on past names already taken in the folder; this many taken in a row means the
 // folder is not answering sensibly.
 const MAX_TAKEN_NAMES = 1000;
@@ -87,6 +96,10 @@ export function createAppUtils(sink: FileSink) {
         // A page's blob: address lives in the page alone; nothing here can read it.
         if (url.startsWith('blob:')) return false;
         if (url.startsWith('data:')) {
+          // Judged by its length, before anything is decoded or copied.
+          if (dataContentByteLength(url) > MAX_DATA_ADDRESS_BYTES) {
+            throw new Error('The data address holds more than the app saves from one');
+          }
           const { mediaType, base64 } = parseDataAddress(url);
           const extension = extensionForMediaType(mediaType);
           const path = await freePath('page', (stamp) => pageFileName(stamp, extension));

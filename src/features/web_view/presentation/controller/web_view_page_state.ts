@@ -22,6 +22,7 @@ import {
 } from '../../../../app/services/live_event_rules';
 import { TeravoServices } from '../../../../app/services/teravo_services';
 import { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
+import { EventPageMemory } from './event_page_memory';
 import {
   CustomWebViewController,
   type PullToRefreshController,
@@ -34,6 +35,7 @@ export class WebViewPageState {
   readonly settingsBuilder = new CustomWebViewController();
   webViewController: EventWebViewController | null = null;
   readonly status = new EventPageStatusCubit(() => this.webViewController?.reload());
+  readonly memory = new EventPageMemory();
   settings!: EventWebViewSettings;
   pullToRefreshController!: PullToRefreshController;
   services!: TeravoServices;

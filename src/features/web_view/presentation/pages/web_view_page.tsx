@@ -104,6 +104,7 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
               title !== undefined && title.trim().length > 0 ? title : AppTexts.webView.eventPage
             }
             settings={page.settings}
+            memory={page.memory}
             pullToRefreshController={page.pullToRefreshController}
             onControllerReady={(controller) => page.attachController(controller)}
             onPageFailed={() => status.pageFailed()}

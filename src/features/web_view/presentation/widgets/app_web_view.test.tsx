@@ -14,6 +14,7 @@ import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
 import { TeravoServices } from '../../../../app/services/teravo_services';
 import { CustomWebViewController } from '../controller/custom_web_view_controller';
+import { EventPageMemory } from '../controller/event_page_memory';
 import { AppWebView, USER_SCRIPT } from './app_web_view';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -101,7 +102,7 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-function setup(url = EVENT_URL) {
+function setup(url = EVENT_URL, memory?: EventPageMemory) {
   const builder = new CustomWebViewController();
   const onControllerReady = jest.fn();
   const onPageFailed = jest.fn();
@@ -113,6 +114,7 @@ function setup(url = EVENT_URL) {
       pullToRefreshController={builder.initialPullToRefreshController(() => null)}
       onControllerReady={onControllerReady}
       onPageFailed={onPageFailed}
+      memory={memory}
     />,
   );
   const props = () => eventWebViewMock.lastProps!;
@@ -395,6 +397,42 @@ describe('AppWebView navigations and downloads', () => {
     expect(noticeWidth()).toBe(200);
   });
 
+  it('saves at most five files a minute, whiteboards and downloads together; the rest fail', async () => {
+    const { props } = setup(opened());
+    const png = `data:image/png;base64,${Buffer.from([1, 2, 3]).toString('base64')}`;
+    for (let click = 0; click < 5; click += 1) {
+      act(() => props().onNavigation?.({ url: png, ...fromPage() }));
+    }
+    await waitFor(() => expect(saved()).toHaveLength(5));
+    await act(async () => {
+      props().onBridgeCall?.({ callId: 'c1', origin: base, args: ['{"file":"abc"}'] });
+      await eventWebViewMock.whenSent('replyToBridgeCall');
+    });
+    expect(screen.getByText(DOWNLOAD_FAILED_MESSAGE)).toBeTruthy();
+    // The call is still answered; nothing more is written, whatever the page sends.
+    expect(commands('replyToBridgeCall')).toHaveLength(1);
+    for (let click = 0; click < 25; click += 1) {
+      await act(async () => props().onNavigation?.({ url: png, ...fromPage() }));
+    }
+    expect(saved()).toHaveLength(5);
+    expect(saved().filter((name) => name.startsWith('white-board-'))).toEqual([]);
+  });
+
+  it('keeps the allowance of the page, not of one view', async () => {
+    const memory = new EventPageMemory();
+    for (let view = 0; view < 2; view += 1) {
+      const { props, unmount } = setup(opened(), memory);
+      for (let click = 0; click < 3; click += 1) {
+        await act(async () => {
+          props().onNavigation?.({ url: 'data:image/png;base64,AQID', ...fromPage() });
+        });
+      }
+      await waitFor(() => expect(saved().length).toBeGreaterThanOrEqual(view === 0 ? 3 : 5));
+      unmount();
+    }
+    expect(saved()).toHaveLength(5);
+  });
+
   // A file the user asked for on the event page and did not get is a failed download; pages of
   // other origins get no word from the app.
   it.each([
@@ -513,26 +551,60 @@ describe('AppWebView device resources', () => {
     pipChannelMock.reset();
   });
 
-  it('keeps a no for the page, and asks again after the sheet was only closed', async () => {
+  it.each([
+    ['answered no', () => fireEvent.press(screen.getByText(CONSENT_DENY))],
+    ['closed without an answer', () => fireEvent.press(screen.getByTestId('bottom-sheet-close'))],
+  ])('keeps a sheet %s as a no for the page, and never asks again', async (_, answer) => {
     allow('granted');
     const { props } = setup();
 
     await ask(props, EVENT_ORIGIN);
-    fireEvent.press(screen.getByTestId('bottom-sheet-close'));
+    answer();
     await waitFor(() => expect(answers()).toEqual([['r1', false, []]]));
 
     await ask(props, EVENT_ORIGIN, 'r2');
-    fireEvent.press(screen.getByText(CONSENT_DENY));
     await waitFor(() => expect(answers()).toHaveLength(2));
-
-    await ask(props, EVENT_ORIGIN, 'r3');
-    await waitFor(() => expect(answers()).toHaveLength(3));
-    expect(answers()).toEqual([
-      ['r1', false, []],
-      ['r2', false, []],
-      ['r3', false, []],
-    ]);
+    expect(answers()[1]).toEqual(['r2', false, []]);
     expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
+
+  it("asks for a platform host's page on another port, as for any host of its own", async () => {
+    allow('granted');
+    const { props } = setup('https://teravo.ir:8443/class/abc/123');
+    await ask(props, 'https://teravo.ir:8443');
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    fireEvent.press(screen.getByText(CONSENT_DENY));
+    await waitFor(() => expect(answers()).toEqual([['r1', false, []]]));
+  });
+
+  it("keeps the page's answers for the view that replaces a dead one", async () => {
+    allow('granted');
+    const memory = new EventPageMemory();
+    const first = setup(EVENT_URL, memory);
+    await ask(first.props, EVENT_ORIGIN);
+    fireEvent.press(screen.getByText(CONSENT_ALLOW));
+    await waitFor(() => expect(answers()).toHaveLength(1));
+    first.unmount();
+
+    const second = setup(EVENT_URL, memory);
+    await ask(second.props, EVENT_ORIGIN, 'r2');
+    await waitFor(() => expect(answers()).toHaveLength(2));
+    expect(answers()[1]).toEqual(['r2', true, ['camera', 'microphone']]);
+    expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
+
+  it('asks again in the next view when its view went away with the sheet still open', async () => {
+    allow('granted');
+    const memory = new EventPageMemory();
+    const first = setup(EVENT_URL, memory);
+    await ask(first.props, EVENT_ORIGIN);
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    first.unmount();
+    await act(async () => {});
+
+    const second = setup(EVENT_URL, memory);
+    await ask(second.props, EVENT_ORIGIN, 'r2');
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
   });
 
   it('answers every request of one open sheet at once', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -33,6 +33,7 @@ import {
   servedOriginRules,
 } from '../controller/grant_rule';
 import { opensInSystemApp } from '../controller/system_links';
+import { EventPageMemory } from '../controller/event_page_memory';
 import { askDeviceConsent, type ConsentRequest } from './device_consent_sheet';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -61,6 +62,11 @@ export type AppWebViewProps = {
   onPageAddress?: (url: string) => void;
   /** The renderer crashed or was killed; this view shows nothing any more. */
   onRendererGone?: () => void;
+  /**
+   * What the page keeps across its views (one replaces another after a renderer loss): the
+   * user's device answers per origin and the page's allowance of saves.
+   */
+  memory?: EventPageMemory;
 };
 
 /** The browser view of one event page, with its bridge, downloads and resource grants. */
@@ -74,15 +80,15 @@ export function AppWebView({
   onLoadFinished,
   onPageAddress,
   onRendererGone,
+  memory: givenMemory,
 }: AppWebViewProps) {
   const cubit = WebViewCubitScope.use();
   const notices = useNoticeContext();
   const modalHost = useModalHost();
   const mounted = useRef(false);
   const controller = useRef<EventWebViewController | null>(null);
-  // The user's answer per origin, for as long as the page is open; an unanswered sheet is
-  // forgotten, so the next request asks again.
-  const consents = useRef(new Map<string, Promise<boolean>>());
+  const [ownMemory] = useState(() => new EventPageMemory());
+  const { consents, saves } = givenMemory ?? ownMemory;
   const openSheets = useRef(new Set<ConsentRequest>());
   const loadable = isLoadableInMainFrame(url);
   const frameSettings = useMemo(
@@ -135,7 +141,7 @@ export function AppWebView({
 
   // Only navigations to content held in the address itself count as downloads; following an
   // ordinary link just opens the page.
-  const handleNavigation = (navigation: NavigationEvent) => {
+  const handleNavigation = async (navigation: NavigationEvent) => {
     const { url: target, isMainFrame, pageUrl } = navigation;
     // The view refused it (not a web address); a mail or phone link the user tapped goes on.
     if (opensInSystemApp(navigation, url)) {
@@ -146,8 +152,21 @@ export function AppWebView({
       return;
     }
     if (!target.startsWith('data:')) return;
-    if (acceptsDownload(target, isMainFrame, pageUrl, url)) void AppUtils.downloadFile(target);
-    else appLogger.warn(`Download refused: ${addressForLog(target)}`);
+    if (!acceptsDownload(target, isMainFrame, pageUrl, url)) {
+      appLogger.warn(`Download refused: ${addressForLog(target)}`);
+      return;
+    }
+    if (!takeSave()) return;
+    const saved = await AppUtils.downloadFile(target);
+    if (!saved && mounted.current) FlushBarBase.downloadFailedDialog(notices).show();
+  };
+
+  /** One save from the page's allowance; past it the save fails as any failed save does. */
+  const takeSave = (noticeWidth?: number): boolean => {
+    if (saves.take()) return true;
+    appLogger.warn('Save refused: the page has made too many saves this minute');
+    if (mounted.current) FlushBarBase.downloadFailedDialog(notices, noticeWidth).show();
+    return false;
   };
 
   const handleDownloadStart = async ({ url: target, isMainFrame, pageUrl }: DownloadStartEvent) => {
@@ -160,6 +179,7 @@ export function AppWebView({
       }
       return;
     }
+    if (!takeSave()) return;
     try {
       const saved = await AppUtils.downloadFile(target);
       if (!mounted.current) return;
@@ -198,7 +218,7 @@ export function AppWebView({
     const page = parseWebAddress(origin);
     // A page closed while its permissions were read leaves nobody to ask for.
     if (page === null || !mounted.current) return Promise.resolve(false);
-    const held = consents.current.get(page.origin);
+    const held = consents.get(page.origin);
     if (held) return held;
     const host = page.port === '' ? page.hostname : `${page.hostname}:${page.port}`;
     const sheet = askDeviceConsent(modalHost, host);
@@ -208,10 +228,12 @@ export function AppWebView({
     const answer = sheet.answer.then((allowed) => {
       releasePip();
       openSheets.current.delete(sheet);
-      if (allowed === null) consents.current.delete(page.origin);
+      // A sheet the user closed without answering is a no, until the page closes; only one
+      // closed by the app, as this view went away, is asked again by the next view.
+      if (allowed === null && !mounted.current) consents.delete(page.origin);
       return allowed === true;
     });
-    consents.current.set(page.origin, answer);
+    consents.set(page.origin, answer);
     return answer;
   };
 
@@ -222,7 +244,7 @@ export function AppWebView({
         appLogger.warn(`${BRIDGE_NAME} ignored a call from ${from}`);
       } else {
         const text = AppUtils.processJsonData(args);
-        if (text !== null) {
+        if (text !== null && takeSave(WHITEBOARD_SAVED_NOTICE_WIDTH)) {
           const saved = await AppUtils.saveJsonFile(text);
           if (mounted.current && saved) {
             FlushBarBase.flushBarDialog(notices, WHITEBOARD_SAVED_NOTICE_WIDTH).show();
@@ -271,7 +293,7 @@ export function AppWebView({
         cubit.showLoading(false);
         onRendererGone?.();
       }}
-      onNavigation={handleNavigation}
+      onNavigation={(event) => void handleNavigation(event)}
       onDownloadStart={(event) => void handleDownloadStart(event)}
       onPermissionRequest={(event) => void handlePermissionRequest(event)}
       onBridgeCall={(event) => void handleBridgeCall(event)}
