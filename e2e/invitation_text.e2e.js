@@ -50,7 +50,7 @@ describe('a whole invitation in the link field', () => {
 
   it('finds the link before 100,000 closing brackets and joins', async () => {
     await page.evaluate(() => window.history.back());
-    await h.visible(h.byText(page, h.texts.eventsTitle));
+    await h.visible(h.byText(page, h.texts.events.title));
     await h.clearLookups();
     await h.tapEnter(page, `لینک: ${h.typedLink(WEBINAR.path)}${')'.repeat(100_000)}`);
     await h.openedEvent(page, WEBINAR.name);

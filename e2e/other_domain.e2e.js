@@ -7,7 +7,7 @@ const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' 
 // The same event, typed as a link on an organiser's own domain (served by the stand-in too).
 const OTHER = `${h.OTHER_HOST}:${new URL(h.APP_URL).port}`;
 const OTHER_LINK = `${OTHER}${MATH.path}`;
-const FOREIGN_BAR = `${h.texts.foreignPage}\u2066${OTHER}\u2069`;
+const FOREIGN_BAR = h.texts.webView.foreignPage(OTHER);
 
 async function storedEvents(page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('events') ?? '[]'));
@@ -92,7 +92,7 @@ describe("an event on an organiser's own domain", () => {
     // The frame's own steps (the data: link it followed) come back first.
     await h.eventually(
       async () => {
-        if (await h.byText(page, h.texts.eventsTitle).isVisible()) return true;
+        if (await h.byText(page, h.texts.events.title).isVisible()) return true;
         await page.evaluate(() => window.history.back());
         return false;
       },

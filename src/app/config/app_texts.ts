@@ -139,6 +139,8 @@ export const AppTexts = {
     pageFailed: 'صفحه رویداد باز نشد.',
     /** The loading ring's name while the event page loads. */
     pageLoading: 'در حال بارگذاری صفحه رویداد',
+    /** The bar above a page that is not the platform's own, naming its host. */
+    foreignPage: (host: string) => `صفحه بیرون از تراوو: ${isolated(host)}`,
     retry: 'تلاش دوباره',
     consent: {
       title: 'دسترسی به دوربین و میکروفون',

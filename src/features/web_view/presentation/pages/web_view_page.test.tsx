@@ -494,14 +494,14 @@ describe('WebViewPage on a page that is not the platform’s', () => {
   ])('names the host of %s in a bar above it', async (_, url, host) => {
     await setup(url);
     // In a left-to-right isolate, so the name keeps its order in the Persian line.
-    expect(screen.getByText(`صفحه بیرون از تراوو: \u2066${host}\u2069`)).toBeTruthy();
+    expect(screen.getByText(AppTexts.webView.foreignPage(host))).toBeTruthy();
   });
 
   it('shows no bar on a platform page, and follows the page to another domain and back', async () => {
     await setup();
     expect(bar()).toBeNull();
     fire((p) => p.onLoadStart?.({ url: 'https://evil.example/phish' }));
-    expect(screen.getByText('صفحه بیرون از تراوو: \u2066evil.example\u2069')).toBeTruthy();
+    expect(screen.getByText(AppTexts.webView.foreignPage('evil.example'))).toBeTruthy();
     fire((p) => p.onLoadStop?.({ url: 'https://live.teravo.ir/class/x/y' }));
     expect(bar()).toBeNull();
   });

@@ -1,16 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppTexts } from '../../../../app/config/app_texts';
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { foreignHostOf } from '../controller/grant_rule';
-
-/** The host sits in a left-to-right isolate, so its name keeps its order in the Persian line. */
-export function foreignPageText(host: string): string {
-  return `صفحه بیرون از تراوو: \u2066${host}\u2069`;
-}
 
 /**
  * A slim bar above a page that is not the platform's own, naming its host: such a page fills
@@ -36,7 +32,7 @@ export function ForeignPageBar({
         style={textTheme.bodySmall}
         overrides={{ color: colorScheme.surface, textAlign: 'center', writingDirection: 'rtl' }}
       >
-        {foreignPageText(host)}
+        {AppTexts.webView.foreignPage(host)}
       </AppText>
     </View>
   );
