@@ -1,10 +1,11 @@
 import { EventPageStatusCubit } from './event_page_status_cubit';
 
-type Step = 'failed' | 'finished' | 'gone' | 'retry' | 'offline' | 'online';
+type Step = 'failed' | 'finished' | 'gone' | 'retry' | 'offline' | 'online' | 'minute';
 
 function run(steps: Step[]) {
   const reload = jest.fn(async () => {});
-  const cubit = new EventPageStatusCubit(reload);
+  let now = 0;
+  const cubit = new EventPageStatusCubit(reload, () => now);
   const act: Record<Step, () => void> = {
     failed: () => cubit.pageFailed(),
     finished: () => cubit.loadFinished(),
@@ -12,6 +13,9 @@ function run(steps: Step[]) {
     retry: () => cubit.retry(),
     offline: () => cubit.connectivityChanged(false),
     online: () => cubit.connectivityChanged(true),
+    minute: () => {
+      now += 60_000;
+    },
   };
   steps.forEach((step) => act[step]());
   const { failed, offline, viewKey, replacedAfterCrash } = cubit.state;
@@ -59,6 +63,27 @@ describe('EventPageStatusCubit', () => {
       'a fresh view that showed its page, then gone',
       ['finished', 'gone', 'finished', 'gone'],
       { viewKey: 2, failed: false },
+    ],
+    // A page that brings its renderer down after every load is replaced twice a minute at most.
+    [
+      'a renderer gone after each load, a third time in a minute',
+      ['finished', 'gone', 'finished', 'gone', 'finished', 'gone'],
+      { viewKey: 2, failed: true },
+    ],
+    [
+      'a retry from the failure screen after that',
+      ['finished', 'gone', 'finished', 'gone', 'finished', 'gone', 'retry', 'finished'],
+      { viewKey: 3, failed: false, replacedAfterCrash: false },
+    ],
+    [
+      'a renderer gone three times over more than a minute',
+      ['finished', 'gone', 'finished', 'gone', 'minute', 'finished', 'gone'],
+      { viewKey: 3, failed: false },
+    ],
+    [
+      'the limit again after a retry, within the same minute',
+      ['finished', 'gone', 'finished', 'gone', 'finished', 'gone', 'retry', 'finished', 'gone'],
+      { viewKey: 3, failed: true },
     ],
     [
       'the connection back while failed',

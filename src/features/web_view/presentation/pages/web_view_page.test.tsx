@@ -480,6 +480,21 @@ describe('WebViewPage on a phone with an outdated browser engine', () => {
   });
 });
 
+describe('WebViewPage with a page that brings its renderer down after every load', () => {
+  it('replaces the view twice, then stops at the failure screen with a retry', async () => {
+    await setup();
+    for (let crash = 1; crash <= 3; crash += 1) {
+      fire(loadStop);
+      fire(rendererGone);
+    }
+    expect(eventWebViewMock.mountCount).toBe(3);
+    expect(screen.getByText(AppTexts.webView.pageFailed)).toBeTruthy();
+
+    fireEvent.press(screen.getByText(AppTexts.webView.retry));
+    expect(eventWebViewMock.mountCount).toBe(4);
+  });
+});
+
 describe('WebViewPage on a page that is not the platform’s', () => {
   const bar = () => screen.queryByTestId('foreign-page-bar');
 
