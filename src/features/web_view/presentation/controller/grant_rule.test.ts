@@ -142,10 +142,14 @@ describe('frameAllowList', () => {
   });
 
   it('puts no wildcard before a single-label host, which the browser would not take', () => {
-    jest.replaceProperty(AppSettings, 'trustedEventHosts', ['localhost', '127.0.0.1', 'teravo.ir']);
-    const local = 'https://localhost https://127.0.0.1 https://teravo.ir https://*.teravo.ir';
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', [
+      'localhost:8443',
+      '127.0.0.1',
+      'teravo.ir',
+    ]);
+    const local = 'https://localhost:8443 https://127.0.0.1 https://teravo.ir https://*.teravo.ir';
     expect(frameAllowList(POLICY, 'https://localhost:8443/class/a/b')).toBe(
-      `camera https://localhost:8443 ${local}; microphone https://localhost:8443 ${local}`,
+      `camera ${local}; microphone ${local}`,
     );
   });
 });
