@@ -52,7 +52,9 @@ describe('a whole invitation in the link field', () => {
     await page.evaluate(() => window.history.back());
     await h.visible(h.byText(page, h.texts.events.title));
     await h.clearLookups();
-    await h.tapEnter(page, `لینک: ${h.typedLink(WEBINAR.path)}${')'.repeat(100_000)}`);
+    await h.tapEnter(page, `لینک: ${h.typedLink(WEBINAR.path)}${')'.repeat(100_000)}`, {
+      pasted: true,
+    });
     await h.openedEvent(page, WEBINAR.name);
     assert.deepEqual(
       (await h.lookups()).map((request) => request.body),
