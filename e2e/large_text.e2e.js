@@ -1,10 +1,10 @@
 const assert = require('node:assert/strict');
 const { before, describe, it } = require('node:test');
 
+const { auditScreen } = require('./accessibility_audit');
 const h = require('./harness');
 const { assertTextFits } = require('./text_fit');
 
-const SCALE = 1.3;
 // The four rows the events page shows, titles as long as real ones get.
 const EVENTS = [
   ['/class/demo/math-101', 'کلاس ریاضی ۱۰۱'],
@@ -17,11 +17,44 @@ const EVENTS = [
   dateTime: `2024-01-0${i + 1} 10:00:00.000`,
 }));
 
-// The suite's phone, and a small one of the size many Android phones still have.
+// The suite's phone and a small one of the size many Android phones still have, with text
+// raised by 30 %, and the small one with the largest text Android offers, 200 %.
 const SCREENS = [
-  { width: 375, height: 812 },
-  { width: 360, height: 640 },
+  { width: 375, height: 812, scale: 1.3 },
+  { width: 360, height: 640, scale: 1.3 },
+  { width: 360, height: 640, scale: 2 },
 ];
+
+/**
+ * Texts below the screen in a scroller are only fine when the user can scroll to them: each is
+ * scrolled into sight and must then lie on the screen, not under another text's box or beyond a
+ * scroller that cannot go further. The scrollers go back to their top afterwards.
+ */
+async function assertScrollsToEveryText(page, screen) {
+  const missed = await page.evaluate(() => {
+    const height = window.innerHeight;
+    const width = window.innerWidth;
+    const out = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const scrolled = new Set();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const element = node.parentElement;
+      if (text.length === 0 || element.closest('[aria-hidden="true"]')) continue;
+      const before = element.getBoundingClientRect();
+      const centre = before.left + before.width / 2;
+      if (before.width <= 1 || centre < 0 || centre > width) continue;
+      if (before.top >= -1 && before.bottom <= height + 1) continue;
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      for (let up = element.parentElement; up; up = up.parentElement) scrolled.add(up);
+      const after = element.getBoundingClientRect();
+      if (after.top < -1 || after.bottom > height + 1) out.push(`"${text.slice(0, 40)}"`);
+    }
+    for (const scroller of scrolled) scroller.scrollTop = 0;
+    return out;
+  });
+  assert.deepEqual(missed, [], `on "${screen}" these texts cannot be scrolled into sight`);
+}
 
 async function openSheet(page, opener, screenHeight) {
   await (await h.visible(h.byText(page, opener))).click();
@@ -51,26 +84,27 @@ async function closeSheet(page) {
   });
 }
 
-for (const { width, height } of SCREENS) {
-  describe(`at ${width}×${height} with the browser text size raised by 30 %, every text is shown whole`, () => {
+for (const { width, height, scale } of SCREENS) {
+  const percent = Math.round(scale * 100);
+  describe(`at ${width}×${height} with the browser text size at ${percent} %, every text is shown whole`, () => {
     const phone = h.phoneSession();
     let page;
     const fits = async (screen) => {
-      await h.screenshot(page, `large-text-${width}x${height}-${screen.replace(/\s+/g, '-')}`);
-      await assertTextFits(page, `${screen} at ${width}×${height}`);
+      const name = `large-text-${percent}-${width}x${height}-${screen.replace(/\s+/g, '-')}`;
+      await h.screenshot(page, name);
+      await assertTextFits(page, `${screen} at ${width}×${height}, ${percent} %`);
+      await assertScrollsToEveryText(page, `${screen} at ${width}×${height}, ${percent} %`);
+      await auditScreen(page, `${screen} at ${width}×${height}, ${percent} %`);
     };
     before(async () => {
       // What a larger text setting does in a browser: the root font size grows.
-      await phone.context.addInitScript(
-        (percent) => {
-          const raise = () => {
-            if (window.top === window) document.documentElement.style.fontSize = percent;
-          };
-          if (document.documentElement) raise();
-          else document.addEventListener('readystatechange', raise, { once: true });
-        },
-        `${SCALE * 100}%`,
-      );
+      await phone.context.addInitScript((percent) => {
+        const raise = () => {
+          if (window.top === window) document.documentElement.style.fontSize = percent;
+        };
+        if (document.documentElement) raise();
+        else document.addEventListener('readystatechange', raise, { once: true });
+      }, `${percent}%`);
       await h.seedRecentEvents(phone.context, EVENTS);
       page = await phone.context.newPage();
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
@@ -87,8 +121,33 @@ for (const { width, height } of SCREENS) {
       // The newest event comes first.
       await h.visible(h.byText(page, EVENTS[3].title));
       const size = await heading.evaluate((element) => getComputedStyle(element).fontSize);
-      assert.ok(Math.abs(parseFloat(size) - 18 * SCALE) < 0.01, `the heading is ${size}, unscaled`);
+      assert.ok(Math.abs(parseFloat(size) - 18 * scale) < 0.01, `the heading is ${size}, unscaled`);
       await fits('events page');
+    });
+
+    it('the hint reads right to left and gives way at its end; a typed link runs left to right', async () => {
+      const field = h.linkField(page);
+      const look = () =>
+        field.evaluate((input) => {
+          const style = getComputedStyle(input);
+          const context = document.createElement('canvas').getContext('2d');
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const inner =
+            input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return {
+            direction: style.direction,
+            align: style.textAlign,
+            overflows: context.measureText(input.placeholder).width > inner,
+          };
+        });
+      const hint = await look();
+      assert.equal(hint.direction, 'rtl');
+      assert.equal(hint.align, 'right');
+      await h.typeInto(field, h.typedLink(EVENTS[0].url.slice(h.APP_URL.length)));
+      const typed = await look();
+      assert.deepEqual([typed.direction, typed.align], ['ltr', 'left']);
+      await h.typeInto(field, '');
+      if (scale >= 2) assert.ok(hint.overflows, 'at 200 % the hint should be wider than the field');
     });
 
     it('the link field with its error line', async () => {
@@ -106,12 +165,35 @@ for (const { width, height } of SCREENS) {
       await closeSheet(page);
     });
 
+    it('the drawer', async () => {
+      await (await h.visible(page.getByRole('button', { name: h.texts.events.menu }))).click();
+      await h.visible(page.getByRole('dialog', { name: h.texts.drawer.title }));
+      await page.waitForTimeout(400);
+      await fits('drawer');
+      await page.keyboard.press('Escape');
+      await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
+        what: 'the drawer to close',
+      });
+    });
+
     it("a row's removal sheet", async () => {
-      await longPress(page, h.byText(page, EVENTS[3].title));
-      await h.visible(page.getByTestId('bottom-sheet'));
+      // With the largest text no row fits under the link card: they are all in "see all".
+      const onHome = (await h.byText(page, EVENTS[3].title).count()) > 0;
+      if (!onHome) await openSheet(page, h.texts.recentEvents.seeAll, height);
+      await longPress(page, h.byText(page, EVENTS[3].title).last());
+      await h.visible(page.getByRole('dialog', { name: EVENTS[3].title }));
       await h.visible(page.getByText(EVENTS[3].url));
       await fits('removal sheet');
-      await closeSheet(page);
+      await page.getByTestId('bottom-sheet-close').last().click();
+      // Over "see all", that sheet comes back once this one has gone.
+      await h.eventually(
+        async () => (await page.getByRole('dialog', { name: EVENTS[3].title }).count()) === 0,
+        { what: 'the removal sheet to close' },
+      );
+      if (!onHome) {
+        await h.visible(page.getByRole('dialog', { name: h.texts.recentEvents.title }));
+        await closeSheet(page);
+      }
     });
   });
 }

@@ -24,6 +24,10 @@ function findTextProblems() {
         (v) => v === 'auto' || v === 'scroll',
       );
       if (clips && !scrolls && !inside(box, node.getBoundingClientRect())) return node;
+      // Beyond a scroller with more than it shows, the rest is a scroll away, not cut.
+      const more =
+        node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1;
+      if (scrolls && more) return null;
     }
     return null;
   }
@@ -50,6 +54,21 @@ function findTextProblems() {
     return false;
   }
 
+  // The part of a line that the scrollers and clipping boxes around it leave in sight.
+  function visiblePart(element, line) {
+    let { left, top, right, bottom } = line;
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (![style.overflowX, style.overflowY].some((v) => v !== 'visible')) continue;
+      const box = node.getBoundingClientRect();
+      left = Math.max(left, box.left);
+      top = Math.max(top, box.top);
+      right = Math.min(right, box.right);
+      bottom = Math.min(bottom, box.bottom);
+    }
+    return right - left > 0 && bottom - top > 0 ? { left, top, right, bottom } : null;
+  }
+
   const texts = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -70,7 +89,9 @@ function findTextProblems() {
     if ((box.top < -1 || box.bottom > height + 1) && !scrolledAway(element)) {
       problems.push(`${name} runs off the screen`);
     }
-    texts.push({ name, lines });
+    // Only what the scrollers around it show can cover anything.
+    const shownLines = lines.map((line) => visiblePart(element, line)).filter(Boolean);
+    texts.push({ name, lines: shownLines });
   }
 
   for (const input of root.querySelectorAll('input, textarea')) {

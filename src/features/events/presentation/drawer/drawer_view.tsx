@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppSizes } from '../../../../app/config/app_sizes';
 import { announce, moveAccessibilityFocus } from '../../../../app/helpers/announcer';
@@ -17,10 +17,13 @@ const SCRIM = 'rgba(0, 0, 0, 0.54)';
 export function DrawerView({ firstLink }: { firstLink?: RefObject<View | null> }) {
   return (
     <View testID="drawer-view" style={[styles.panel, { width: AppSizes.s280 }]}>
-      <CustomDrawerHeader />
-      <DrawerBody firstLink={firstLink} />
-      <View style={styles.flexGap} />
-      <DrawerFooter />
+      {/* Large text can make it taller than the screen; then it scrolls. */}
+      <ScrollView contentContainerStyle={styles.grow} showsVerticalScrollIndicator={false}>
+        <CustomDrawerHeader />
+        <DrawerBody firstLink={firstLink} />
+        <View style={styles.flexGap} />
+        <DrawerFooter />
+      </ScrollView>
     </View>
   );
 }
@@ -107,4 +110,5 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', top: 0, bottom: 0, start: 0 },
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
   flexGap: { flex: 1 },
+  grow: { flexGrow: 1 },
 });

@@ -61,8 +61,8 @@ function showEventActions(
   cubit: EventsCubit,
   event: EventModel,
   opener: RefObject<View | null>,
-): void {
-  void showModalBottomSheet(host, {
+): Promise<void> {
+  return showModalBottomSheet(host, {
     opener,
     builder: () => (
       <CustomModalBottomSheet
@@ -97,7 +97,11 @@ export function RecentEventItem({ event }: { event: EventModel }) {
   const host = useModalHost();
   const mounted = useRef(false);
   const row = useRef<View>(null);
-  const openActions = () => showEventActions(host, cubit, event, row);
+  const openActions = () => {
+    const closed = showEventActions(host, cubit, event, row);
+    // One sheet at a time: the see-all sheet waits hidden beneath, and comes back with its rows.
+    sheet?.hideWhile(closed);
+  };
   // Only the browser build gives a row the keyboard's focus.
   const actionKeys =
     Platform.OS === 'web'

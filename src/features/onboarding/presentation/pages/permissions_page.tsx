@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter, type AppRouter } from '../../../../app/config/app_router';
@@ -21,6 +21,15 @@ export function PermissionsPage() {
   // On short screens the rows keep their own height (and a little air) and the explanation's
   // picture gives way.
   const [rowsHeight, setRowsHeight] = useState(0);
+  // With large text even that may not fit: then the page scrolls, at the height its texts, the
+  // rows and the button need.
+  const [screenHeight, setScreenHeight] = useState<number | null>(null);
+  const [textsHeight, setTextsHeight] = useState(0);
+  const [buttonHeight, setButtonHeight] = useState(0);
+  const explanationMin = textsHeight > 0 ? textsHeight + AppSpacing.s32 : 0;
+  const needed =
+    2 * AppSpacing.s24 + explanationMin + rowsHeight + 2 * AppSpacing.s12 + buttonHeight;
+  const overflows = screenHeight !== null && needed > screenHeight + 0.5;
 
   useEffect(() => {
     mounted.current = true;
@@ -39,30 +48,50 @@ export function PermissionsPage() {
       });
   };
 
-  return (
-    <SafeAreaView
-      role="main"
-      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
-    >
-      <View style={[styles.column, { padding: AppSpacing.s24 }]}>
-        <View style={styles.explanation}>
-          <OnboardingContent
-            image="assets/images/onboarding_page_4.png"
-            title={AppTexts.permissions.title}
-            description={AppTexts.permissions.description}
-          />
+  const column = (
+    <View style={[overflows ? { height: needed } : styles.column, { padding: AppSpacing.s24 }]}>
+      <View style={[styles.explanation, { minHeight: explanationMin }]}>
+        <OnboardingContent
+          image="assets/images/onboarding_page_4.png"
+          title={AppTexts.permissions.title}
+          description={AppTexts.permissions.description}
+          onTextsHeight={setTextsHeight}
+        />
+      </View>
+      <View style={[styles.rows, { minHeight: rowsHeight + 2 * AppSpacing.s12 }]}>
+        <View onLayout={(event) => setRowsHeight(event.nativeEvent.layout.height)}>
+          <PermissionPart />
         </View>
-        <View style={[styles.rows, { minHeight: rowsHeight + 2 * AppSpacing.s12 }]}>
-          <View onLayout={(event) => setRowsHeight(event.nativeEvent.layout.height)}>
-            <PermissionPart />
-          </View>
-        </View>
+      </View>
+      <View onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}>
         <CustomButton
           testID="permissions-confirm"
           label={AppTexts.permissions.confirm}
           isLoading={false}
           onTap={onConfirm}
         />
+      </View>
+    </View>
+  );
+
+  return (
+    <SafeAreaView
+      role="main"
+      style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <View
+        testID="permissions-screen"
+        style={styles.column}
+        onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}
+      >
+        {/* A scroller only when needed: a page that fits is drawn as it always was. */}
+        {overflows ? (
+          <ScrollView testID="permissions-scroll" style={styles.column}>
+            {column}
+          </ScrollView>
+        ) : (
+          column
+        )}
       </View>
     </SafeAreaView>
   );

@@ -94,6 +94,8 @@ function Page({
       {overflows ? (
         <ScrollView
           testID={`onboarding-page-${index}-scroll`}
+          // A keyboard stop in the browser, so that the arrow keys can scroll it too.
+          focusable={!ANDROID && current}
           style={styles.fill}
           contentContainerStyle={{ height: needed }}
         >
