@@ -14,6 +14,11 @@ async function backHome(page) {
   await h.visible(h.byText(page, h.texts.events.title));
 }
 
+/** Waits until a live region, which screen readers read out as it changes, says `text`. */
+async function said(page, text) {
+  await h.visible(page.locator('[aria-live]').filter({ hasText: h.shown(text) }));
+}
+
 async function gone(page, text, what) {
   await h.eventually(async () => (await h.byText(page, text).count()) === 0, { what });
 }
@@ -31,6 +36,7 @@ describe('an event page that does not load', () => {
     await h.clearLookups();
     await h.tapEnter(page, h.typedLink(UNSTEADY.path));
     await h.visible(h.byText(page, PAGE_FAILED));
+    await said(page, PAGE_FAILED);
     await h.screenshot(page, '10-event-page-failed');
 
     await (await h.visible(h.byText(page, RETRY))).click();
@@ -66,10 +72,12 @@ describe('an event page that does not load', () => {
     await phone.context.setOffline(true);
     try {
       await h.visible(h.byText(page, OFFLINE_BAR));
+      await said(page, OFFLINE_BAR);
     } finally {
       await phone.context.setOffline(false);
     }
     await gone(page, OFFLINE_BAR, 'the offline bar to go');
+    await said(page, h.texts.webView.backOnline);
     assert.equal(await frame.locator('#wb-content').inputValue(), 'typed before the drop');
     assert.equal(await h.byText(page, PAGE_FAILED).count(), 0);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { openSettings, PERMISSIONS, request, type Permission } from 'react-native-permissions';
 
 import { createFakeRouter, renderWithApp } from '../../../../app/widgets/test_utils';
@@ -27,7 +28,36 @@ afterEach(() => {
   openSettingsMock.mockClear();
 });
 
+function layout(testID: string, height: number) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 327, height } },
+  });
+}
+
 describe('PermissionsPage', () => {
+  // Texts 300 (and the 32 above them), rows 250 (and 12 on each side), the button 54 and the
+  // page's padding of 24 on each side need 708.
+  it.each([
+    [800, false],
+    [708, false],
+    [600, true],
+  ])('on a screen %i high, scrolls: %s', (height, scrolls) => {
+    setup();
+    layout('onboarding-texts', 300);
+    layout('permission-rows', 250);
+    layout('permissions-confirm-box', 54);
+    layout('permissions-screen', height);
+    const scroller = screen.queryByTestId('permissions-scroll');
+    expect(scroller !== null).toBe(scrolls);
+    // Scrolling, the page is as tall as its content needs; the title and rows keep their room.
+    if (scroller !== null) {
+      const column = screen.getByTestId('permissions-column');
+      expect(StyleSheet.flatten(column.props.style).height).toBe(708);
+    }
+    screen.getByText(AppTexts.permissions.title);
+    screen.getByText(AppTexts.permissions.confirm);
+  });
+
   it.each([
     ['granted', {}, [{ method: 'go', name: 'eventsPage' }], 0],
     ['blocked', { [PERMISSIONS.ANDROID.CAMERA]: 'blocked' }, [], 1],

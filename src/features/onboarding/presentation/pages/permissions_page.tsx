@@ -49,7 +49,10 @@ export function PermissionsPage() {
   };
 
   const column = (
-    <View style={[overflows ? { height: needed } : styles.column, { padding: AppSpacing.s24 }]}>
+    <View
+      testID="permissions-column"
+      style={[overflows ? { height: needed } : styles.column, { padding: AppSpacing.s24 }]}
+    >
       <View style={[styles.explanation, { minHeight: explanationMin }]}>
         <OnboardingContent
           image="assets/images/onboarding_page_4.png"
@@ -59,11 +62,17 @@ export function PermissionsPage() {
         />
       </View>
       <View style={[styles.rows, { minHeight: rowsHeight + 2 * AppSpacing.s12 }]}>
-        <View onLayout={(event) => setRowsHeight(event.nativeEvent.layout.height)}>
+        <View
+          testID="permission-rows"
+          onLayout={(event) => setRowsHeight(event.nativeEvent.layout.height)}
+        >
           <PermissionPart />
         </View>
       </View>
-      <View onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}>
+      <View
+        testID="permissions-confirm-box"
+        onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}
+      >
         <CustomButton
           testID="permissions-confirm"
           label={AppTexts.permissions.confirm}

@@ -62,6 +62,7 @@ export function OnboardingContent({
       </View>
       <View style={{ height: AppSpacing.s32 }} />
       <View
+        testID="onboarding-texts"
         style={styles.texts}
         onLayout={(event) => onTextsHeight?.(event.nativeEvent.layout.height)}
       >
