@@ -1,11 +1,17 @@
 // @ts-check
-// Single faults that must each fail the Kotlin compile. If the stubs ever accept one, they have
-// drifted from the real API (a member too loose, an annotation lost, a DSL marker dropped).
-// `find` is replaced once in `file` (under the module's android/src/main/java); when the code it
-// points at changes, move the anchor to the new code rather than dropping the canary.
+// Single faults that must each fail a check. `compile` ones (the default) must fail the Kotlin
+// compile: if the stubs ever accept one, they have drifted from the real API (a member too
+// loose, an annotation lost, a DSL marker dropped). `api` ones compile and must fail the
+// API-level check; `stubs` ones change a framework stub (under android-stubs/java) and must fail
+// the stub check. `find` is replaced once in `file` (under the module's android/src/main/java
+// for Kotlin); when the code it points at changes, move the anchor to the new code rather than
+// dropping the canary.
 
 /**
- * @typedef {{ name: string; module: string; file: string; find: string; replace: string; expect: RegExp }} Canary
+ * @typedef {{
+ *   name: string; check?: 'compile' | 'api' | 'stubs'; module: string; file: string;
+ *   find: string; replace: string; expect: RegExp;
+ * }} Canary
  */
 
 const WEB_VIEW = 'ir/teravo/eventwebview/EventWebView.kt';
@@ -86,6 +92,67 @@ const CANARIES = [
     find: 'Log.w(TAG, "A shared text could not be read.", error)\n      return null',
     replace: 'Log.w(TAG, "A shared text could not be read.", error)',
     expect: /mismatch/i,
+  },
+  {
+    name: 'an API 26 setting without its SDK_INT check',
+    check: 'api',
+    module: 'event-webview',
+    file: WEB_VIEW,
+    find: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {\n      ws.safeBrowsingEnabled = s.safeBrowsingEnabled\n    } else if (',
+    replace: 'ws.safeBrowsingEnabled = s.safeBrowsingEnabled\n    if (',
+    expect:
+      /^EventWebView\.kt:\d+: android\.webkit\.WebSettings\.setSafeBrowsingEnabled needs API 26, but runs under no SDK_INT check$/,
+  },
+  {
+    name: 'the API 31 auto-enter flag under a check lowered to 26',
+    check: 'api',
+    module: 'pip-channel',
+    file: PIP,
+    find: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) builder.setAutoEnterEnabled(enabled)',
+    replace:
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) builder.setAutoEnterEnabled(enabled)',
+    expect:
+      /^PipChannelModule\.kt:\d+: android\.app\.PictureInPictureParams\.Builder\.setAutoEnterEnabled needs API 31, but runs under a check for 26$/,
+  },
+  {
+    name: 'a deprecation suppressed without a reason',
+    check: 'api',
+    module: 'event-webview',
+    file: WEB_VIEW,
+    find: '  // Older engines still honour these deprecated settings, and the page asks for them.\n',
+    replace: '',
+    expect:
+      /setDatabaseEnabled is deprecated and its @Suppress\("DEPRECATION"\) on line \d+ gives no reason/,
+  },
+  {
+    name: 'a stub method the platform does not have',
+    check: 'stubs',
+    module: '',
+    file: 'android/webkit/WebView.java',
+    find: '  public void setDownloadListener(',
+    replace:
+      '  public void setMediaCaptureAllowed(boolean allowed) {}\n\n  public void setDownloadListener(',
+    expect:
+      /^android\.webkit\.WebView#setMediaCaptureAllowed\(boolean\): no such method on the platform/,
+  },
+  {
+    name: 'a nullable result without @Nullable',
+    check: 'stubs',
+    module: '',
+    file: 'android/webkit/WebChromeClient.java',
+    find: '    @Nullable\n    public static Uri[] parseResult(',
+    replace: '    public static Uri[] parseResult(',
+    expect:
+      /parseResult\(int, Intent\): return is nullable on the platform; the stub must say @Nullable/,
+  },
+  {
+    name: 'a constant with another value than the platform',
+    check: 'stubs',
+    module: '',
+    file: 'android/webkit/WebChromeClient.java',
+    find: 'MODE_OPEN_MULTIPLE = 1;',
+    replace: 'MODE_OPEN_MULTIPLE = 2;',
+    expect: /MODE_OPEN_MULTIPLE: constant 2 here, 1 on the platform/,
   },
 ];
 

@@ -2,8 +2,10 @@
 // @ts-check
 // Compiles our local modules' Kotlin with kotlinc against the stubs in android-stubs/ (the
 // Android framework, AndroidX and org.json written by hand, the Expo modules API generated from
-// the installed expo-modules-core), with warnings as errors, then checks that each canary fault
-// fails the compile. The compiled stubs are cached in node_modules/.cache/kotlin-stubs.
+// the installed expo-modules-core), with warnings as errors; checks the class files it produced
+// for framework calls above their SDK_INT checks (scripts/api_levels.js) and the framework stubs
+// against the platform description (scripts/stub_check.js); then checks that each canary fault
+// fails its check. The compiled stubs are cached in node_modules/.cache/kotlin-stubs.
 // Usage: node scripts/kotlin_compile.js   (also part of `npm run check:android`)
 const { spawn, spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
@@ -12,7 +14,10 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { generateExpoStubs } = require('../android-stubs/expo/generate');
+const { loadPlatform } = require('./android_platform');
+const { checkApiLevels, classFilesUnder, formatFinding } = require('./api_levels');
 const { CANARIES } = require('./kotlin_canaries');
+const { checkStubs, handCheckedList } = require('./stub_check');
 
 const REPO = path.resolve(__dirname, '..');
 const STUBS = path.join(REPO, 'android-stubs');
@@ -172,17 +177,21 @@ function writeRClass(moduleDir, outDir) {
 
 /**
  * Compiles one module's Kotlin (from `modulesRoot`, the repo's modules/ or a scratch copy).
+ * `inspect` sees the class files of a successful compile before they are removed.
+ * @template T
  * @param {string} modulesRoot
  * @param {string} name
  * @param {string[]} classpath
+ * @param {(classesDir: string) => T} [inspect]
+ * @returns {Promise<{ ok: boolean; output: string; inspected?: T }>}
  */
-async function compileModule(modulesRoot, name, classpath) {
+async function compileModule(modulesRoot, name, classpath, inspect) {
   const moduleDir = path.join(modulesRoot, name);
   const out = fs.mkdtempSync(path.join(os.tmpdir(), `kotlinc-${name}-`));
   try {
     const rClass = writeRClass(moduleDir, path.join(out, 'gen'));
     const sources = path.join(moduleDir, 'android', 'src', 'main', 'java');
-    return await kotlinc([
+    const result = await kotlinc([
       '-Werror',
       '-no-reflect',
       '-cp',
@@ -192,6 +201,8 @@ async function compileModule(modulesRoot, name, classpath) {
       sources,
       rClass,
     ]);
+    if (!result.ok || !inspect) return result;
+    return { ...result, inspected: inspect(path.join(out, 'classes')) };
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
@@ -218,11 +229,105 @@ async function limited(tasks, limit) {
 }
 
 /**
- * Applies a canary's single fault to a scratch copy of its module and compiles it.
+ * What the API-level check needs besides the classes: the description and the library stubs.
+ * @param {string[]} classpath
+ */
+function gateFor(classpath) {
+  const platform = loadPlatform();
+  const library = classpath.flatMap(classFilesUnder);
+  /** @param {string} modulesRoot @param {string} name */
+  return (modulesRoot, name) => (/** @type {string} */ classesDir) =>
+    checkApiLevels({
+      classes: classFilesUnder(classesDir),
+      library,
+      platform,
+      sourceRoot: path.join(modulesRoot, name, 'android', 'src', 'main', 'java'),
+    }).map(formatFinding);
+}
+
+/**
+ * Compiles a module and checks its API levels.
+ * @param {string} modulesRoot
+ * @param {string} name
+ * @param {string[]} classpath
+ * @param {ReturnType<typeof gateFor>} gate
+ */
+async function compileAndGate(modulesRoot, name, classpath, gate) {
+  const result = await compileModule(modulesRoot, name, classpath, gate(modulesRoot, name));
+  return { ...result, findings: result.inspected ?? [] };
+}
+
+const FRAMEWORK_STUBS = 'android/';
+
+/**
+ * The framework stubs held against the description.
+ * @param {import('./class_file').ClassFile[]} classes the compiled java/ stubs
+ */
+function stubProblems(classes) {
+  return checkStubs({
+    classes: classes.filter((cls) => cls.name.startsWith(FRAMEWORK_STUBS)),
+    platform: loadPlatform(),
+    handChecked: handCheckedList(fs.readFileSync(path.join(STUBS, 'README.md'), 'utf8')),
+  });
+}
+
+/**
+ * Applies a stub canary's fault to a copy of one stub file, compiles that file against the
+ * other stubs and runs the stub check with its classes in place of the real ones.
  * @param {import('./kotlin_canaries').Canary} canary
  * @param {string[]} classpath
  */
-async function runCanary(canary, classpath) {
+async function runStubCanary(canary, classpath) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'stub-canary-'));
+  try {
+    const source = fs.readFileSync(path.join(STUBS, 'java', canary.file), 'utf8');
+    if (!source.includes(canary.find)) {
+      return {
+        ok: false,
+        detail: `its anchor is gone from ${canary.file}; point it at the new code`,
+      };
+    }
+    const file = path.join(scratch, 'src', canary.file);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, source.replace(canary.find, canary.replace));
+    const out = path.join(scratch, 'classes');
+    const java = await run('javac', [
+      '-nowarn',
+      '--release',
+      '17',
+      '-cp',
+      classpath[0],
+      '-d',
+      out,
+      file,
+    ]);
+    if (!java.ok) return { ok: false, detail: `the faulty stub did not compile:\n${java.output}` };
+    const changed = classFilesUnder(out);
+    const names = new Set(changed.map((cls) => cls.name));
+    const classes = [
+      ...classFilesUnder(classpath[0]).filter((c) => !names.has(c.name)),
+      ...changed,
+    ];
+    const problems = stubProblems(classes);
+    if (problems.length === 0) return { ok: false, detail: 'the faulty stub passed the check' };
+    if (!problems.some((problem) => canary.expect.test(problem))) {
+      return { ok: false, detail: `failed for another reason:\n${problems.join('\n')}` };
+    }
+    return { ok: true, detail: '' };
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Applies a canary's single fault to a scratch copy of its module and compiles it; an API-level
+ * canary must compile and then fail the API-level check.
+ * @param {import('./kotlin_canaries').Canary} canary
+ * @param {string[]} classpath
+ * @param {ReturnType<typeof gateFor>} gate
+ */
+async function runCanary(canary, classpath, gate) {
+  if (canary.check === 'stubs') return runStubCanary(canary, classpath);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kotlin-canary-'));
   try {
     fs.cpSync(
@@ -241,6 +346,16 @@ async function runCanary(canary, classpath) {
       };
     }
     fs.writeFileSync(file, source.replace(canary.find, canary.replace));
+    if (canary.check === 'api') {
+      const result = await compileAndGate(scratch, canary.module, classpath, gate);
+      if (!result.ok)
+        return { ok: false, detail: `the faulty copy did not compile:\n${result.output}` };
+      if (result.findings.length === 0) return { ok: false, detail: 'the faulty copy passed' };
+      if (!result.findings.some((finding) => canary.expect.test(finding))) {
+        return { ok: false, detail: `failed for another reason:\n${result.findings.join('\n')}` };
+      }
+      return { ok: true, detail: '' };
+    }
     const result = await compileModule(scratch, canary.module, classpath);
     if (result.ok) return { ok: false, detail: 'the faulty copy compiled' };
     if (!canary.expect.test(result.output)) {
@@ -266,22 +381,48 @@ async function kotlinChecks() {
   } catch (error) {
     return [{ label: 'kotlinc: stubs built', ok: false, detail: String(error) }];
   }
+  let gate;
+  /** @type {{ label: string; ok: boolean; detail?: string }} */
+  let stubs;
+  try {
+    gate = gateFor(classpath);
+    const problems = stubProblems(classFilesUnder(classpath[0]));
+    stubs = {
+      label: 'stubs: the framework stubs match the platform description',
+      ok: problems.length === 0,
+      detail: problems.join('\n'),
+    };
+  } catch (error) {
+    return [{ label: 'platform description read', ok: false, detail: String(error) }];
+  }
   const limit = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+  const LABELS = {
+    compile: 'kotlinc canary fails the compile',
+    api: 'API-level canary fails the check',
+    stubs: 'stub canary fails the check',
+  };
   const tasks = [
     ...MODULES.map((name) => async () => {
-      const result = await compileModule(path.join(REPO, 'modules'), name, classpath);
-      return {
-        label: `kotlinc: ${name} compiles against the stubs`,
-        ok: result.ok,
-        detail: result.output.trim(),
-      };
+      const result = await compileAndGate(path.join(REPO, 'modules'), name, classpath, gate);
+      return [
+        {
+          label: `kotlinc: ${name} compiles against the stubs`,
+          ok: result.ok,
+          detail: result.output.trim(),
+        },
+        {
+          label: `API levels: ${name} calls nothing above its SDK_INT checks`,
+          ok: result.ok && result.findings.length === 0,
+          detail: result.findings.join('\n'),
+        },
+      ];
     }),
     ...CANARIES.map((canary) => async () => {
-      const result = await runCanary(canary, classpath);
-      return { label: `kotlinc canary fails the compile: ${canary.name}`, ...result };
+      const result = await runCanary(canary, classpath, gate);
+      return [{ label: `${LABELS[canary.check ?? 'compile']}: ${canary.name}`, ...result }];
     }),
   ];
-  return limited(tasks, limit);
+  return [stubs, ...(await limited(tasks, limit)).flat()];
 }
 
 module.exports = { kotlinChecks, buildStubs, compileModule };

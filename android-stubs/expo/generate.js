@@ -282,6 +282,43 @@ function processParameters(text, masked, open, close, { stripProperties }) {
   return params;
 }
 
+/** A value of any type that the compiler cannot see is never there (see STUB_VALUE_FILE). */
+const STUB_VALUE = 'expo.modules.kotlin.stubValue';
+const STUB_VALUE_FILE = `package expo.modules.kotlin
+
+fun <T> stubValue(): T = TODO()
+`;
+
+/**
+ * The statement that runs a parameter of function type once with stand-in arguments (a receiver
+ * counts as the first one); none for other parameters and for nullable function types.
+ * @param {string} param a parameter as emitted, like `crossinline body: (p0: P0) -> R`
+ * @returns {string[]}
+ */
+function lambdaCall(param) {
+  const masked = mask(param);
+  const colon = masked.indexOf(':');
+  if (colon < 0) return [];
+  const name = /(\w+)\s*$/.exec(masked.slice(0, colon))?.[1];
+  const eq = splitTopLevel(masked, colon + 1, masked.length, '=')[0];
+  const type = masked.slice(eq[0], eq[1]).trim();
+  let depth = 0;
+  let arrow = -1;
+  for (let k = 0; k < type.length && arrow < 0; k += 1) {
+    if ('([{<'.includes(type[k])) depth += 1;
+    else if (type[k] === '-' && type[k + 1] === '>' && depth === 0) arrow = k;
+    else if (')]}'.includes(type[k]) || (type[k] === '>' && type[k - 1] !== '-')) depth -= 1;
+  }
+  if (!name || arrow < 0) return [];
+  const left = type.slice(0, arrow).trim();
+  const open = left.lastIndexOf('(');
+  const receiver = open > 0 ? 1 : 0;
+  const inner = left.slice(open + 1, matching(left, open));
+  const count = inner.trim() ? splitTopLevel(inner, 0, inner.length, ',').length : 0;
+  const args = Array.from({ length: receiver + count }, () => `${STUB_VALUE}()`);
+  return [`${name}(${args.join(', ')})`];
+}
+
 /** The capitalised names a signature refers to, without its strings. */
 function typeNamesIn(maskedSignature) {
   return [...maskedSignature.matchAll(/(?<![\w.])(?:[a-z]\w*\.)*([A-Z]\w*)/g)].map((m) => m[1]);
@@ -375,7 +412,15 @@ function stubFile(file, text, wanted, knownTypes, note) {
       const head = `${lead ? `${lead} ` : ''}fun ${tparamText ? `${tparamText} ` : ''}${receiverAndName}(${params.join(', ')})`;
       let body = '';
       if (!hasBody) body = returnType ? `: ${returnType}${where}` : where;
-      else if (returnType) body = `: ${returnType}${where} = TODO()`;
+      else if (modifiers.includes('inline')) {
+        // The caller's lambdas are inlined into its own code, so they must run here: a body that
+        // only throws would leave the caller's code after this call dead, and the compiler drops
+        // it from the class files that the API-level check reads.
+        const calls = params.flatMap((param) => lambdaCall(param));
+        const result = returnType ? [`return ${STUB_VALUE}()`] : [];
+        const lines = [...calls, ...result].map((line) => `\n${indent}  ${line}`).join('');
+        body = `${returnType ? `: ${returnType}` : ''}${where} {${lines}\n${indent}}`;
+      } else if (returnType) body = `: ${returnType}${where} = TODO()`;
       else body = `${where} {\n${indent}  TODO()\n${indent}}`;
       return { name, text: `${indent}${head}${body}` };
     }
@@ -576,7 +621,10 @@ function generateExpoStubs({ sourceRoot, outDir, javaStubNames, note = () => {} 
       known.add(`fqn:${pkg}.${name}`);
     }
   }
-  const written = [];
+  const stubValue = path.join(outDir, 'expo', 'modules', 'kotlin', 'StubValue.kt');
+  fs.mkdirSync(path.dirname(stubValue), { recursive: true });
+  fs.writeFileSync(stubValue, STUB_VALUE_FILE);
+  const written = [stubValue];
   for (const [file, wanted] of TABLE) {
     const source = fs.readFileSync(path.join(sourceRoot, file), 'utf8');
     const { pkg, text } = stubFile(file, source, wanted, known, note);

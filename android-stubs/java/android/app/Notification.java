@@ -20,7 +20,7 @@ public class Notification {
     }
 
     public static final class Builder {
-      public Builder(Icon icon, CharSequence title, PendingIntent intent) {
+      public Builder(Icon icon, CharSequence title, @Nullable PendingIntent intent) {
         throw new RuntimeException("Stub!");
       }
 

@@ -3,7 +3,11 @@ package android.os;
 public class Build {
   public static class VERSION {
     // Read from the device at run time: not a constant, so version checks stay checks.
-    public static final int SDK_INT = SystemProperties.sdkInt();
+    public static final int SDK_INT = sdkInt();
+
+    private static int sdkInt() {
+      throw new RuntimeException("Stub!");
+    }
   }
 
   public static class VERSION_CODES {

@@ -1,5 +1,6 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import android.content.Intent;
 import android.net.Uri;
 import android.os.Message;
@@ -37,6 +38,7 @@ public class WebChromeClient {
       throw new RuntimeException("Stub!");
     }
 
+    @Nullable
     public static Uri[] parseResult(int resultCode, Intent data) {
       throw new RuntimeException("Stub!");
     }

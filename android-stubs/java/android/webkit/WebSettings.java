@@ -36,11 +36,9 @@ public abstract class WebSettings {
   public abstract boolean getJavaScriptEnabled();
   @Deprecated
   public abstract void setAllowUniversalAccessFromFileURLs(boolean flag);
-  @Deprecated
   public abstract boolean getAllowUniversalAccessFromFileURLs();
   @Deprecated
   public abstract void setAllowFileAccessFromFileURLs(boolean flag);
-  @Deprecated
   public abstract boolean getAllowFileAccessFromFileURLs();
   @Deprecated
   public abstract void setDatabaseEnabled(boolean flag);

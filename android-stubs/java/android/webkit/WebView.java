@@ -38,7 +38,7 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
-  public void setDownloadListener(DownloadListener listener) {
+  public void setDownloadListener(@Nullable DownloadListener listener) {
     throw new RuntimeException("Stub!");
   }
 

@@ -231,6 +231,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     if (mainFrameTargets.size > MAIN_FRAME_TARGETS_KEPT) mainFrameTargets.remove(mainFrameTargets.first())
   }
 
+  // Older engines still honour these deprecated settings, and the page asks for them.
   @Suppress("DEPRECATION")
   private fun applySettings(s: EventWebViewSettings) {
     val ws = webView.settings
