@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // render, so the very first launch is already right-to-left.
       'expo-localization',
       './plugins/with_android_permissions',
+      './plugins/with_optional_hardware',
       ['./plugins/with_event_links', { hosts: trustedEventHosts }],
       './plugins/with_shared_text',
       './plugins/with_picture_in_picture',

@@ -2,10 +2,13 @@
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 // Release builds are signed with the upload key named by these variables, read by Gradle when
-// it builds, so neither the key nor its passwords ever sit in a generated file. Without them the
-// build falls back to the public debug key and says so. (EAS builds with stored credentials
-// replace the signing config themselves.)
+// it builds, so neither the key nor its passwords ever sit in a generated file. Without them a
+// development or preview build falls back to the public debug key and says so; a production
+// build (TERAVO_BUILD_PROFILE=production) stops, since a store upload signed with the debug key
+// is refused and a device cannot update from it. EAS builds with stored credentials replace the
+// signing config themselves, so the stop does not apply there.
 const STORE_FILE = 'TERAVO_UPLOAD_STORE_FILE';
+const PROFILE = 'TERAVO_BUILD_PROFILE';
 const ENV = {
   storePassword: 'TERAVO_UPLOAD_STORE_PASSWORD',
   keyAlias: 'TERAVO_UPLOAD_KEY_ALIAS',
@@ -19,7 +22,9 @@ function withUploadKey(gradle) {
   const release = [
     `        release { ${MARK}`,
     `            if (System.getenv('${STORE_FILE}')) {`,
-    `                storeFile file(System.getenv('${STORE_FILE}'))`,
+    `                def uploadKey = file(System.getenv('${STORE_FILE}'))`,
+    `                if (!uploadKey.isFile()) throw new GradleException("teravo: the upload key \${uploadKey} does not exist")`,
+    `                storeFile uploadKey`,
     ...Object.entries(ENV).map(
       ([field, name]) => `                ${field} System.getenv('${name}')`,
     ),
@@ -39,6 +44,8 @@ function withUploadKey(gradle) {
       (_all, head, indent) =>
         `${head}${indent}if (System.getenv('${STORE_FILE}')) {\n` +
         `${indent}    signingConfig signingConfigs.release\n` +
+        `${indent}} else if (System.getenv('${PROFILE}') == 'production' && System.getenv('EAS_BUILD') != 'true') {\n` +
+        `${indent}    throw new GradleException('teravo: a production build needs the upload key: set ${STORE_FILE}, ${Object.values(ENV).join(', ')}')\n` +
         `${indent}} else {\n` +
         `${indent}    logger.warn('teravo: ${STORE_FILE} is not set; this release build is signed with the public debug key')\n` +
         `${indent}    signingConfig signingConfigs.debug\n` +

@@ -92,6 +92,13 @@ const PIP_CONFIG_CHANGES = [
   'keyboard',
   'uiMode',
 ];
+// Hardware the camera and microphone permissions would otherwise make a requirement.
+const OPTIONAL_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.camera.front',
+  'android.hardware.microphone',
+];
 const SAFE_BROWSING_KEY = 'android.webkit.WebView.EnableSafeBrowsing';
 const RESTRICTED_RESIZABILITY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
 
@@ -231,6 +238,14 @@ function manifestChecks(xml, { hosts = ['teravo.ir'] } = {}) {
         entry.attrs['android:maxSdkVersion'] === maxSdkVersion &&
         // Without the replace marker a library's unlimited declaration wins the merge.
         (!maxSdkVersion || (entry.attrs['tools:replace'] ?? '').includes('android:maxSdkVersion')),
+    });
+  }
+  const features = childrenNamed(manifest, 'uses-feature');
+  for (const name of OPTIONAL_FEATURES) {
+    const entries = features.filter((entry) => entry.attrs['android:name'] === name);
+    checks.push({
+      label: `uses-feature ${name} required="false"`,
+      ok: entries.length === 1 && entries[0].attrs['android:required'] === 'false',
     });
   }
   for (const name of BLOCKED_PERMISSIONS) {
@@ -376,6 +391,32 @@ function resourceChecks(stringsXml, stylesXml) {
   ];
 }
 
+/**
+ * The bare template that prebuild copies `android/` from must be the one of the installed SDK
+ * and name the installed React Native: a template of another release generates Gradle files for
+ * another React Native, which the installed one may not build with.
+ * @param {{ name?: string; version?: string; dependencies?: Record<string, string> }} template
+ *   the template's package.json
+ * @param {{ expo: string; reactNative: string }} installed the installed versions
+ * @returns {Check[]}
+ */
+function templateChecks(template, installed) {
+  const major = (version) => /^\D*(\d+)\./.exec(version ?? '')?.[1];
+  const declared = template.dependencies?.['react-native'];
+  return [
+    {
+      label: `prebuild template ${template.name}@${template.version} is for SDK ${major(installed.expo)}`,
+      ok:
+        template.name === 'expo-template-bare-minimum' &&
+        major(template.version) === major(installed.expo),
+    },
+    {
+      label: `prebuild template declares react-native ${declared}, the installed ${installed.reactNative}`,
+      ok: declared === installed.reactNative,
+    },
+  ];
+}
+
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
 
 /**
@@ -392,5 +433,6 @@ module.exports = {
   checkManifest,
   debugManifestChecks,
   resourceChecks,
+  templateChecks,
   isHermesBytecode,
 };

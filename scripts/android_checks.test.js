@@ -6,6 +6,7 @@ const {
   debugManifestChecks,
   isHermesBytecode,
   resourceChecks,
+  templateChecks,
 } = require('./android_checks');
 const { setAppPermissions } = require('../plugins/with_android_permissions');
 const { setEventLinks } = require('../plugins/with_event_links');
@@ -13,6 +14,7 @@ const { setPictureInPicture } = require('../plugins/with_picture_in_picture');
 const { setSharedTextFilter } = require('../plugins/with_shared_text');
 const { setLiveEventService } = require('../plugins/with_live_event_service');
 const { keepPortraitOnLargeScreens } = require('../plugins/with_portrait_on_large_screens');
+const { setOptionalHardware } = require('../plugins/with_optional_hardware');
 
 const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA"/>
@@ -32,6 +34,10 @@ const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/r
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MICROPHONE"/>
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-feature android:name="android.hardware.camera" android:required="false"/>
+  <uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>
+  <uses-feature android:name="android.hardware.camera.front" android:required="false"/>
+  <uses-feature android:name="android.hardware.microphone" android:required="false"/>
   <application android:name=".MainApplication" android:supportsRtl="true" android:usesCleartextTraffic="false" android:requestLegacyExternalStorage="true">
     <service android:name="ir.teravo.pipchannel.LiveEventService" android:exported="false" android:foregroundServiceType="microphone|mediaPlayback"/>
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="false"/>
@@ -102,6 +108,27 @@ describe('checkManifest', () => {
         '',
       ),
       'permission WAKE_LOCK removed',
+    ],
+    [
+      'devices without a camera could not install the app',
+      edit('android.hardware.camera" android:required="false"', 'android.hardware.camera"'),
+      'uses-feature android.hardware.camera required="false"',
+    ],
+    [
+      'the microphone is not declared',
+      edit(
+        '<uses-feature android:name="android.hardware.microphone" android:required="false"/>',
+        '',
+      ),
+      'uses-feature android.hardware.microphone required="false"',
+    ],
+    [
+      'a second declaration of the front camera',
+      edit(
+        '<uses-feature android:name="android.hardware.camera.front" android:required="false"/>',
+        '<uses-feature android:name="android.hardware.camera.front" android:required="false"/><uses-feature android:name="android.hardware.camera.front"/>',
+      ),
+      'uses-feature android.hardware.camera.front required="false"',
     ],
     [
       'an unused permission is let through',
@@ -239,6 +266,7 @@ describe('the manifest plugins', () => {
   <uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove"/>
   <uses-permission android:name="android.permission.DOWNLOAD_WITHOUT_NOTIFICATION" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
+  <uses-feature android:name="android.hardware.camera" android:required="true"/>
   <application android:name=".MainApplication" android:supportsRtl="true" android:usesCleartextTraffic="false">
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="false"/>
     <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|uiMode|locale" android:launchMode="singleTask" android:windowSoftInputMode="adjustResize" android:screenOrientation="portrait">
@@ -258,6 +286,7 @@ describe('the manifest plugins', () => {
     for (const hosts of hostRuns) manifest = setEventLinks(manifest, hosts);
     manifest = setSharedTextFilter(setSharedTextFilter(manifest));
     manifest = setLiveEventService(setLiveEventService(manifest));
+    manifest = setOptionalHardware(setOptionalHardware(manifest));
     return { manifest, xml: XML.format(manifest) };
   }
 
@@ -274,6 +303,8 @@ describe('the manifest plugins', () => {
     expect(xml.match(/intent\.action\.SEND/g)).toHaveLength(1);
     expect(xml.match(/LiveEventService/g)).toHaveLength(1);
     expect(xml.match(/FOREGROUND_SERVICE_MICROPHONE/g)).toHaveLength(1);
+    // A required camera already in the manifest becomes optional rather than doubled.
+    expect(xml.match(/"android\.hardware\.camera"/g)).toHaveLength(1);
   });
 
   it('replace the link filters of an earlier run instead of adding to them', async () => {
@@ -321,5 +352,37 @@ describe('resource and bundle checks', () => {
     ['an empty file', [], false],
   ])('recognises %s', (_, bytes, expected) => {
     expect(isHermesBytecode(Buffer.from(bytes))).toBe(expected);
+  });
+});
+
+describe('templateChecks', () => {
+  const installed = (name) => require(`${name}/package.json`).version;
+  const versions = { expo: installed('expo'), reactNative: installed('react-native') };
+  const failed = (template) =>
+    templateChecks(template, versions)
+      .filter((check) => !check.ok)
+      .map((check) => check.label);
+
+  it('passes the pinned template against the installed packages', () => {
+    expect(failed(require('expo-template-bare-minimum/package.json'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the next SDK's template",
+      { version: '57.0.9', reactNative: '0.86.0' },
+      [/is for SDK 56$/, /declares react-native 0\.86\.0, the installed 0\.85\.\d+$/],
+    ],
+    ["this SDK's template naming another React Native", { reactNative: '0.85.0' }, [/0\.85\.0/]],
+  ])('fails on %s', (_name, change, expected) => {
+    const pinned = require('expo-template-bare-minimum/package.json');
+    const template = {
+      ...pinned,
+      version: change.version ?? pinned.version,
+      dependencies: { ...pinned.dependencies, 'react-native': change.reactNative },
+    };
+    const labels = failed(template);
+    expect(labels).toHaveLength(expected.length);
+    expected.forEach((pattern, k) => expect(labels[k]).toMatch(pattern));
   });
 });

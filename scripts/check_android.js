@@ -17,6 +17,7 @@ const {
 } = require('./android_checks');
 const { kotlinChecks } = require('./kotlin_compile');
 const { gradleChecks, workflowCommands } = require('./device_proof');
+const { pinnedTemplateChecks, packTemplate, prebuildArgs } = require('./prebuild');
 
 const REPO = path.resolve(__dirname, '..');
 const LOCAL_MODULES = ['event-webview', 'pip-channel', 'shared-text'];
@@ -96,20 +97,10 @@ async function main() {
     });
     fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(app, 'node_modules'), 'dir');
 
-    // The template inside this expo release names a later SDK; the scratch package.json is thrown
-    // away, so its advice to move expo and react-native to that SDK is only noise here.
-    const prebuilt = await expo(
-      [
-        'prebuild',
-        '-p',
-        'android',
-        '--no-install',
-        '--clean',
-        '--skip-dependency-update',
-        'expo,react-native',
-      ],
-      app,
-    );
+    // The pinned template, as `npm run prebuild` uses it.
+    report(pinnedTemplateChecks());
+    const template = packTemplate(scratch);
+    const prebuilt = !!template && (await expo([...prebuildArgs(template), '--no-install'], app));
     report([{ label: 'expo prebuild -p android', ok: prebuilt }]);
     if (prebuilt) {
       const main = path.join(app, 'android/app/src/main');

@@ -40,7 +40,8 @@ function main() {
   const apkAt = process.argv.indexOf('--apk');
   fs.rmSync(ARTIFACTS, { recursive: true, force: true });
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  if (apkAt > 0 && !run('adb', ['install', '-r', '-g', process.argv[apkAt + 1]])) return false;
+  // Installed without -g: the first-start flow must meet the permission dialogs.
+  if (apkAt > 0 && !run('adb', ['install', '-r', process.argv[apkAt + 1]])) return false;
   run('adb', ['logcat', '-c']);
   // Screenshots are written relative to the working folder.
   const inArtifacts = { cwd: ARTIFACTS };

@@ -47,6 +47,30 @@ function flowSelectors(flowText) {
   return { texts: [...texts], ids: [...ids] };
 }
 
+/**
+ * Steps that look for the very text the step before tapped: the tapped text is on the page
+ * already, so such a step passes whether or not the tap led anywhere.
+ * @param {string} flowText
+ * @returns {string[]}
+ */
+function selfConfirmingSteps(flowText) {
+  const found = [];
+  const textOf = (selector) =>
+    typeof selector === 'string' ? selector : (selector?.text ?? undefined);
+  for (const doc of YAML.parseAllDocuments(flowText)) {
+    const commands = doc.toJS();
+    if (!Array.isArray(commands)) continue;
+    commands.forEach((command, k) => {
+      const tapped = textOf(command?.tapOn);
+      const next = commands[k + 1];
+      if (!tapped || !next) return;
+      const looked = textOf(next.assertVisible) ?? textOf(next.extendedWaitUntil?.visible);
+      if (looked === tapped) found.push(tapped);
+    });
+  }
+  return found;
+}
+
 /** An id of the system's own screens (the permission dialog), not of the app. */
 const isSystemId = (id) => id.includes(':id/');
 
@@ -96,13 +120,26 @@ function gradleChecks(gradle, { tasks }) {
     {
       label: 'release builds are signed with the upload key from TERAVO_UPLOAD_STORE_FILE',
       ok:
-        /storeFile file\(System\.getenv\('TERAVO_UPLOAD_STORE_FILE'\)\)/.test(gradle) &&
+        /def uploadKey = file\(System\.getenv\('TERAVO_UPLOAD_STORE_FILE'\)\)[\s\S]*storeFile uploadKey\n/.test(
+          gradle,
+        ) &&
         /if \(System\.getenv\('TERAVO_UPLOAD_STORE_FILE'\)\) \{\s*signingConfig signingConfigs\.release/.test(
           release,
         ),
     },
     {
-      label: 'without an upload key, release builds fall back to the debug key with a warning',
+      label: 'a release build stops when its upload key file is missing',
+      ok: /if \(!uploadKey\.isFile\(\)\) throw new GradleException\(/.test(gradle),
+    },
+    {
+      label: 'without an upload key, a production build stops',
+      ok: /\} else if \(System\.getenv\('TERAVO_BUILD_PROFILE'\) == 'production'[^\n]*\{\s*throw new GradleException\(/.test(
+        release,
+      ),
+    },
+    {
+      label:
+        'without an upload key, other release builds fall back to the debug key with a warning',
       ok: /\} else \{\s*logger\.warn\([^)]*debug key[^)]*\)\s*signingConfig signingConfigs\.debug/.test(
         release,
       ),
@@ -117,4 +154,11 @@ function gradleChecks(gradle, { tasks }) {
   ];
 }
 
-module.exports = { flowSelectors, isSystemId, workflowCommands, unpinnedActions, gradleChecks };
+module.exports = {
+  flowSelectors,
+  isSystemId,
+  selfConfirmingSteps,
+  workflowCommands,
+  unpinnedActions,
+  gradleChecks,
+};

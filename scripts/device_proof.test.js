@@ -10,7 +10,15 @@ const Ajv = require('ajv');
 const YAML = require('yaml');
 const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json');
 
-const { flowSelectors, isSystemId, unpinnedActions, workflowCommands } = require('./device_proof');
+const semver = require('semver');
+
+const {
+  flowSelectors,
+  isSystemId,
+  selfConfirmingSteps,
+  unpinnedActions,
+  workflowCommands,
+} = require('./device_proof');
 const { writeTestTrust } = require('../plugins/with_test_certificate');
 const { allTexts } = require('../e2e/texts');
 
@@ -104,6 +112,45 @@ describe('CI workflow', () => {
     );
   });
 
+  const steps = (job) => workflow.jobs[job].steps;
+  const runs = (job) =>
+    steps(job)
+      .map((step) => step.run ?? '')
+      .join('\n');
+
+  it('writes the upload key from a base64 secret into a temporary file, never a path', () => {
+    const text = read(workflowFile);
+    expect(text).not.toMatch(/secrets\.TERAVO_UPLOAD_STORE_FILE/);
+    const write = steps('release-apk').find((step) => step.env?.TERAVO_UPLOAD_KEYSTORE_BASE64);
+    expect(write.env.TERAVO_UPLOAD_KEYSTORE_BASE64).toBe(
+      '${{ secrets.TERAVO_UPLOAD_KEYSTORE_BASE64 }}',
+    );
+    expect(write.run).toMatch(/base64 --decode > "\$keystore"/);
+    expect(write.run).toMatch(/keystore="\$RUNNER_TEMP\//);
+    expect(write.run).toMatch(/TERAVO_UPLOAD_STORE_FILE=\$keystore" >> "\$GITHUB_ENV"/);
+    const build = steps('release-apk').find((step) => /gradlew assembleRelease/.test(step.run));
+    expect(steps('release-apk').indexOf(write)).toBeLessThan(steps('release-apk').indexOf(build));
+    expect(build.env.TERAVO_BUILD_PROFILE).toBe("${{ inputs.profile || 'preview' }}");
+    expect(workflow.on.workflow_dispatch.inputs.profile.options).toEqual(['preview', 'production']);
+  });
+
+  it('builds the emulator APK for x86_64 only, from the pinned template', () => {
+    expect(runs('device-flows')).toMatch(
+      /\.\/gradlew assembleDebug -PreactNativeArchitectures=x86_64\n/,
+    );
+    for (const job of Object.keys(workflow.jobs)) {
+      expect(runs(job)).not.toMatch(/expo prebuild/);
+      expect(runs(job)).toMatch(/npm run prebuild/);
+    }
+  });
+
+  it('runs Node 22 LTS, which the engines field of package.json admits, as it does this Node', () => {
+    const { engines } = JSON.parse(read('package.json'));
+    expect(semver.major(workflow.env.NODE_VERSION)).toBe(22);
+    expect(semver.satisfies(workflow.env.NODE_VERSION, engines.node)).toBe(true);
+    expect(semver.satisfies(process.versions.node, engines.node)).toBe(true);
+  });
+
   it('is explained in the README: every command and upload-key variable it uses', () => {
     const section = androidReadme();
     const { npmScripts, gradleTasks } = workflowCommands(workflow);
@@ -135,6 +182,29 @@ describe('device flows', () => {
       .filter((id) => !source.includes(`'${id}'`) && !source.includes(`"${id}"`));
     expect({ unknownTexts, unknownIds }).toEqual({ unknownTexts: [], unknownIds: [] });
     expect(texts).not.toEqual([]);
+  });
+
+  it.each(flowFiles)('%s checks each page by a text the page before does not have', (file) => {
+    expect(selfConfirmingSteps(read(`.maestro/${file}`))).toEqual([]);
+  });
+
+  it('catches a step that looks for the text it has just tapped', () => {
+    const flow = "appId: x\n---\n- tapOn: 'صفحه دوم'\n- assertVisible: 'صفحه دوم'\n";
+    expect(selfConfirmingSteps(flow)).toEqual(['صفحه دوم']);
+  });
+
+  it('meets the system permission dialogs on the first start: nothing is granted up front', () => {
+    const [, commands] = YAML.parseAllDocuments(read('.maestro/first_start.yaml')).map((d) =>
+      d.toJS(),
+    );
+    const launch = commands.find((command) => command.launchApp).launchApp;
+    expect(launch).toEqual({ clearState: true, permissions: { all: 'deny' } });
+    const waits = commands
+      .map((command) => command.extendedWaitUntil?.visible?.id)
+      .filter((id) => id && isSystemId(id));
+    expect(waits.length).toBeGreaterThanOrEqual(2);
+    // Installing with -g would grant everything before the flow starts.
+    expect(read('scripts/device_flows.js')).not.toMatch(/'install',[^\]]*'-g'/);
   });
 
   it('runs every flow of the folder, in the order the config gives', () => {
