@@ -3,7 +3,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { AppState, DeviceEventEmitter, Linking, Text, type AppStateStatus } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  DeviceEventEmitter,
+  Linking,
+  Text,
+  type AppStateStatus,
+} from 'react-native';
 import { request, type PermissionStatus } from 'react-native-permissions';
 
 import { NetworkInfo, NetworkInfoImpl } from '../../../../app/config/network_info';
@@ -63,7 +70,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // The events screen below, with the web view page pushed on top of it.
-async function setup(url = EVENT_URL) {
+async function setup(url = EVENT_URL, title?: string) {
   const view = renderWithApp(
     <NavigationContainer
       ref={navigation}
@@ -71,7 +78,9 @@ async function setup(url = EVENT_URL) {
     >
       <Stack.Navigator>
         <Stack.Screen name="eventsPage" component={EventsStub} />
-        <Stack.Screen name="webViewPage">{() => <WebViewPage url={url} />}</Stack.Screen>
+        <Stack.Screen name="webViewPage">
+          {() => <WebViewPage url={url} title={title} />}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -390,22 +399,39 @@ describe('WebViewPage when the event page does not load', () => {
     expect(screen.queryByText(AppTexts.webView.pageFailed)).toBeNull();
   });
 
+  // Screen readers name the event's frame by the event; a deep link knows no title.
+  it.each([
+    ['کلاس ریاضی', 'کلاس ریاضی'],
+    [undefined, AppTexts.webView.eventPage],
+    ['  ', AppTexts.webView.eventPage],
+  ])('with the title %p names the frame %p', async (title, name) => {
+    await setup(EVENT_URL, title);
+    expect(eventWebViewMock.lastProps?.title).toBe(name);
+  });
+
   it('shows the offline bar while offline and reloads by itself once the connection is back', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await setup();
     connectivity('wifi');
     expect(screen.queryByText(AppTexts.webView.offline)).toBeNull();
 
     connectivity('none');
     expect(screen.getByText(AppTexts.webView.offline)).toBeTruthy();
+    // TalkBack hears the bar come, the failed page and, below, the connection's return.
+    expect(announce).toHaveBeenLastCalledWith(AppTexts.webView.offline);
     warnings();
     fire(mainFrameError);
     fire(loadStop);
     expect(loads()).toEqual([]);
 
+    expect(announce).toHaveBeenLastCalledWith(AppTexts.webView.pageFailed);
+
     connectivity('wifi');
     await act(async () => {});
     expect(screen.queryByText(AppTexts.webView.offline)).toBeNull();
+    expect(announce).toHaveBeenLastCalledWith(AppTexts.webView.backOnline);
     expect(loads()).toEqual(['reload']);
+    announce.mockRestore();
   });
 
   it('leaves a shown page alone when the connection drops and comes back', async () => {
