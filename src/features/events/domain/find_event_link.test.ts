@@ -46,6 +46,10 @@ describe('findEventLink', () => {
     ['a bare host off the event path', 'teravo.ir/classes/x و teravo.ir/about', null],
     ['a bare form inside another scheme', 'ftp://teravo.ir/class/a', null],
     ['a bare form after user information', 'guest@teravo.ir/class/a', null],
+    // the browser reads these as one broken address, not a link starting after the sign
+    ['a bare form after a full-width at sign', 'teravo.ir\uff20evil.example/class/a/b', null],
+    ['a bare form after a small at sign', 'teravo.ir\ufe6bevil.example/class/a/b', null],
+    ['a bare form after a percent-encoded at sign', 'teravo.ir%40evil.example/class/a/b', null],
     ['an event link cut short by a line break', 'https://teravo.ir/class/\nx/y', null],
     ['an address broken by a direction mark', 'https://\u200fteravo.ir/class/x/y', null],
     ['an empty text', '', null],

@@ -13,9 +13,10 @@ const STOP = /[\s\u200B\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF<>"«»]/u;
 const TRAILING = /[.,:;!?'،؛؟…\u200C\u200D)\]}]$/u;
 
 const HOST = String.raw`(?:(?:[a-z0-9-]+\.)+[a-z0-9-]+(?::\d+)?|[a-z0-9-]+:\d+|localhost)`;
-// A scheme link, or a bare "host/class…" one; neither may start inside a word or an address.
+// A scheme link, or a bare "host/class…" one; neither may start inside a word or an address
+// (after an at sign in any of its forms, or a percent escape).
 const START = new RegExp(
-  String.raw`(?<![a-z0-9])https?:\/\/|(?<![a-z0-9._@\/\\-])${HOST}\/class`,
+  String.raw`(?<![a-z0-9])https?:\/\/|(?<![a-z0-9._@\uff20\ufe6b%\/\\-])${HOST}\/class`,
   'gi',
 );
 const SCHEME = /^https?:\/\//i;
