@@ -225,6 +225,19 @@ describe('foreignHostOf', () => {
     ['a platform host over http', 'http://teravo.ir/class/a/b', 'teravo.ir'],
     ['a look-alike', 'https://teravo.ir.evil.example/x', 'teravo.ir.evil.example'],
     ['an international name, as the engine writes it', 'https://ایران.ir/x', 'xn--mgba3a4f16a.ir'],
+    // the engine loads these; the app's reading refuses them, and they are still another domain
+    ['a host with an underscore', 'https://teravo_ir.evil.example/x', 'teravo_ir.evil.example'],
+    ['a host with a star, on its port', 'https://a*b.evil.example:8443/x', 'a*b.evil.example:8443'],
+    [
+      'a Cyrillic name, as the engine writes it',
+      'https://xn--80ak6aa92e.com/x',
+      'xn--80ak6aa92e.com',
+    ],
+    [
+      'a host with an underscore after user information',
+      'https://teravo.ir@x_y.evil.example/x',
+      'x_y.evil.example',
+    ],
     ['no address', '', null],
   ])('%s', (_, address, host) => {
     expect(foreignHostOf(address)).toBe(host);

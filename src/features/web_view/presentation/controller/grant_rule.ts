@@ -39,13 +39,18 @@ export function isServedOrigin(address: string, openedUrl: string): boolean {
   return servedPage(address, openedUrl) !== null;
 }
 
+// The host (and port) as written, after any user information.
+const WRITTEN_HOST = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#\\]*@)?([^/?#\\]+)/i;
+
 /**
  * The host (with its port, if not the default) to name for a page that is not the platform's,
- * or null for a platform page. A page whose address cannot be read has no host to name.
+ * or null for a platform page. A host the app's reading refuses ("_", or on Android a name its
+ * mapping does not take) still loads in the engine, so it is named as written.
  */
 export function foreignHostOf(address: string): string | null {
   const page = parseWebAddress(address);
-  if (page === null || page.hostname === '' || isPlatformPage(page)) return null;
+  if (page === null) return WRITTEN_HOST.exec(address)?.[1].toLowerCase() ?? null;
+  if (page.hostname === '' || isPlatformPage(page)) return null;
   return page.port === '' ? page.hostname : `${page.hostname}:${page.port}`;
 }
 
