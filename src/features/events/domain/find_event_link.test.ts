@@ -1,5 +1,5 @@
 import { AppSettings } from '../../../app/config/app_settings';
-import { eventLinkOfText, findEventLink } from './find_event_link';
+import { eventLinkOfText, findEventLink, MAX_WEIGHED_LINKS } from './find_event_link';
 
 const LINK = 'https://teravo.ir/class/demo/math-101';
 
@@ -79,6 +79,17 @@ describe('findEventLink', () => {
       'user information before the platform host',
       `https://evil.example@teravo.ir/class/x/y ${LINK}/b`,
       `${LINK}/b`,
+    ],
+    // each weighed link is read in full: a text of thousands must not hold the app for seconds
+    [
+      "the platform's link as the last one weighed",
+      `${'e.example/class/x/y '.repeat(MAX_WEIGHED_LINKS - 1)}${LINK}`,
+      LINK,
+    ],
+    [
+      "the platform's link after as many other event links as are weighed",
+      `${'e.example/class/x/y '.repeat(MAX_WEIGHED_LINKS)}${LINK}`,
+      'e.example/class/x/y',
     ],
     [
       'the first of two on other hosts',

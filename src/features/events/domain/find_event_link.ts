@@ -91,6 +91,9 @@ function isEventPath(link: string): boolean {
   return EVENT_PATH.test(link.replace(SCHEME, ''));
 }
 
+/** Event links of one text weighed for the platform's own; past them the first one counts. */
+export const MAX_WEIGHED_LINKS = 100;
+
 // A link of the platform's own pages, read as the join would read it.
 function isPlatformLink(link: string): boolean {
   const address = normalizeEventLink(link);
@@ -107,7 +110,10 @@ function isPlatformLink(link: string): boolean {
 export function findEventLink(text: string): string | null {
   const links = candidates(text);
   const events = links.filter(isEventPath);
-  return events.find(isPlatformLink) ?? events[0] ?? links[0] ?? null;
+  // Each is read in full to weigh it; no invitation holds more, and a shared text of thousands
+  // of links would otherwise hold the app for seconds.
+  const platform = events.slice(0, MAX_WEIGHED_LINKS).find(isPlatformLink);
+  return platform ?? events[0] ?? links[0] ?? null;
 }
 
 // Spaces and the direction marks that messaging apps put around a pasted link.
