@@ -74,6 +74,36 @@ describe("an event on an organiser's own domain", () => {
     await h.visible(h.byText(page, FOREIGN_BAR));
   });
 
+  it('cannot move the app by a link, a form or a window aimed at the top', async () => {
+    const frame = h.eventFrame(page);
+    const appAddress = page.url();
+    await frame.locator('body').evaluate(() => {
+      const away = `${location.origin}/?moved-by=`;
+      const link = document.createElement('a');
+      link.href = `${away}link`;
+      link.target = '_top';
+      link.id = 'top-link';
+      link.textContent = 'top';
+      document.body.append(link);
+      const form = document.createElement('form');
+      form.action = `${away}form`;
+      form.target = '_top';
+      form.method = 'get';
+      form.innerHTML = '<button id="top-form" type="submit">form</button>';
+      document.body.append(form);
+      try {
+        window.open(`${away}open`, '_top');
+      } catch {
+        // refused by a throw is as good as refused by nothing happening
+      }
+    });
+    await frame.locator('#top-link').click();
+    await frame.locator('#top-form').click();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal(page.url(), appAddress);
+    await h.visible(h.byText(page, FOREIGN_BAR));
+  });
+
   it('gets no bridge, and nothing it sends is saved', async () => {
     const frame = h.eventFrame(page);
     assert.equal(
