@@ -1,6 +1,7 @@
 const assert = require('node:assert/strict');
 const { before, describe, it } = require('node:test');
 
+const { auditScreen } = require('./accessibility_audit');
 const h = require('./harness');
 
 const UNSTEADY = { path: '/class/demo/unsteady', name: 'کلاس با صفحه ناپایدار' };
@@ -38,6 +39,15 @@ describe('an event page that does not load', () => {
     await h.visible(h.byText(page, PAGE_FAILED));
     await said(page, PAGE_FAILED);
     await h.screenshot(page, '10-event-page-failed');
+    // The page that failed lies under the screen: no Tab stop and nothing to hear there.
+    await auditScreen(page, 'event page failed');
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.textContent.trim()),
+      RETRY,
+      'the first Tab stop on the failure screen is not its button',
+    );
 
     await (await h.visible(h.byText(page, RETRY))).click();
     await h.openedEvent(page, UNSTEADY.name);

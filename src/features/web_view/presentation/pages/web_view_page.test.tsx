@@ -386,6 +386,9 @@ describe('WebViewPage when the event page does not load', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Page load failed: /));
     fire(loadStop);
     expect(screen.getByText(AppTexts.webView.pageFailed)).toBeTruthy();
+    // TalkBack must not find the failed page under the screen.
+    expect(screen.queryByTestId('event-webview')).toBeNull();
+    expect(screen.getByTestId('event-webview', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText(AppTexts.webView.retry));
     await act(async () => {});
@@ -397,6 +400,7 @@ describe('WebViewPage when the event page does not load', () => {
 
     fire(loadStop);
     expect(screen.queryByText(AppTexts.webView.pageFailed)).toBeNull();
+    expect(screen.getByTestId('event-webview')).toBeTruthy();
   });
 
   // Screen readers name the event's frame by the event; a deep link knows no title.

@@ -14,6 +14,7 @@ import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import { logFailure } from '../../../../app/helpers/app_logger';
+import { keepOutOfReach } from '../../../../app/helpers/out_of_reach';
 import { KeyboardAvoidingBody } from '../../../../app/widgets/keyboard_avoiding_body';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
@@ -52,6 +53,10 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
 
   const status = page.status;
   const viewKey = useCubitSelector(status, (state) => state.viewKey);
+  // Under the failure screen the page is neither seen nor reached by Tab or a screen reader.
+  const failed = useCubitSelector(status, (state) => state.failed);
+  const browser = useRef<View>(null);
+  useEffect(() => keepOutOfReach(browser.current, failed), [failed]);
   const notices = useNoticeContext();
   const shownViewKey = useRef(viewKey);
   useCubitListener(status, (state) => {
@@ -96,22 +101,28 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
         <OfflineBar status={status} />
         <OutdatedWebViewBar />
         <View ref={browserArea} style={styles.fill} onLayout={measureBrowser}>
-          <AppWebView
-            // A new key mounts a fresh browser view in place of one whose renderer has gone.
-            key={viewKey}
-            url={url}
-            title={
-              title !== undefined && title.trim().length > 0 ? title : AppTexts.webView.eventPage
-            }
-            settings={page.settings}
-            memory={page.memory}
-            pullToRefreshController={page.pullToRefreshController}
-            onControllerReady={(controller) => page.attachController(controller)}
-            onPageFailed={() => status.pageFailed()}
-            onLoadFinished={() => status.loadFinished()}
-            onPageAddress={(address) => status.pageAddressChanged(address)}
-            onRendererGone={() => status.rendererGone()}
-          />
+          <View
+            ref={browser}
+            style={styles.fill}
+            importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}
+          >
+            <AppWebView
+              // A new key mounts a fresh browser view in place of one whose renderer has gone.
+              key={viewKey}
+              url={url}
+              title={
+                title !== undefined && title.trim().length > 0 ? title : AppTexts.webView.eventPage
+              }
+              settings={page.settings}
+              memory={page.memory}
+              pullToRefreshController={page.pullToRefreshController}
+              onControllerReady={(controller) => page.attachController(controller)}
+              onPageFailed={() => status.pageFailed()}
+              onLoadFinished={() => status.loadFinished()}
+              onPageAddress={(address) => status.pageAddressChanged(address)}
+              onRendererGone={() => status.rendererGone()}
+            />
+          </View>
           <PageFailedScreen status={status} />
           <LoadingLayer status={status} />
         </View>
