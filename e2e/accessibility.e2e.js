@@ -131,8 +131,23 @@ describe('every screen passes the accessibility audit and names its controls', (
     // With a link typed the hint is gone, and the field must keep its name without it.
     await h.typeInto(h.linkField(page), h.typedLink(MATH.path));
     await auditScreen(page, 'events, link typed');
-    await h.tapEnter(page, h.typedLink(MATH.path));
+    // The event page held back a moment: until it arrives its ring shows, by its name.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const eventPage = (url) => url.pathname === MATH.path;
+    await page.route(eventPage, async (route) => {
+      if (route.request().frame() !== page.mainFrame()) await held;
+      await route.continue();
+    });
+    try {
+      await h.tapEnter(page, h.typedLink(MATH.path));
+      await h.visible(page.getByRole('progressbar', { name: h.texts.webView.pageLoading }));
+      await auditScreen(page, 'web view page, loading', { exclude: ['iframe'] });
+    } finally {
+      release();
+    }
     await h.visible(h.eventFrame(page).locator('#event-name'));
+    await page.unroute(eventPage);
     await h.visible(page.getByTitle(MATH.name));
     await auditScreen(page, 'web view page', { exclude: ['iframe'] });
     await page.evaluate(() => window.history.back());

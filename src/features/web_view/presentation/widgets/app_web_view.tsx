@@ -85,7 +85,9 @@ export function AppWebView({
   const cubit = WebViewCubitScope.use();
   const notices = useNoticeContext();
   const modalHost = useModalHost();
-  const mounted = useRef(false);
+  // True from the first render: the browser build reports its first load start from its own
+  // mount, before this component's effects run, and that start must show the ring.
+  const mounted = useRef(true);
   const controller = useRef<EventWebViewController | null>(null);
   const [ownMemory] = useState(() => new EventPageMemory());
   const { consents, saves } = givenMemory ?? ownMemory;
