@@ -32,10 +32,9 @@ async function readStatus(name: DeviceName): Promise<PermissionStatus> {
   return DENIED;
 }
 
-async function readDeviceStatuses(): Promise<PermissionStatus[]> {
-  const camera = await readStatus('camera');
-  const microphone = await readStatus('microphone');
-  return [camera, microphone];
+// Both asked at once: each query is a round trip to the browser's permission store.
+function readDeviceStatuses(): Promise<PermissionStatus[]> {
+  return Promise.all([readStatus('camera'), readStatus('microphone')]);
 }
 
 export class PermissionsController {
