@@ -66,7 +66,8 @@ export class EventFrameSession {
     const url = this.props().url;
     this.requestedUrl = url;
     this.target = url;
-    this.frame.src = url;
+    // Set again, the same address would start its navigation over.
+    if (this.frame.getAttribute('src') !== url) this.frame.src = url;
     this.navigationStarted(url);
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { EventFrameSession } from './EventFrameSession';
@@ -15,6 +15,11 @@ export const FRAME_SANDBOX =
 export function EventWebView(props: EventWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latestProps = useRef(props);
+  // Created on its way to the page: a frame inserted without an address first builds an empty
+  // document, and a second navigation then replaces it. Only a page from the network: an
+  // about:blank would load during the insertion, before the session listens for loads. Later
+  // addresses go through the session.
+  const [initialSrc] = useState(() => (/^https?:/i.test(props.url) ? props.url : undefined));
   const reportController = useEffectEvent((controller: EventWebViewController) => {
     props.onControllerReady?.(controller);
   });
@@ -37,6 +42,7 @@ export function EventWebView(props: EventWebViewProps) {
     <View style={[{ flex: 1 }, props.style]}>
       <iframe
         ref={frameRef}
+        src={initialSrc}
         title={props.title}
         data-testid="event-webview-frame"
         allow={props.settings.iframeAllow}
