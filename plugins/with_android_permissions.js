@@ -20,16 +20,16 @@ const PERMISSIONS = [
 ];
 
 /**
+ * Declares `permissions` once each, replacing whatever the manifest said of them before.
  * @param {AndroidConfig.Manifest.AndroidManifest} manifest
- * @returns {AndroidConfig.Manifest.AndroidManifest}
+ * @param {{ name: string; maxSdkVersion?: number }[]} permissions
  */
-function setAppPermissions(manifest) {
-  manifest = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
-  const names = new Set(PERMISSIONS.map((permission) => permission.name));
+function declarePermissions(manifest, permissions) {
+  const names = new Set(permissions.map((permission) => permission.name));
   const others = (manifest.manifest['uses-permission'] ?? []).filter(
     (entry) => !names.has(entry.$['android:name']),
   );
-  const ours = PERMISSIONS.map(({ name, maxSdkVersion }) => ({
+  const ours = permissions.map(({ name, maxSdkVersion }) => ({
     $:
       maxSdkVersion === undefined
         ? { 'android:name': name }
@@ -41,6 +41,15 @@ function setAppPermissions(manifest) {
           },
   }));
   manifest.manifest['uses-permission'] = [...others, ...ours];
+}
+
+/**
+ * @param {AndroidConfig.Manifest.AndroidManifest} manifest
+ * @returns {AndroidConfig.Manifest.AndroidManifest}
+ */
+function setAppPermissions(manifest) {
+  manifest = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  declarePermissions(manifest, PERMISSIONS);
 
   // Writing into the shared Download folder by path on Android 10 needs the legacy storage view.
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
@@ -58,3 +67,4 @@ const withAndroidPermissions = (config) =>
 module.exports = withAndroidPermissions;
 module.exports.setAppPermissions = setAppPermissions;
 module.exports.PERMISSIONS = PERMISSIONS;
+module.exports.declarePermissions = declarePermissions;

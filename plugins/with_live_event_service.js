@@ -1,16 +1,17 @@
 // @ts-check
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { declarePermissions } = require('./with_android_permissions');
 
 const SERVICE = 'ir.teravo.pipchannel.LiveEventService';
 // The microphone while the app holds it, and playback so a listener keeps the sound; never the
 // camera, whose video stops in the background as users expect.
 const SERVICE_TYPES = 'microphone|mediaPlayback';
 const PERMISSIONS = [
-  'android.permission.FOREGROUND_SERVICE',
-  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
-  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  { name: 'android.permission.FOREGROUND_SERVICE' },
+  { name: 'android.permission.FOREGROUND_SERVICE_MICROPHONE' },
+  { name: 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' },
   // The service's notification, asked for on Android 13+ when an event first opens.
-  'android.permission.POST_NOTIFICATIONS',
+  { name: 'android.permission.POST_NOTIFICATIONS' },
 ];
 
 /**
@@ -18,13 +19,7 @@ const PERMISSIONS = [
  * @param {AndroidConfig.Manifest.AndroidManifest} manifest
  */
 function setLiveEventService(manifest) {
-  const others = (manifest.manifest['uses-permission'] ?? []).filter(
-    (entry) => !PERMISSIONS.includes(entry.$['android:name']),
-  );
-  manifest.manifest['uses-permission'] = [
-    ...others,
-    ...PERMISSIONS.map((name) => ({ $: { 'android:name': name } })),
-  ];
+  declarePermissions(manifest, PERMISSIONS);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const services = (application.service ?? []).filter(
     (service) => service.$['android:name'] !== SERVICE,
