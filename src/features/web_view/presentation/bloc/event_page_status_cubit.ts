@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../app/helpers/cubit';
 import { logFailure } from '../../../../app/helpers/app_logger';
+import { MinuteLimiter } from '../controller/save_limiter';
 
 /** What the web view page shows around its browser view. */
 export class EventPageStatus {
@@ -19,7 +20,6 @@ export class EventPageStatus {
 
 /** Views replaced by themselves after a renderer loss in a minute; then the failure screen. */
 export const MAX_AUTOMATIC_REPLACEMENTS_PER_MINUTE = 2;
-const MINUTE_MS = 60_000;
 
 /**
  * Follows one event page's loads, its renderer and the connectivity, and decides when the page
@@ -33,15 +33,15 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
   // that brings the renderer down at once does not reload forever; the first view has its chance.
   private viewShowedPage = true;
   private viewGone = false;
-  // When views were last replaced by themselves: a page that brings its renderer down after
-  // every load would otherwise be reloaded forever.
-  private readonly automaticReplacements: number[] = [];
+  // A page that brings its renderer down after every load would otherwise be reloaded forever.
+  private readonly automaticReplacements: MinuteLimiter;
 
   constructor(
     private readonly reload: () => Promise<void> | undefined,
-    private readonly now: () => number = () => Date.now(),
+    now: () => number = () => Date.now(),
   ) {
     super(new EventPageStatus(false, false, 0, false));
+    this.automaticReplacements = new MinuteLimiter(MAX_AUTOMATIC_REPLACEMENTS_PER_MINUTE, now);
   }
 
   /** The page itself did not arrive (network, name, certificate, a server error). */
@@ -60,7 +60,7 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
 
   rendererGone(): void {
     this.failedSinceFinish = false;
-    if (this.viewShowedPage && this.takeAutomaticReplacement()) {
+    if (this.viewShowedPage && this.automaticReplacements.take()) {
       this.replaceView(true);
     } else {
       this.viewGone = true;
@@ -86,15 +86,6 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
     const cameBack = connected && this.state.offline;
     if (this.state.offline === connected) this.publish({ offline: !connected });
     if (cameBack && this.state.failed) this.retry();
-  }
-
-  private takeAutomaticReplacement(): boolean {
-    const now = this.now();
-    const recent = this.automaticReplacements.filter((time) => time > now - MINUTE_MS);
-    this.automaticReplacements.splice(0, this.automaticReplacements.length, ...recent);
-    if (recent.length >= MAX_AUTOMATIC_REPLACEMENTS_PER_MINUTE) return false;
-    this.automaticReplacements.push(now);
-    return true;
   }
 
   private replaceView(afterCrash: boolean): void {
