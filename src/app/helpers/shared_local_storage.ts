@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isPlatformPage } from '../config/app_settings';
 import { isJsonObject } from '../config/app_exception';
 import { EventModel } from '../../features/events/data/models/event_model';
 import { parseDateTime } from './date_time_text';
 import { storedEventLink } from './event_link';
 import { appLogger } from './app_logger';
-import { parseWebAddress } from './url_text';
+import { isPlatformLink } from './url_text';
 
 const EVENTS_KEY = 'events';
 const ONBOARDING_KEY = 'onboarding';
@@ -67,11 +66,6 @@ function readEventList(raw: string): EventModel[] {
     events.push(url === event.url ? event : new EventModel({ ...event, url }));
   });
   return events;
-}
-
-function isPlatformLink(url: string): boolean {
-  const address = parseWebAddress(url);
-  return address !== null && isPlatformPage(address);
 }
 
 function kindOf(value: unknown): string {

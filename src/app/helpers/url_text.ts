@@ -1,6 +1,7 @@
 // Address handling shared by the event lookup, deep links, file saving, link opening and the
 // web view's origin checks. Every address is read by one WHATWG parse, as browsers read it.
 
+import { isPlatformPage } from '../config/app_settings';
 import { whatwgParse } from './whatwg_url';
 
 /** An address as the WHATWG URL standard reads it, the way the browser and the web view do. */
@@ -107,4 +108,10 @@ export function parseAppUrl(text: string): string {
     throw new TypeError('The text is not a valid address');
   }
   return text;
+}
+
+/** Whether `url` is an address on one of the platform's own pages. */
+export function isPlatformLink(url: string): boolean {
+  const address = parseWebAddress(url);
+  return address !== null && isPlatformPage(address);
 }

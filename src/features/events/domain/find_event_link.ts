@@ -1,8 +1,7 @@
 // Finds the event link in a pasted or shared invitation, where the link sits among Persian text.
 // Any app can share a text with the app, so every step here is linear in the text's length.
-import { isPlatformPage } from '../../../app/config/app_settings';
 import { normalizeEventLink } from '../../../app/helpers/event_link';
-import { parseWebAddress } from '../../../app/helpers/url_text';
+import { isPlatformLink } from '../../../app/helpers/url_text';
 
 // Never part of a link as written in a message: spaces, the direction and zero-width marks that
 // messaging apps put around links, and quoting marks. U+200C/U+200D join Persian letters inside
@@ -95,10 +94,9 @@ function isEventPath(link: string): boolean {
 export const MAX_WEIGHED_LINKS = 100;
 
 // A link of the platform's own pages, read as the join would read it.
-function isPlatformLink(link: string): boolean {
+function isPlatformEventLink(link: string): boolean {
   const address = normalizeEventLink(link);
-  const page = address === null ? null : parseWebAddress(address);
-  return page !== null && isPlatformPage(page);
+  return address !== null && isPlatformLink(address);
 }
 
 /**
@@ -112,7 +110,7 @@ export function findEventLink(text: string): string | null {
   const events = links.filter(isEventPath);
   // Each is read in full to weigh it; no invitation holds more, and a shared text of thousands
   // of links would otherwise hold the app for seconds.
-  const platform = events.slice(0, MAX_WEIGHED_LINKS).find(isPlatformLink);
+  const platform = events.slice(0, MAX_WEIGHED_LINKS).find(isPlatformEventLink);
   return platform ?? events[0] ?? links[0] ?? null;
 }
 
