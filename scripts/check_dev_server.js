@@ -10,7 +10,7 @@ const https = require('node:https');
 const os = require('node:os');
 const path = require('node:path');
 
-const { CHROMIUM_ARGS, findChromium } = require('../tools/chromium');
+const { findChromium, launchChromium } = require('../tools/chromium');
 
 const REPO = path.resolve(__dirname, '..');
 const keep = process.argv.includes('--keep');
@@ -85,8 +85,7 @@ async function inBrowser(origin) {
     const ci = process.env.CI === 'true' || process.env.CI === '1';
     return ci ? ['no Chromium (set CHROMIUM_PATH)'] : [];
   }
-  const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchChromium(executablePath);
   const said = [];
   try {
     const context = await browser.newContext({ ignoreHTTPSErrors: true, locale: 'fa-IR' });

@@ -1,5 +1,5 @@
 // Debian's Chromium from PATH, or the browser named by CHROMIUM_PATH; never downloaded.
-// Shared by the browser suite and the benchmarks.
+// Shared by the browser suite, the benchmarks and the checks that render in a browser.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -29,4 +29,11 @@ function findChromium() {
   return undefined;
 }
 
-module.exports = { CHROMIUM_ARGS, findChromium };
+/** Starts the browser (the one found unless given), with the arguments above. */
+async function launchChromium(executablePath = findChromium()) {
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const { chromium } = require('playwright-core');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+module.exports = { CHROMIUM_ARGS, findChromium, launchChromium };

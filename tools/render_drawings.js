@@ -12,7 +12,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { CHROMIUM_ARGS, findChromium } = require('./chromium');
+const { findChromium, launchChromium } = require('./chromium');
 
 const ROOT = path.resolve(__dirname, '..');
 const PNG_DIR = 'assets/drawings/android';
@@ -232,8 +232,7 @@ async function formatted(files) {
 async function withChromium(work) {
   const executablePath = findChromium();
   if (!executablePath) return undefined;
-  const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage();
     return await work(page);
