@@ -2,7 +2,6 @@
 // npm run bench: our app against a blank Expo SDK 56 app built in the same run, one table.
 // With --json, the last line is one JSON object of the figures (medians; ratios ours ÷ blank).
 const fs = require('node:fs');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -12,6 +11,7 @@ const { hermesBytes, webEntryBytes, webJsBytes } = require('./lib/bundles');
 const { launchChromium } = require('./lib/chromium');
 const { run } = require('./lib/exec');
 const { buildWebApp } = require('../tools/event-service/build_web');
+const { freePort, standInTrustedHosts } = require('../tools/event-service/server');
 const { measureInputReady } = require('./input_ready');
 const { measureHeapGrowth, measureJoin } = require('./join_cost');
 const { measureStorage } = require('./storage');
@@ -23,18 +23,6 @@ const SPLASH_MS = 1000;
 const JSON_OUTPUT = process.argv.includes('--json');
 // Decimals in --json: ratios and storage to three, times and kilobytes to one.
 const DIGITS = { heapGrowthKb: 1, joinOwnMs: 1 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function exportApp(dir, platform, outDir) {
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -61,7 +49,7 @@ async function main() {
   const origin = `https://localhost:${port}`;
   const webEnv = {
     EXPO_PUBLIC_EVENT_SERVICE_URL: origin,
-    EXPO_PUBLIC_TRUSTED_EVENT_HOSTS: `localhost:${port},127.0.0.1:${port}`,
+    EXPO_PUBLIC_TRUSTED_EVENT_HOSTS: standInTrustedHosts(port),
   };
 
   console.log('Building Android and web bundles (ours and blank)...');

@@ -11,7 +11,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildWebApp, ROOT } = require('../tools/event-service/build_web');
-const { startEventService, startEventServicePreferring } = require('../tools/event-service/server');
+const {
+  startEventService,
+  startEventServicePreferring,
+  standInTrustedHosts,
+} = require('../tools/event-service/server');
 const { findChromium } = require('../tools/chromium');
 const { localhostCertificate } = require('../tools/event-service/tls');
 
@@ -21,7 +25,6 @@ const WEB_DIR = path.join(ARTIFACTS, 'web');
 const BUILD_INFO = path.join(ARTIFACTS, 'build.json');
 // The platform is the stand-in's own origins (on its port); an organiser's domain served by the
 // same stand-in (organiser.test) is another domain's.
-const trustedHosts = (port) => `localhost:${port},127.0.0.1:${port}`;
 
 function run(command, args, env) {
   return new Promise((resolve) => {
@@ -88,7 +91,7 @@ async function main() {
       await buildWebApp({
         outDir: WEB_DIR,
         eventServiceUrl: appUrl,
-        trustedHosts: trustedHosts(service.port),
+        trustedHosts: standInTrustedHosts(service.port),
         quiet: true,
       });
       fs.writeFileSync(BUILD_INFO, JSON.stringify({ port: service.port }));

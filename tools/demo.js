@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { buildWebApp, ROOT } = require('./event-service/build_web');
-const { startEventServicePreferring } = require('./event-service/server');
+const { standInTrustedHosts, startEventServicePreferring } = require('./event-service/server');
 const { localhostCertificate } = require('./event-service/tls');
 
 const OUT_DIR = path.join(ROOT, 'dist', 'web');
@@ -29,10 +29,8 @@ async function main() {
   if (wantedPort !== 0 && service.port !== wantedPort)
     console.log(`Port ${wantedPort} is taken; using a free one.`);
   const origin = `https://localhost:${service.port}`;
-  // The stand-in's pages count as the platform's on their own port only.
   const trustedHosts =
-    process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS ??
-    `localhost:${service.port},127.0.0.1:${service.port}`;
+    process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS ?? standInTrustedHosts(service.port);
   const eventServiceUrl = otherService || origin;
 
   if (noBuild) {

@@ -10,25 +10,17 @@
 // Anything else after `--` goes to `expo start`.
 const { spawn } = require('node:child_process');
 const crypto = require('node:crypto');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
-const { startEventServicePreferring } = require('./event-service/server');
+const {
+  freePort,
+  standInTrustedHosts,
+  startEventServicePreferring,
+} = require('./event-service/server');
 const { localhostCertificate } = require('./event-service/tls');
 
 const ROOT = path.resolve(__dirname, '..');
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function parseArgs(argv) {
   let port = Number(process.env.PORT ?? 8080);
@@ -43,7 +35,6 @@ function parseArgs(argv) {
 async function main() {
   const { port, expoArgs } = parseArgs(process.argv.slice(2));
   const otherService = process.env.EVENT_SERVICE_URL?.trim();
-  const trustedHosts = process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS ?? 'localhost,127.0.0.1';
   const metroPort = await freePort();
   const service = await startEventServicePreferring(
     {
@@ -54,6 +45,8 @@ async function main() {
     port,
   );
   const origin = `https://localhost:${service.port}`;
+  const trustedHosts =
+    process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS ?? standInTrustedHosts(service.port);
   const eventServiceUrl = otherService || origin;
 
   const env = {

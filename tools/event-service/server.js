@@ -436,4 +436,28 @@ async function startEventServicePreferring(options, port) {
   }
 }
 
-module.exports = { startEventService, startEventServicePreferring, LOOKUP_PATH };
+/** A port nothing listens on now, for a server started next to the stand-in. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The stand-in's pages count as the platform's on their own port only. */
+function standInTrustedHosts(port) {
+  return `localhost:${port},127.0.0.1:${port}`;
+}
+
+module.exports = {
+  startEventService,
+  startEventServicePreferring,
+  freePort,
+  standInTrustedHosts,
+  LOOKUP_PATH,
+};
