@@ -2,23 +2,16 @@
 // DevTools Protocol), cold loads of the web build after the onboarding, until the link field
 // accepts a keystroke, against the blank app's first paint at the same speed, interleaved.
 const { AppTexts } = require('../e2e/texts');
+const { CONTEXT, reachEventsPage } = require('./lib/phone_context');
 const { median } = require('./lib/stats');
 
 const CPU_SLOWDOWN = 4;
-const CONTEXT = {
-  viewport: { width: 375, height: 812 },
-  permissions: ['camera', 'microphone'],
-  ignoreHTTPSErrors: true,
-};
 
 /** The storage of a phone that has been through the onboarding and the permissions page. */
 async function returningUser(browser, appUrl) {
   const context = await browser.newContext(CONTEXT);
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByText(AppTexts.onboarding.skip).click();
-  await page.getByText(AppTexts.permissions.confirm).click();
-  await page.getByPlaceholder(AppTexts.events.linkHint).waitFor();
+  await reachEventsPage(page, appUrl);
   const state = await context.storageState();
   await context.close();
   return state;

@@ -5,17 +5,12 @@
 // and shown apart. Then the JS heap over 30 joins and backs.
 const { AppTexts } = require('../e2e/texts');
 const { BARE_BUTTON } = require('./lib/bare_page');
+const { CONTEXT, reachEventsPage } = require('./lib/phone_context');
 const { median } = require('./lib/stats');
 
 const LINK_FIELD = AppTexts.events.linkHint;
 const ENTER = AppTexts.events.enter;
 const HEAP_CYCLES = 30;
-
-const CONTEXT = {
-  viewport: { width: 375, height: 812 },
-  permissions: ['camera', 'microphone'],
-  ignoreHTTPSErrors: true,
-};
 
 // Marks the tap and the frame's creation, and times camera/microphone requests.
 function instrument() {
@@ -49,13 +44,6 @@ async function newPage(browser) {
   const page = await context.newPage();
   await page.addInitScript(instrument);
   return { context, page };
-}
-
-async function reachEventsPage(page, appUrl) {
-  await page.goto(appUrl);
-  await page.getByText(AppTexts.onboarding.skip).click();
-  await page.getByText(AppTexts.permissions.confirm).click();
-  await page.getByPlaceholder(LINK_FIELD).waitFor();
 }
 
 function resetMarks(page) {
