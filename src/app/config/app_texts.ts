@@ -58,7 +58,7 @@ export const AppTexts = {
       `صفحه ${persianDigits(index + 1)} از ${persianDigits(count)}`,
     /** What the screen reader says when the pages turn: the position, then the page's title. */
     pageTurn: (index: number, count: number, title: string) =>
-      `صفحه ${persianDigits(index + 1)} از ${persianDigits(count)}، ${title}`,
+      `${AppTexts.onboarding.pagePosition(index, count)}، ${title}`,
   },
 
   permissions: {
