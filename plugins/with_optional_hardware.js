@@ -15,8 +15,9 @@ const OPTIONAL_FEATURES = [
 function setOptionalHardware(manifest) {
   const features = (manifest.manifest['uses-feature'] ??= []);
   for (const name of OPTIONAL_FEATURES) {
-    const existing = features.filter((feature) => feature.$['android:name'] === name);
-    if (existing.length === 0) features.push({ $: { 'android:name': name } });
+    if (!features.some((feature) => feature.$['android:name'] === name)) {
+      features.push({ $: { 'android:name': name } });
+    }
     for (const feature of features.filter((entry) => entry.$['android:name'] === name)) {
       feature.$['android:required'] = 'false';
     }
