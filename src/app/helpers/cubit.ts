@@ -4,8 +4,8 @@ type Listener<S> = (state: S) => void;
 
 /**
  * A state holder that publishes immutable states. States have no value equality: every
- * `emit` reaches every listener, even when the new state looks like the old one, which the
- * join flow relies on.
+ * `emit` reaches every listener, even when the new state looks like the old one: a repeated
+ * error line is said again.
  */
 export abstract class Cubit<S> {
   private readonly store: StoreApi<{ state: S }>;

@@ -7,7 +7,7 @@ export class ErrorCubit extends Cubit<ErrorState> {
     super(new ErrorState(false));
   }
 
-  /** Always publishes a new state: the join starts from every cleared error, repeated or not. */
+  /** Draws the error line; always a new state, so that a repeated message is said again. */
   showError(hasError: boolean, { errorMessage }: { errorMessage?: string } = {}): void {
     this.emit(new ErrorState(hasError, errorMessage));
   }

@@ -6,7 +6,7 @@ import { EventDetailsResponse } from '../data/models/event_details_response';
 import { EventModel } from '../data/models/event_model';
 import { AddEventFailed, AddEventSuccess } from './add_event_status';
 import { ErrorCubit } from './error_cubit';
-import { GetEventInfoFailed, GetEventInfoLoading, GetEventInfoSuccess } from './event_info_status';
+import { GetEventInfoFailed, GetEventInfoSuccess } from './event_info_status';
 import { EventsCubit } from './events_cubit';
 import { GetEventsListFailed, GetEventsListSuccess } from './get_events_list_status';
 import { recordStates } from './testing/state_log';
@@ -72,15 +72,19 @@ describe('EventsCubit.getEventInfo', () => {
     expect((cubit.state.eventInfoStatus as GetEventInfoFailed).message).toBe(message);
   });
 
-  it('stays loading when the use case itself throws', async () => {
+  it('fails with the problem message when the use case itself throws, and logs why', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { cubit, log } = cubitWith(async () => {
       throw new Error('use case broke');
     });
 
-    await expect(cubit.getEventInfo(model)).rejects.toThrow('use case broke');
+    await cubit.getEventInfo(model);
 
-    expect(log).toEqual(['GetEventInfoLoading']);
-    expect(cubit.state.eventInfoStatus).toBeInstanceOf(GetEventInfoLoading);
+    expect(log).toEqual(['GetEventInfoLoading', 'GetEventInfoFailed']);
+    expect((cubit.state.eventInfoStatus as GetEventInfoFailed).message).toBe(
+      AppTexts.lookup.problem,
+    );
+    expect(String(error.mock.calls[0]?.[0])).toContain('Looking up the event failed');
   });
 });
 

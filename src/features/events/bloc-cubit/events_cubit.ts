@@ -24,6 +24,7 @@ import {
   type GetEventsListStatus,
 } from './get_events_list_status';
 import { appLogger } from '../../../app/helpers/app_logger';
+import { AppTexts } from '../../../app/config/app_texts';
 
 type EventInfoLookup = Pick<GetEventInfoUseCase, 'call'>;
 
@@ -44,8 +45,17 @@ export class EventsCubit extends Cubit<EventsState> {
 
   async getEventInfo(model: EventModel): Promise<void> {
     this.emit(this.state.copyWith({ eventInfoStatus: new GetEventInfoLoading() }));
-    // Not caught: the repository answers every failure, a failing probe too, with a result.
-    const result = await this.getEventInfoUseCase.call(model);
+    let result;
+    try {
+      result = await this.getEventInfoUseCase.call(model);
+    } catch (error) {
+      // The repository answers every expected failure with a result; this one it did not foresee.
+      appLogger.error('Looking up the event failed', error);
+      this.emit(
+        this.state.copyWith({ eventInfoStatus: new GetEventInfoFailed(AppTexts.lookup.problem) }),
+      );
+      return;
+    }
     if (result instanceof DataSuccess) {
       this.emit(
         this.state.copyWith({ eventInfoStatus: new GetEventInfoSuccess(result.data, model.url) }),

@@ -8,7 +8,6 @@ import {
   type PermissionStatus,
 } from 'react-native-permissions';
 
-import type { AppRouter, RouteName, RouteParams } from '../../../app/config/app_router';
 import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
 import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
 import { TextEditingController } from '../../../app/helpers/text_editing_controller';
@@ -16,6 +15,8 @@ import { ErrorCubit } from '../bloc-cubit/error_cubit';
 import { EventsCubit } from '../bloc-cubit/events_cubit';
 import { GetEventsListSuccess } from '../bloc-cubit/get_events_list_status';
 import { recordStates } from '../bloc-cubit/testing/state_log';
+import { createFakeRouter } from '../../../app/widgets/test_utils';
+import { submitLink } from '../presentation/event_url/enter_button';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import type { EventModel } from '../data/models/event_model';
 import { EventsController, type EventsScreenContext } from './events_controller';
@@ -41,25 +42,6 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** Records pushes; a pushed page stays open until the test closes it. */
-class FakeRouter implements AppRouter {
-  readonly pushes: { name: RouteName; params?: RouteParams }[] = [];
-  private readonly closers: (() => void)[] = [];
-
-  go(): void {
-    throw new Error('the join never replaces the page stack');
-  }
-
-  push(name: RouteName, params?: RouteParams): Promise<void> {
-    this.pushes.push({ name, params });
-    return new Promise((resolve) => this.closers.push(resolve));
-  }
-
-  closeTop(): void {
-    this.closers.pop()?.();
-  }
-}
-
 // A "blocked" answer comes from a permission refused before: the rationale flag was set.
 function answerPermissions(statuses: Partial<Record<Permission, PermissionStatus>>): void {
   requestMock.mockImplementation(async (permission, rationale) => {
@@ -75,7 +57,7 @@ function setup(lookup: (model: EventModel) => Promise<Lookup>) {
   const eventsCubit = new EventsCubit(useCase);
   const errorCubit = new ErrorCubit();
   const log = recordStates({ eventsCubit, errorCubit });
-  const router = new FakeRouter();
+  const router = createFakeRouter();
   const screen = { mounted: true };
   const ctx: EventsScreenContext = {
     isMounted: () => screen.mounted,
@@ -86,11 +68,10 @@ function setup(lookup: (model: EventModel) => Promise<Lookup>) {
   };
   const link = new TextEditingController();
   const controller = new EventsController();
-  errorCubit.subscribe((state) => void controller.errorListener(state, ctx, link));
-  eventsCubit.subscribe((state) => controller.eventsListener(state, ctx, link));
+  controller.followLookup(ctx, link);
   const enter = (text: string) => {
     link.text = text;
-    errorCubit.showError(false);
+    void submitLink(link, ctx, controller);
   };
   return { useCase, eventsCubit, errorCubit, log, router, screen, ctx, link, controller, enter };
 }
@@ -129,8 +110,12 @@ describe('published orders', () => {
       'AddEventLoading',
       'AddEventSuccess',
     ]);
-    expect(router.pushes).toEqual([
-      { name: 'webViewPage', params: { url: LINK, title: 'Math 101', canPop: 'false' } },
+    expect(router.calls).toEqual([
+      {
+        method: 'push',
+        name: 'webViewPage',
+        params: { url: LINK, title: 'Math 101', canPop: 'false' },
+      },
     ]);
     expect(link.text).toBe(LINK);
 
@@ -144,7 +129,7 @@ describe('published orders', () => {
     expect(events[0]).toMatchObject({ url: LINK, title: 'Math 101' });
   });
 
-  it('a failed lookup shows its message, again with every later events state', async () => {
+  it('a failed lookup shows its message once; later list states leave the line alone', async () => {
     const { eventsCubit, log, router, link, enter } = setup(
       async () => new DataFailed(INVALID_LINK),
     );
@@ -158,25 +143,37 @@ describe('published orders', () => {
       'GetEventInfoFailed',
       `ErrorState(true, ${INVALID_LINK})`,
     ]);
-    expect(router.pushes).toEqual([]);
+    expect(router.calls).toEqual([]);
     expect(link.text).toBe(LINK);
 
     await eventsCubit.getLocalEvents();
-    expect(log.slice(4)).toEqual([
-      'GetEventsListLoading',
+    expect(log.slice(4)).toEqual(['GetEventsListLoading', 'GetEventsListSuccess']);
+  });
+
+  it('a second failing tap shows its message again', async () => {
+    const { log, enter } = setup(async () => new DataFailed(INVALID_LINK));
+
+    enter(LINK);
+    await flush();
+    enter(LINK);
+    await flush();
+
+    expect(log.filter((line) => line.startsWith('ErrorState(true'))).toEqual([
       `ErrorState(true, ${INVALID_LINK})`,
-      'GetEventsListSuccess',
       `ErrorState(true, ${INVALID_LINK})`,
     ]);
   });
 
-  it('an empty link publishes only its error', async () => {
-    const { errorCubit, useCase, log } = setup(found('unused'));
+  it.each([
+    ['an empty link', '', EMPTY_LINK],
+    ['a link the rules refuse', 'ftp://teravo.example/class', INVALID_LINK],
+  ])('%s publishes only its error', async (_name, text, message) => {
+    const { useCase, log, enter } = setup(found('unused'));
 
-    errorCubit.showError(true, { errorMessage: EMPTY_LINK });
+    enter(text);
     await flush();
 
-    expect(log).toEqual([`ErrorState(true, ${EMPTY_LINK})`]);
+    expect(log).toEqual([`ErrorState(true, ${message})`]);
     expect(requestMock).not.toHaveBeenCalled();
     expect(useCase.call).not.toHaveBeenCalled();
   });
@@ -228,8 +225,8 @@ describe('EventsController', () => {
     await flush();
 
     expect(useCase.call).toHaveBeenCalledWith(expect.objectContaining({ url: LINK }));
-    expect(router.pushes).toEqual([
-      { name: 'webViewPage', params: { url: LINK, title: '', canPop: 'false' } },
+    expect(router.calls).toEqual([
+      { method: 'push', name: 'webViewPage', params: { url: LINK, title: '', canPop: 'false' } },
     ]);
     await eventsCubit.getLocalEvents();
     const { events } = eventsCubit.state.eventsListStatus as GetEventsListSuccess;

@@ -3,10 +3,12 @@ import { nowDateTimeText } from '../../../app/helpers/date_time_text';
 import { PermissionsController } from '../../../app/helpers/permissions_controller';
 import type { TextEditingController } from '../../../app/helpers/text_editing_controller';
 import type { ErrorCubit } from '../bloc-cubit/error_cubit';
-import type { ErrorState } from '../bloc-cubit/error_state';
 import type { EventsCubit } from '../bloc-cubit/events_cubit';
-import type { EventsState } from '../bloc-cubit/events_state';
-import { GetEventInfoFailed, GetEventInfoSuccess } from '../bloc-cubit/event_info_status';
+import {
+  GetEventInfoFailed,
+  GetEventInfoSuccess,
+  type EventInfoStatus,
+} from '../bloc-cubit/event_info_status';
 import { EventModel } from '../data/models/event_model';
 import { linkToLookUp } from './submitted_link';
 
@@ -19,29 +21,40 @@ export type EventsScreenContext = {
   unfocus(): void;
 };
 
-/** Turns the events screen's states into permission requests, lookups and navigation. */
+/**
+ * The join: the enter button calls `join` with an accepted link in the field; the controller asks
+ * for the permissions, starts the lookup in `EventsCubit` and, following the lookup's status,
+ * opens the event or hands the failure to the error line.
+ */
 export class EventsController {
-  /** A cleared error means the enter button accepted a link: ask, then look it up. */
-  async errorListener(
-    state: ErrorState,
-    ctx: EventsScreenContext,
-    controller: TextEditingController,
-  ): Promise<void> {
-    if (state.hasError) return;
+  /** Asks for the permissions, then looks the field's link up. */
+  async join(ctx: EventsScreenContext, controller: TextEditingController): Promise<void> {
     const mayLookUp = await this._checkPermissions(ctx);
     if (mayLookUp && ctx.isMounted()) {
       await this.getEventInfo(ctx, controller);
     }
   }
 
-  eventsListener(
-    state: EventsState,
+  /**
+   * Acts on each change of the lookup's status from now on, never on a state that only changed
+   * another field (a list reload, a recorded visit). Returns the unsubscribe.
+   */
+  followLookup(ctx: EventsScreenContext, controller: TextEditingController): () => void {
+    let seen = ctx.eventsCubit.state.eventInfoStatus;
+    return ctx.eventsCubit.subscribe(({ eventInfoStatus }) => {
+      if (eventInfoStatus === seen) return;
+      seen = eventInfoStatus;
+      this.lookupChanged(eventInfoStatus, ctx, controller);
+    });
+  }
+
+  lookupChanged(
+    status: EventInfoStatus,
     ctx: EventsScreenContext,
     controller: TextEditingController,
   ): void {
-    const status = state.eventInfoStatus;
     if (status instanceof GetEventInfoSuccess) {
-      // Reset first, so that the later states of this join do not open the event again.
+      // Reset, so that the lookup's success is read once.
       ctx.eventsCubit.initialGetInfoEvent();
       // The address that was looked up, even if the field was edited meanwhile.
       const model = new EventModel({

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
 import { useAppRouter } from '../../../../app/config/app_router';
 import { normalizeEventLink } from '../../../../app/helpers/event_link';
-import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
+import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
+import { logFailure } from '../../../../app/helpers/app_logger';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import type { SharedTextUse } from '../../../../app/services/shared_text_inbox';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { SpokenStatus } from '../../../../app/widgets/spoken_status';
-import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
+import { ErrorCubitScope } from '../../bloc-cubit/error_cubit';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
@@ -20,14 +21,19 @@ import { AppTexts } from '../../../../app/config/app_texts';
 /**
  * The tap: an empty link only shows its message, a link the rules refuse shows "not valid" and
  * asks nothing; any other link (or the event link in a whole invitation) is replaced by its
- * normalised address and joined.
+ * normalised address, the error line is cleared and the events controller joins it.
  */
-export function submitLink(controller: TextEditingController, errorCubit: ErrorCubit): void {
+export function submitLink(
+  controller: TextEditingController,
+  screen: EventsScreenContext,
+  eventsController: EventsController,
+): Promise<void> {
+  const { errorCubit } = screen;
   // Read unchanged: spaces alone count as a link (an invalid one).
   const text = controller.text;
   if (text.length === 0) {
     errorCubit.showError(true, { errorMessage: AppTexts.events.emptyLink });
-    return;
+    return Promise.resolve();
   }
   // In an invitation the event link inside it is the one used, and the field then shows it.
   // A second tap on an accepted link takes that address again, not its display form.
@@ -36,22 +42,24 @@ export function submitLink(controller: TextEditingController, errorCubit: ErrorC
     shownSubmittedLink(controller) ?? (written === null ? null : normalizeEventLink(written));
   if (link === null) {
     errorCubit.showError(true, { errorMessage: AppTexts.lookup.invalidLink });
-    return;
+    return Promise.resolve();
   }
   showSubmittedLink(controller, link);
-  // The cleared error is what starts the join, through the error listener.
   errorCubit.showError(false);
+  return eventsController.join(screen, controller);
 }
+
+const logJoinFailure = logFailure('Joining an event');
 
 /** Text shared with the app: put in the field, and submitted as by a tap when it may join. */
 function takeSharedText(
   text: string,
   use: SharedTextUse,
   controller: TextEditingController,
-  errorCubit: ErrorCubit,
+  submit: () => void,
 ): void {
   controller.text = text;
-  if (use === 'join') submitLink(controller, errorCubit);
+  if (use === 'join') submit();
 }
 
 function dropFocus(): void {
@@ -79,23 +87,25 @@ export function EnterButton({ controller }: { controller: TextEditingController 
     };
   }, []);
 
-  // Built when a state arrives, never during render.
-  const screenContext = (): EventsScreenContext => ({
-    isMounted: () => mounted.current,
-    eventsCubit,
-    errorCubit,
-    router,
-    unfocus: dropFocus,
-  });
+  const screen = useMemo<EventsScreenContext>(
+    () => ({
+      isMounted: () => mounted.current,
+      eventsCubit,
+      errorCubit,
+      router,
+      unfocus: dropFocus,
+    }),
+    [eventsCubit, errorCubit, router],
+  );
 
-  useCubitListener(errorCubit, (state) => {
-    void eventsController.errorListener(state, screenContext(), controller);
-  });
-  useCubitListener(eventsCubit, (state) => {
-    eventsController.eventsListener(state, screenContext(), controller);
-  });
-  // Shared text joins as if typed and tapped; after the listeners above, so they hear it.
-  useSharedText((text, use) => takeSharedText(text, use, controller, errorCubit));
+  useEffect(
+    () => eventsController.followLookup(screen, controller),
+    [eventsController, screen, controller],
+  );
+  const submit = () => {
+    submitLink(controller, screen, eventsController).catch(logJoinFailure);
+  };
+  useSharedText((text, use) => takeSharedText(text, use, controller, submit));
 
   return (
     <>
@@ -104,7 +114,7 @@ export function EnterButton({ controller }: { controller: TextEditingController 
         label={AppTexts.events.enter}
         isLoading={isLoading}
         busyLabel={AppTexts.events.checkingLink}
-        onTap={() => submitLink(controller, errorCubit)}
+        onTap={submit}
       />
       {/* The ring alone would tell a screen reader's user nothing. */}
       <SpokenStatus
