@@ -69,8 +69,10 @@ function routes(): AppRoutes {
 export async function startApp(): Promise<void> {
   // Opened first, so the splash can read the onboarding flag without waiting.
   await SharedLocalStorage.init();
-  void new EventInjection().init();
-  void new BaseInjection().init();
+  // The shared packages, then the features that look them up; awaited, so that a failed
+  // registration fails the start instead of going unheard.
+  await new BaseInjection().init();
+  await new EventInjection().init();
   // Android reads the files from the app package before the first frame; a browser loads them
   // by itself without holding the splash.
   await loadAppFonts();

@@ -7,6 +7,9 @@ import { sharedTextMock } from '../modules/shared-text/mock';
 import { NavigatorRouter, navigatorKey } from './app/config/app_routes';
 import { sharedTextInbox } from './app/services/shared_text_inbox';
 import { SharedLocalStorage } from './app/helpers/shared_local_storage';
+import { startApp } from './app_shell';
+import { sl } from './app/config/service_locator';
+import { EventInjection } from './features/events/controller/event_injection';
 import { main } from './main';
 import { AppTexts } from './app/config/app_texts';
 
@@ -47,6 +50,19 @@ describe('main', () => {
     expect(jest.mocked(setWebContentsDebuggingEnabled).mock.calls).toEqual([[false]]);
     expect(SharedLocalStorage.getOnboardingStatus()).toBe(false);
     expect(await screen.findByText(AppTexts.splash.slogan)).toBeTruthy();
+  });
+
+  it('fails the start when a registration fails, and goes no further', async () => {
+    jest
+      .spyOn(EventInjection.prototype, 'initRepository')
+      .mockRejectedValueOnce(new Error('broken'));
+    const browserSwitch = jest.mocked(setWebContentsDebuggingEnabled);
+    browserSwitch.mockClear();
+    // A registry of its own: the start before filled the process-wide one.
+    sl.reset();
+
+    await expect(startApp()).rejects.toThrow('broken');
+    expect(browserSwitch).not.toHaveBeenCalled();
   });
 
   it('opens an event link that arrives while the app runs, only https on a trusted host', () => {

@@ -25,7 +25,7 @@ export function appFontMap(): Record<string, number> {
   return map;
 }
 
-/** Turns a theme style (family "yekanBakh" plus a weight) into a style a Text can draw. */
+/** Turns a theme style (family "vazirmatn" plus a weight) into a style a Text can draw. */
 export function textStyle(style: AppTextStyle, overrides?: TextStyle): TextStyle {
   const weight = (
     overrides?.fontWeight !== undefined ? Number(overrides.fontWeight) : style.fontWeight

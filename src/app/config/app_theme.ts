@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-export const APP_FONT_FAMILY = 'yekanBakh';
+export const APP_FONT_FAMILY = 'vazirmatn';
 
 export type FontWeight = 300 | 400 | 600 | 700;
 

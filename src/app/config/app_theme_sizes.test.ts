@@ -31,16 +31,16 @@ describe('theme text styles', () => {
   const display = roles.filter((role) => role.startsWith('display'));
 
   it.each(roles.filter((role) => !role.startsWith('display')))(
-    '%s is in yekanBakh, colour #171735',
+    '%s is in vazirmatn, colour #171735',
     (role) => {
-      expect(textTheme[role]).toMatchObject({ fontFamily: 'yekanBakh', color: '#171735' });
+      expect(textTheme[role]).toMatchObject({ fontFamily: 'vazirmatn', color: '#171735' });
     },
   );
 
   it('leaves the display styles standard', () => {
     expect(display).toHaveLength(3);
     display.forEach((role) => {
-      expect(textTheme[role].fontFamily).not.toBe('yekanBakh');
+      expect(textTheme[role].fontFamily).not.toBe('vazirmatn');
       expect(textTheme[role].color).not.toBe('#171735');
     });
   });

@@ -14,7 +14,7 @@ function Screen({ maxWidth, onTapBelow }: { maxWidth?: number; onTapBelow?: () =
     <>
       <Pressable
         testID="show"
-        onPress={() => FlushBarBase.flushBarDialog(context, maxWidth).show()}
+        onPress={() => FlushBarBase.downloadDoneDialog(context, maxWidth).show()}
       />
       <Pressable testID="below" onPress={onTapBelow}>
         <Text>screen below</Text>

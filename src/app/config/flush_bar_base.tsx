@@ -8,7 +8,7 @@ export type Notice = { show(): void };
 
 export class FlushBarBase {
   /** Builds the "file downloaded" notice; the caller shows it and does not wait for it. */
-  static flushBarDialog(context: NoticeContext, maxWidth = 200): Notice {
+  static downloadDoneDialog(context: NoticeContext, maxWidth = 200): Notice {
     return FlushBarBase.messageDialog(context, AppTexts.notices.downloadDone, maxWidth);
   }
 

@@ -1,5 +1,5 @@
 import { pipChannelMock } from '../../../modules/pip-channel/mock';
-import { holdPictureInPicture, TeravoServices } from './teravo_services';
+import { holdPictureInPicture, PictureInPictureRequest } from './teravo_services';
 
 jest.mock('../../../modules/pip-channel', () =>
   jest.requireActual('../../../modules/pip-channel/mock'),
@@ -9,7 +9,7 @@ beforeEach(() => pipChannelMock.reset());
 
 type Step = [page: 'a' | 'b', request: 'enable' | 'disable'];
 
-describe('TeravoServices with event pages stacked', () => {
+describe('PictureInPictureRequest with event pages stacked', () => {
   it.each<[string, Step[], string[]]>([
     [
       'the top page closes first: pip stays on for the page below',
@@ -70,7 +70,7 @@ describe('TeravoServices with event pages stacked', () => {
       ['enablePip', 'disablePip', 'enablePip', 'disablePip'],
     ],
   ])('%s', async (_name, steps, calls) => {
-    const pages = { a: new TeravoServices(), b: new TeravoServices() };
+    const pages = { a: new PictureInPictureRequest(), b: new PictureInPictureRequest() };
     for (const [page, request] of steps) {
       await (request === 'enable' ? pages[page].enableAppPip() : pages[page].disableAppPip());
     }
@@ -82,7 +82,7 @@ describe('TeravoServices with event pages stacked', () => {
 
   it('still counts a page whose request the host refused', async () => {
     pipChannelMock.failure = new Error('no host');
-    const [lower, upper] = [new TeravoServices(), new TeravoServices()];
+    const [lower, upper] = [new PictureInPictureRequest(), new PictureInPictureRequest()];
     await expect(lower.enableAppPip()).rejects.toThrow('no host');
     await expect(upper.enableAppPip()).rejects.toThrow('no host');
     await upper.disableAppPip();
@@ -94,7 +94,7 @@ describe('TeravoServices with event pages stacked', () => {
 
 describe('holdPictureInPicture', () => {
   it('keeps the window off while a sheet is open over an event page, and only then', async () => {
-    const page = new TeravoServices();
+    const page = new PictureInPictureRequest();
     const before = holdPictureInPicture();
     before();
     // No page asked yet: nothing to withdraw or give back.

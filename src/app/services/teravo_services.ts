@@ -24,8 +24,11 @@ export function holdPictureInPicture(): () => void {
   };
 }
 
-/** The app's requests to its own host over "pip_channel", one instance per event page. */
-export class TeravoServices {
+/**
+ * One event page's request for picture-in-picture over "pip_channel", counted with the other
+ * pages' requests.
+ */
+export class PictureInPictureRequest {
   private asking = false;
 
   /** Lets the host show the event in a picture-in-picture window when the user leaves the app. */

@@ -1,9 +1,9 @@
 import type { EventWebViewController } from '../../../../../modules/event-webview';
-import { CustomWebViewController } from './custom_web_view_controller';
+import { WebViewSettingsBuilder } from './custom_web_view_controller';
 
-const builder = new CustomWebViewController();
+const builder = new WebViewSettingsBuilder();
 
-describe('CustomWebViewController', () => {
+describe('WebViewSettingsBuilder', () => {
   it('builds a fresh configuration that opens no files or content to pages', () => {
     const settings = builder.initialWebViewSetting();
     expect(settings).not.toBe(builder.initialWebViewSetting());

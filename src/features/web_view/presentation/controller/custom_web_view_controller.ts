@@ -14,7 +14,7 @@ export type PullToRefreshController = {
 };
 
 /** Builds the browser configuration and the pull-to-refresh controller of one web view page. */
-export class CustomWebViewController {
+export class WebViewSettingsBuilder {
   initialWebViewSetting(): EventWebViewSettings {
     return {
       userAgent: EVENT_USER_AGENT,

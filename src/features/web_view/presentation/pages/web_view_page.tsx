@@ -35,13 +35,8 @@ const BACK_ALREADY_TAKEN = Platform.OS === 'web';
 /** The full-screen screen of one event page. */
 export function WebViewPage({ url, title }: { url: string; title?: string }) {
   const navigation = useNavigation();
-  const [page] = useState(() => {
-    const state = new WebViewPageState();
-    state.init(url).catch(logFailure('Setting up the event page'));
-    return state;
-  });
-
-  useEffect(() => () => page.dispose(), [page]);
+  const [page] = useState(() => new WebViewPageState());
+  useEffect(() => page.start(url), [page, url]);
 
   // The picture-in-picture window grows out of the browser view, wherever it is laid out.
   const browserArea = useRef<View>(null);

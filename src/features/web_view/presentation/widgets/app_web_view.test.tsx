@@ -12,10 +12,11 @@ import { renderWithApp } from '../../../../app/widgets/test_utils';
 import type { EventWebViewProps } from '../../../../../modules/event-webview';
 import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
-import { TeravoServices } from '../../../../app/services/teravo_services';
-import { CustomWebViewController } from '../controller/custom_web_view_controller';
+import { PictureInPictureRequest } from '../../../../app/services/teravo_services';
+import { WebViewSettingsBuilder } from '../controller/custom_web_view_controller';
 import { EventPageMemory } from '../controller/event_page_memory';
-import { AppWebView, USER_SCRIPT } from './app_web_view';
+import { AppWebView } from './app_web_view';
+import { USER_SCRIPT } from './page_bridge';
 import { AppTexts } from '../../../../app/config/app_texts';
 
 jest.mock('../../../../../modules/event-webview', () =>
@@ -103,7 +104,7 @@ afterEach(() => {
 });
 
 function setup(url = EVENT_URL, memory?: EventPageMemory) {
-  const builder = new CustomWebViewController();
+  const builder = new WebViewSettingsBuilder();
   const onControllerReady = jest.fn();
   const onPageFailed = jest.fn();
   const view = renderWithApp(
@@ -537,7 +538,7 @@ describe('AppWebView device resources', () => {
 
   it('keeps picture-in-picture off while the question is open', async () => {
     allow('granted');
-    const page = new TeravoServices();
+    const page = new PictureInPictureRequest();
     await page.enableAppPip();
     const { props } = setup();
 

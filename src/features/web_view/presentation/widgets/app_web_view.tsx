@@ -3,50 +3,31 @@ import { StyleSheet } from 'react-native';
 
 import {
   EventWebView,
-  type BridgeCallEvent,
-  type DownloadStartEvent,
   type EventWebViewController,
   type EventWebViewSettings,
   type HttpErrorEvent,
   type LoadErrorEvent,
   type NavigationEvent,
-  type PermissionRequestEvent,
   type ProgressEvent,
 } from '../../../../../modules/event-webview';
 import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
-import { AppUtils } from '../../../../app/helpers/app_utils';
 import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
-import { PermissionsController } from '../../../../app/helpers/permissions_controller';
-import { addressForLog, parseWebAddress } from '../../../../app/helpers/url_text';
-import { holdPictureInPicture } from '../../../../app/services/teravo_services';
-import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import type { PullToRefreshController } from '../controller/custom_web_view_controller';
 import {
-  acceptsDownload,
-  deviceAccessOf,
   frameAllowList,
-  grantedResources,
   isLoadableInMainFrame,
-  isServedOrigin,
   MAIN_FRAME_SCHEMES,
   servedOriginRules,
 } from '../controller/grant_rule';
 import { opensInSystemApp } from '../controller/system_links';
 import { EventPageMemory } from '../controller/event_page_memory';
-import { askDeviceConsent, type ConsentRequest } from './device_consent_sheet';
+import { useDeviceGrants } from './device_grants';
+import { answerBridgeCall, BRIDGE_NAME, USER_SCRIPT } from './page_bridge';
+import { usePageSaves } from './page_saves';
 import { AppTexts } from '../../../../app/config/app_texts';
 
-export const BRIDGE_NAME = 'teravoHandler';
-export const WHITEBOARD_EVENT = 'teravo-getWbConfig';
-
-/** Forwards the page's whiteboard data to the app as one JSON text. */
-export const USER_SCRIPT = `window.addEventListener('${WHITEBOARD_EVENT}', function (e) {
-  window.${BRIDGE_NAME}(JSON.stringify(e.detail));
-});`;
-
 const LOAD_ERROR = 'Page load failed';
-const WHITEBOARD_SAVED_NOTICE_WIDTH = 250;
 
 export type AppWebViewProps = {
   url: string;
@@ -69,7 +50,10 @@ export type AppWebViewProps = {
   memory?: EventPageMemory;
 };
 
-/** The browser view of one event page, with its bridge, downloads and resource grants. */
+/**
+ * The browser view of one event page and its load events; the device grants, the saves and the
+ * script bridge are answered by the modules beside it.
+ */
 export function AppWebView({
   url,
   title,
@@ -84,14 +68,12 @@ export function AppWebView({
 }: AppWebViewProps) {
   const cubit = WebViewCubitScope.use();
   const notices = useNoticeContext();
-  const modalHost = useModalHost();
   // True from the first render: the browser build reports its first load start from its own
   // mount, before this component's effects run, and that start must show the ring.
   const mounted = useRef(true);
   const controller = useRef<EventWebViewController | null>(null);
   const [ownMemory] = useState(() => new EventPageMemory());
   const { consents, saves } = givenMemory ?? ownMemory;
-  const openSheets = useRef(new Set<ConsentRequest>());
   const loadable = isLoadableInMainFrame(url);
   const frameSettings = useMemo(
     () => ({ ...settings, iframeAllow: frameAllowList(settings.iframeAllow, url) }),
@@ -101,12 +83,12 @@ export function AppWebView({
 
   useEffect(() => {
     mounted.current = true;
-    const sheets = openSheets.current;
     return () => {
       mounted.current = false;
-      sheets.forEach((sheet) => sheet.cancel());
     };
   }, []);
+  const answerPermissionRequest = useDeviceGrants(url, consents, controller, mounted);
+  const pageSaves = usePageSaves(url, saves, mounted);
 
   // Said once for the address the page was opened with; the view is then given nothing to load.
   useEffect(() => {
@@ -141,124 +123,16 @@ export function AppWebView({
     if (statusCode >= 500 && mounted.current) onPageFailed?.();
   };
 
-  // Only navigations to content held in the address itself count as downloads; following an
-  // ordinary link just opens the page.
-  const handleNavigation = async (navigation: NavigationEvent) => {
-    const { url: target, isMainFrame, pageUrl } = navigation;
+  const handleNavigation = (navigation: NavigationEvent) => {
     // The view refused it (not a web address); a mail or phone link the user tapped goes on.
     if (opensInSystemApp(navigation, url)) {
       controller.current
-        ?.openInSystemApp(target)
+        ?.openInSystemApp(navigation.url)
         .then((opened) => opened || appLogger.warn('No app on the device opens this link'))
         .catch(logFailure('Handing a link to the system'));
       return;
     }
-    if (!target.startsWith('data:')) return;
-    if (!acceptsDownload(target, isMainFrame, pageUrl, url)) {
-      appLogger.warn(`Download refused: ${addressForLog(target)}`);
-      return;
-    }
-    if (!takeSave()) return;
-    const saved = await AppUtils.downloadFile(target);
-    if (!saved && mounted.current) FlushBarBase.downloadFailedDialog(notices).show();
-  };
-
-  /** One save from the page's allowance; past it the save fails as any failed save does. */
-  const takeSave = (noticeWidth?: number): boolean => {
-    if (saves.take()) return true;
-    appLogger.warn('Save refused: the page has made too many saves this minute');
-    if (mounted.current) FlushBarBase.downloadFailedDialog(notices, noticeWidth).show();
-    return false;
-  };
-
-  const handleDownloadStart = async ({ url: target, isMainFrame, pageUrl }: DownloadStartEvent) => {
-    if (!acceptsDownload(target, isMainFrame, pageUrl, url)) {
-      appLogger.warn(`Download refused: ${addressForLog(target)}`);
-      // On the event page a file the user asked for did not arrive (a frame's link marked for
-      // saving, a blob: address); other origins get no word from the app.
-      if (mounted.current && isServedOrigin(pageUrl, url)) {
-        FlushBarBase.downloadFailedDialog(notices).show();
-      }
-      return;
-    }
-    if (!takeSave()) return;
-    try {
-      const saved = await AppUtils.downloadFile(target);
-      if (!mounted.current) return;
-      if (saved) FlushBarBase.flushBarDialog(notices).show();
-      else FlushBarBase.downloadFailedDialog(notices).show();
-    } catch (error) {
-      appLogger.error('Download handling failed', error);
-    }
-  };
-
-  const handlePermissionRequest = async ({
-    requestId,
-    origin,
-    resources,
-  }: PermissionRequestEvent) => {
-    let granted: string[] = [];
-    try {
-      const access = deviceAccessOf(origin, url);
-      if (access !== 'never') {
-        granted = grantedResources(resources, await PermissionsController.readGrantStatuses());
-      }
-      // Nothing to ask about when the app itself may not use what the page wants.
-      if (access === 'askUser' && granted.length > 0 && !(await consentOf(origin))) {
-        granted = [];
-      }
-    } catch (error) {
-      granted = [];
-      appLogger.warn('Reading the permissions failed, nothing granted', error);
-    }
-    controller.current
-      ?.answerPermissionRequest(requestId, granted.length > 0, granted)
-      .catch(logFailure('Answering a permission request'));
-  };
-
-  const consentOf = (origin: string): Promise<boolean> => {
-    const page = parseWebAddress(origin);
-    // A page closed while its permissions were read leaves nobody to ask for.
-    if (page === null || !mounted.current) return Promise.resolve(false);
-    const held = consents.get(page.origin);
-    if (held) return held;
-    const host = page.port === '' ? page.hostname : `${page.hostname}:${page.port}`;
-    const sheet = askDeviceConsent(modalHost, host);
-    // The question must be answered in full view, not shrunk into the small window.
-    const releasePip = holdPictureInPicture();
-    openSheets.current.add(sheet);
-    const answer = sheet.answer.then((allowed) => {
-      releasePip();
-      openSheets.current.delete(sheet);
-      // A sheet the user closed without answering is a no, until the page closes; only one
-      // closed by the app, as this view went away, is asked again by the next view.
-      if (allowed === null && !mounted.current) consents.delete(page.origin);
-      return allowed === true;
-    });
-    consents.set(page.origin, answer);
-    return answer;
-  };
-
-  const handleBridgeCall = async ({ callId, origin, args }: BridgeCallEvent) => {
-    try {
-      if (!isServedOrigin(origin, url)) {
-        const from = parseWebAddress(origin)?.hostname || 'an unknown origin';
-        appLogger.warn(`${BRIDGE_NAME} ignored a call from ${from}`);
-      } else {
-        const text = AppUtils.processJsonData(args);
-        if (text !== null && takeSave(WHITEBOARD_SAVED_NOTICE_WIDTH)) {
-          const saved = await AppUtils.saveJsonFile(text);
-          if (mounted.current && saved) {
-            FlushBarBase.flushBarDialog(notices, WHITEBOARD_SAVED_NOTICE_WIDTH).show();
-          } else if (mounted.current) {
-            FlushBarBase.downloadFailedDialog(notices, WHITEBOARD_SAVED_NOTICE_WIDTH).show();
-          }
-        }
-      }
-    } catch (error) {
-      appLogger.error('Handling a call from the page failed', error);
-    }
-    controller.current?.replyToBridgeCall(callId, args).catch(logFailure('Replying to the page'));
+    void pageSaves.navigated(navigation);
   };
 
   return (
@@ -295,10 +169,10 @@ export function AppWebView({
         cubit.showLoading(false);
         onRendererGone?.();
       }}
-      onNavigation={(event) => void handleNavigation(event)}
-      onDownloadStart={(event) => void handleDownloadStart(event)}
-      onPermissionRequest={(event) => void handlePermissionRequest(event)}
-      onBridgeCall={(event) => void handleBridgeCall(event)}
+      onNavigation={handleNavigation}
+      onDownloadStart={(event) => void pageSaves.downloadStarted(event)}
+      onPermissionRequest={(event) => void answerPermissionRequest(event)}
+      onBridgeCall={(event) => void answerBridgeCall(event, url, pageSaves, controller)}
       onRefresh={() => {
         pullToRefreshController.onRefresh().catch(logFailure('Refreshing the page'));
       }}
