@@ -71,17 +71,20 @@ describe('splash decision', () => {
   ])(
     'onboarding seen %s, verdict %s: after one second %s replaces the splash',
     async (onboardingSeen, verdict, text, route) => {
-      const { stack, check } = setup({ onboardingSeen, verdict });
+      const { stack, check, navigator } = setup({ onboardingSeen, verdict });
       await act(async () => {
         jest.advanceTimersByTime(999);
       });
       expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
+      // The browser build's stack header draws nothing (src/app/shims), so no screen may show one.
+      expect(navigator.getCurrentOptions()).toMatchObject({ headerShown: false });
       expect(SharedLocalStorage.getOnboardingStatus).not.toHaveBeenCalled();
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(stack()).toEqual([route]);
+      expect(navigator.getCurrentOptions()).toMatchObject({ headerShown: false });
       expect(check).toHaveBeenCalledTimes(onboardingSeen ? 1 : 0);
     },
   );
@@ -146,6 +149,7 @@ describe('web view route', () => {
     });
     expect(screen.getByText(`web view: ${link}`)).toBeOnTheScreen();
     expect(stack()).toEqual(['eventsPage', 'webViewPage']);
+    expect(navigator.getCurrentOptions()).toMatchObject({ headerShown: false });
     expect(closed).toBe(false);
     await act(async () => {
       navigator.goBack();

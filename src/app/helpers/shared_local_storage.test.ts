@@ -245,6 +245,19 @@ describe('SharedLocalStorage', () => {
     );
   });
 
+  it('gives every read its own list: a caller changing one changes no later read', async () => {
+    await open();
+    await SharedLocalStorage.addEvent(visit('First', 1));
+    await SharedLocalStorage.addEvent(visit('Second', 2));
+    const first = await SharedLocalStorage.getEvents();
+    first.pop();
+    first.reverse();
+    expect(await titles()).toEqual(['Second', 'First']);
+    // A read after a change reads the changed text, not the list read before it.
+    await SharedLocalStorage.removeEvent('Second');
+    expect(await titles()).toEqual(['First']);
+  });
+
   it('stores the link an entry is read with', async () => {
     await open({
       events: JSON.stringify([{ url: 'https://TERAVO.ir:443/class/org/1', title: 'Upper' }]),

@@ -32,6 +32,29 @@ class OpenedStore {
   }
 }
 
+/** Remembers the last answers of a pure function of a text; a full table starts over. */
+function memoised<T>(compute: (text: string) => T, size = 64): (text: string) => T {
+  const answers = new Map<string, T>();
+  return (text) => {
+    if (answers.has(text)) return answers.get(text)!;
+    const answer = compute(text);
+    if (answers.size >= size) answers.clear();
+    answers.set(text, answer);
+    return answer;
+  };
+}
+
+// The same few entries are read again after every change of the list.
+const storedLink = memoised(storedEventLink);
+/** The entry's time in ms, NaN when the text is not one. */
+const storedTime = memoised((text) => {
+  try {
+    return parseDateTime(text).getTime();
+  } catch {
+    return Number.NaN;
+  }
+});
+
 function readEventList(raw: string): EventModel[] {
   let decoded: unknown;
   try {
@@ -58,7 +81,7 @@ function readEventList(raw: string): EventModel[] {
       return;
     }
     // Older or broken builds may have stored anything; only an event link may be opened.
-    const url = storedEventLink(event.url);
+    const url = storedLink(event.url);
     if (url === null) {
       appLogger.warn('Stored event skipped, not an event link, at index: ' + index);
       return;
@@ -78,10 +101,13 @@ function sortNewestFirst(events: EventModel[]): EventModel[] {
   const times = new Map<EventModel, number>();
   for (const event of events) {
     let time = Number.NEGATIVE_INFINITY;
-    try {
-      if (event.dateTime !== undefined) time = parseDateTime(event.dateTime).getTime();
-    } catch {
-      appLogger.warn('Stored event has no readable time, sorted last: ' + event.dateTime);
+    if (event.dateTime !== undefined) {
+      const parsed = storedTime(event.dateTime);
+      if (Number.isNaN(parsed)) {
+        appLogger.warn('Stored event has no readable time, sorted last: ' + event.dateTime);
+      } else {
+        time = parsed;
+      }
     }
     times.set(event, time);
   }
@@ -89,6 +115,20 @@ function sortNewestFirst(events: EventModel[]): EventModel[] {
     const difference = times.get(b)! - times.get(a)!;
     return Number.isNaN(difference) ? 0 : difference;
   });
+}
+
+/**
+ * The list a stored text stands for, read once per text: the list is read on every screen
+ * that shows it and before every change. Entries are immutable; callers get their own array.
+ */
+let lastRead: { raw: string; events: readonly EventModel[] } | null = null;
+
+function readNewestEvents(raw: string): EventModel[] {
+  if (lastRead?.raw !== raw) {
+    // A longer list was written by an older or broken build.
+    lastRead = { raw, events: sortNewestFirst(readEventList(raw)).slice(0, MAX_RECENT_EVENTS) };
+  }
+  return [...lastRead.events];
 }
 
 /** The app's only persistence: the recent events and the onboarding flag. */
@@ -122,9 +162,7 @@ export class SharedLocalStorage {
 
   static async getEvents(): Promise<EventModel[]> {
     const raw = SharedLocalStorage.store.getString(EVENTS_KEY);
-    if (raw === null) return [];
-    // A longer list was written by an older or broken build.
-    return sortNewestFirst(readEventList(raw)).slice(0, MAX_RECENT_EVENTS);
+    return raw === null ? [] : readNewestEvents(raw);
   }
 
   /**
@@ -185,5 +223,6 @@ export class SharedLocalStorage {
   static reset(): void {
     SharedLocalStorage.prefs = null;
     SharedLocalStorage.listQueue = Promise.resolve();
+    lastRead = null;
   }
 }

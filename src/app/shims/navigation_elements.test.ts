@@ -35,7 +35,9 @@ it.each([
   (_platform, shimFile, own, others) => {
     const shim = fs.readFileSync(path.join(__dirname, shimFile), 'utf8');
     const exported = new Set(
-      [...shim.matchAll(/export\s*\{\s*(\w+)\s*\}/g)].map(([, name]) => name),
+      [...shim.matchAll(/export\s*(?:\{\s*(\w+)\s*\}|const\s+(\w+))/g)].map(
+        ([, reexported, own]) => reexported ?? own,
+      ),
     );
     const wanted = new Set(bundledFiles(stackDir, own, others).flatMap(importedNames));
     expect(wanted.size).toBeGreaterThan(0);
