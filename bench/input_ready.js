@@ -1,6 +1,9 @@
 // What a returning user waits for on a mid-range phone: with the CPU slowed 4× (Chrome
-// DevTools Protocol), cold loads of the web build after the onboarding, until the link field
-// accepts a keystroke, against the blank app's first paint at the same speed, interleaved.
+// DevTools Protocol), cold loads until a field takes a keystroke. Both apps are timed by the
+// same in-page probe: it tells the harness the moment the field is in sight (a binding, not
+// locator polling), the harness focuses it and presses one key, and the field's input listener
+// gives the time. Ours counts from the end of its splash second (which runs from the first
+// paint), the baseline is the blank app with one text field, from navigation. Interleaved.
 const { AppTexts } = require('../e2e/texts');
 const { CONTEXT, reachEventsPage } = require('./lib/phone_context');
 const { median } = require('./lib/stats');
@@ -17,72 +20,63 @@ async function returningUser(browser, appUrl) {
   return state;
 }
 
-async function slowPage(browser, storageState) {
+// In the page from its first script: calls __fieldShown once the field is in the page and in
+// sight, and keeps the time of its first input.
+function probe(selector) {
+  let told = false;
+  const check = () => {
+    const field = document.querySelector(selector);
+    if (told || !field) return;
+    if (!field.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
+    told = true;
+    window.__fieldShown(performance.now());
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+  });
+  document.addEventListener(
+    'input',
+    (event) => {
+      window.__inputAt ??= event.timeStamp;
+      window.__inputValue ??= event.target.value;
+    },
+    true,
+  );
+}
+
+/** From navigation: first paint, the field in sight, and its first keystroke (ms). */
+async function timeToKeystroke(browser, url, { storageState, selector }) {
   const context = await browser.newContext({ ...CONTEXT, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
-
-async function blankFirstPaint(browser, url) {
-  const { context, page } = await slowPage(browser, undefined);
-  try {
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(async () => {
-      const deadline = performance.now() + 30000;
-      while (performance.now() < deadline) {
-        const entries = performance.getEntriesByType('paint');
-        const paint =
-          entries.find((e) => e.name === 'first-paint') ??
-          entries.find((e) => e.name === 'first-contentful-paint');
-        if (paint) return paint.startTime;
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      return NaN;
-    });
-  } finally {
-    await context.close();
-  }
-}
-
-/** From navigation to the first paint, the link field in the page and its first keystroke (ms). */
-async function oursInputReady(browser, url, storageState) {
-  const { context, page } = await slowPage(browser, storageState);
-  await page.addInitScript((hint) => {
-    // When the field is first in the page, apart from when the keystroke reaches it: the gap
-    // between the two is mostly the harness's round trips.
-    new MutationObserver(() => {
-      if (
-        window.__fieldAt === undefined &&
-        document.querySelector(`input[placeholder="${hint}"]`)
-      ) {
-        window.__fieldAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-    document.addEventListener(
-      'input',
-      (event) => {
-        window.__inputAt ??= performance.now();
-        window.__inputValue ??= event.target.value;
-      },
-      true,
-    );
-  }, AppTexts.events.linkHint);
+  let shown;
+  const fieldShown = new Promise((resolve) => (shown = resolve));
+  await page.exposeFunction('__fieldShown', (at) => shown(at));
+  await page.addInitScript(probe, selector);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    // Focused and typed into in one step, not clicked: the figure is the app's, not the
-    // pointer handling's.
-    await page.getByPlaceholder(AppTexts.events.linkHint).press('x', { timeout: 30000 });
-    await page.waitForFunction(() => window.__inputAt !== undefined, null, { timeout: 30000 });
-    const { paint, field, input, value } = await page.evaluate(() => ({
-      paint: performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime,
-      field: window.__fieldAt,
-      input: window.__inputAt,
+    const field = await Promise.race([
+      fieldShown,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no field')), 30000)),
+    ]);
+    const input = page.locator(selector).first();
+    // A field still refusing keys (hidden behind the splash) gets the key again.
+    for (let attempt = 0; ; attempt++) {
+      await input.focus();
+      await page.keyboard.press('x');
+      if (await page.evaluate(() => window.__inputAt !== undefined)) break;
+      if (attempt > 200) throw new Error('the field never took the keystroke');
+    }
+    const { paint, inputAt, value } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-paint')[0]?.startTime,
+      inputAt: window.__inputAt,
       value: window.__inputValue,
     }));
-    if (value !== 'x') throw new Error(`the link field holds "${value}" after one keystroke`);
-    return { paint, field, input };
+    if (value !== 'x') throw new Error(`the field holds "${value}" after one keystroke`);
+    return { paint, field, input: inputAt };
   } finally {
     await context.close();
   }
@@ -93,19 +87,26 @@ async function measureInputReady(browser, { oursUrl, blankUrl, splashMs, runs = 
   const ours = [];
   const blank = [];
   for (let i = 0; i < runs; i++) {
-    blank.push(await blankFirstPaint(browser, blankUrl));
-    ours.push(await oursInputReady(browser, oursUrl, storageState));
+    blank.push(await timeToKeystroke(browser, blankUrl, { selector: 'input' }));
+    ours.push(
+      await timeToKeystroke(browser, oursUrl, {
+        storageState,
+        selector: `input[placeholder="${AppTexts.events.linkHint}"]`,
+      }),
+    );
   }
-  const inputReady = median(ours.map((r) => r.input));
-  const blankPaint = median(blank.filter((v) => !Number.isNaN(v)));
+  const afterSplash = (r) => r.input - (r.paint + splashMs);
+  const oursReady = median(ours.map(afterSplash));
+  const blankReady = median(blank.map((r) => r.input));
   return {
     runs,
     slowdown: CPU_SLOWDOWN,
-    oursPaint: median(ours.map((r) => r.paint).filter((v) => v !== undefined)),
-    fieldShown: median(ours.map((r) => r.field)),
-    inputReady,
-    blankPaint,
-    ratio: (inputReady - splashMs) / blankPaint,
+    oursPaint: median(ours.map((r) => r.paint)),
+    oursFieldAfterSplash: median(ours.map((r) => r.field - (r.paint + splashMs))),
+    oursReady,
+    blankPaint: median(blank.map((r) => r.paint)),
+    blankReady,
+    ratio: oursReady / blankReady,
   };
 }
 

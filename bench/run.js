@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { writeBarePage } = require('./lib/bare_page');
+const { writeDirectPage, writeFieldApp, writeLookupPage } = require('./lib/fair_pages');
 const { writeBlankApp, ROOT } = require('./lib/blank_app');
 const { hermesBytes, webEntryBytes, webJsBytes } = require('./lib/bundles');
 const { launchChromium } = require('./lib/chromium');
@@ -13,16 +13,30 @@ const { run } = require('./lib/exec');
 const { buildWebApp } = require('../tools/event-service/build_web');
 const { freePort, standInTrustedHosts } = require('../tools/event-service/server');
 const { measureInputReady } = require('./input_ready');
-const { measureHeapGrowth, measureJoin } = require('./join_cost');
+const { measureHeapPerJoin, measureJoin } = require('./join_cost');
 const { measureStorage } = require('./storage');
 const { measureWebStart } = require('./web_start');
 
 const SCRATCH = path.join(__dirname, '.scratch');
-// The splash shows for this long whatever the app does (src/features/splash/pages/splash_page.tsx).
+// The splash shows for this long from its first paint (src/features/splash/pages/splash_clock.ts).
 const SPLASH_MS = 1000;
 const JSON_OUTPUT = process.argv.includes('--json');
+// The targets: ratios ours ÷ baseline, at most; storage under.
+const TARGETS = {
+  androidHermesRatio: { max: 1.4 },
+  webEntryGzipRatio: { max: 1.1 },
+  webTotalGzipRatio: { max: 2.2 },
+  webFcpRatio: { max: 1.15 },
+  webInputReadyRatio: { max: 1.3 },
+  joinRatio: { max: 1.5 },
+  joinVsDirectRatio: { max: 1.05 },
+  heapRetainedKbPerJoin: { max: 2 },
+  storageMs: { under: 0.5 },
+};
+const held = (value, { max, under }) =>
+  Number.isFinite(value) && (max !== undefined ? value <= max : value < under);
 // Decimals in --json: ratios and storage to three, times and kilobytes to one.
-const DIGITS = { heapGrowthKb: 1, joinOwnMs: 1 };
+const DIGITS = { heapRetainedKbPerJoin: 2, heapCodeKbPerJoin: 1, joinOwnMs: 1 };
 
 function exportApp(dir, platform, outDir) {
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -32,6 +46,7 @@ function exportApp(dir, platform, outDir) {
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
+const ms2 = (n) => `${n.toFixed(2)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const loadAverage = () =>
   os
@@ -43,7 +58,8 @@ async function main() {
   fs.mkdirSync(SCRATCH, { recursive: true });
   const loadAtStart = loadAverage();
   const blankDir = writeBlankApp(path.join(SCRATCH, 'blank'));
-  const bareDir = writeBarePage(path.join(SCRATCH, 'bare'));
+  const lookupDir = writeLookupPage(path.join(SCRATCH, 'lookup'));
+  const fieldDir = writeFieldApp(path.join(SCRATCH, 'field'));
   const port = await freePort();
   // Typed links are upgraded to https, so the stand-in speaks TLS like the demo does.
   const origin = `https://localhost:${port}`;
@@ -65,7 +81,9 @@ async function main() {
     quiet: true,
   });
   const blankWeb = exportApp(blankDir, 'web', path.join(SCRATCH, 'blank-web'));
-  const bareWeb = exportApp(bareDir, 'web', path.join(SCRATCH, 'bare-web'));
+  const lookupWeb = exportApp(lookupDir, 'web', path.join(SCRATCH, 'lookup-web'));
+  writeDirectPage(lookupWeb);
+  const fieldWeb = exportApp(fieldDir, 'web', path.join(SCRATCH, 'field-web'));
 
   const androidOurs = hermesBytes(oursAndroid);
   const androidBlank = hermesBytes(blankAndroid);
@@ -86,8 +104,17 @@ async function main() {
     lookups: false,
   });
   const blankUrl = `https://localhost:${blankServer.port}/`;
-  const bareServer = await startEventService({ port: 0, staticDir: bareWeb, tls, lookups: false });
-  const bareUrl = `https://localhost:${bareServer.port}/`;
+  // The fair join page looks the event up on its own stand-in, as ours does on its own.
+  const lookupServer = await startEventService({ port: 0, staticDir: lookupWeb, tls });
+  const lookupUrl = `https://localhost:${lookupServer.port}/`;
+  const directUrl = `${lookupUrl}direct.html`;
+  const fieldServer = await startEventService({
+    port: 0,
+    staticDir: fieldWeb,
+    tls,
+    lookups: false,
+  });
+  const fieldUrl = `https://localhost:${fieldServer.port}/`;
   const appUrl = `${origin}/`;
   const eventLink = `${origin}/class/demo/math-101`;
   const browser = await launchChromium();
@@ -106,39 +133,43 @@ async function main() {
     console.log(`Measuring the wait for the link field (CPU slowed)...`);
     input = await measureInputReady(browser, {
       oursUrl: appUrl,
-      blankUrl,
+      blankUrl: fieldUrl,
       splashMs: SPLASH_MS,
     }).catch(
       orNaN('Link field measurement', {
         runs: 0,
         slowdown: NaN,
         oursPaint: NaN,
-        fieldShown: NaN,
-        inputReady: NaN,
+        oursFieldAfterSplash: NaN,
+        oursReady: NaN,
         blankPaint: NaN,
+        blankReady: NaN,
         ratio: NaN,
       }),
     );
     console.log('Measuring the cost of a join...');
-    join = await measureJoin(browser, { appUrl, eventLink, bareUrl }).catch(
+    join = await measureJoin(browser, { appUrl, eventLink, lookupUrl, directUrl }).catch(
       orNaN('Join measurement', {
         runs: 0,
         total: NaN,
         network: NaN,
         permission: NaN,
         own: NaN,
-        bare: NaN,
+        fair: NaN,
+        toPaint: NaN,
+        direct: NaN,
       }),
     );
     console.log('Measuring the heap over joins...');
-    heap = await measureHeapGrowth(browser, { appUrl, eventLink }).catch(
-      orNaN('Heap measurement', { cycles: 0, before: NaN, after: NaN, growth: NaN }),
+    heap = await measureHeapPerJoin(browser, { appUrl, eventLink }).catch(
+      orNaN('Heap measurement', { warmUp: 0, joins: 0, js: NaN, code: NaN, other: NaN }),
     );
   } finally {
     await browser.close();
     await service.close();
     await blankServer.close();
-    await bareServer.close();
+    await lookupServer.close();
+    await fieldServer.close();
   }
   console.log('Measuring storage...');
   const storage = await measureStorage();
@@ -151,8 +182,10 @@ async function main() {
     webTotalGzipRatio: webOurs.gzip / webBlank.gzip,
     webFcpRatio: start.oursFcp / start.blankFcp,
     webInputReadyRatio: input.ratio,
-    joinRatio: join.total / join.bare,
-    heapGrowthKb: heap.growth / 1024,
+    joinRatio: join.total / join.fair,
+    joinVsDirectRatio: join.toPaint / join.direct,
+    heapRetainedKbPerJoin: heap.js / 1024,
+    heapCodeKbPerJoin: heap.code / 1024,
     joinOwnMs: join.own,
     storageMs,
   };
@@ -163,7 +196,7 @@ async function main() {
       kb(androidOurs),
       kb(androidBlank),
       ratio(androidOurs, androidBlank),
-      '≤ 1.45×',
+      '≤ 1.40×',
       'the .hbc files `expo export -p android` writes for each app, same Metro and Babel settings',
     ],
     [
@@ -179,7 +212,7 @@ async function main() {
       kb(webOurs.gzip),
       kb(webBlank.gzip),
       ratio(webOurs.gzip, webBlank.gzip),
-      '≤ 2.30×',
+      '≤ 2.20×',
       `gzip -9 of each .js of \`expo export -p web\`, summed (${webOurs.files} files vs ${webBlank.files})`,
     ],
     [
@@ -195,7 +228,7 @@ async function main() {
       ms(start.oursFcp),
       ms(start.blankFcp),
       ratio(start.oursFcp, start.blankFcp),
-      '≤ 1.20×',
+      '≤ 1.15×',
       `Paint Timing API, median of ${start.runs} cold loads each, interleaved, Chromium 375×812, fresh context each`,
     ],
     [
@@ -207,15 +240,15 @@ async function main() {
       'the frame after the slogan appears (MutationObserver + requestAnimationFrame)',
     ],
     [
-      `Link field takes a keystroke, CPU ${input.slowdown}× slower, less the splash's ${SPLASH_MS} ms`,
-      ms(input.inputReady - SPLASH_MS),
-      ms(input.blankPaint),
-      ratio(input.inputReady - SPLASH_MS, input.blankPaint),
-      '≤ 1.50×',
-      `returning user, cold loads, median of ${input.runs}, against the blank app's first paint at the same speed`,
+      `Link field takes a keystroke, CPU ${input.slowdown}× slower, after the splash second`,
+      ms(input.oursReady),
+      ms(input.blankReady),
+      ratio(input.oursReady, input.blankReady),
+      '≤ 1.30×',
+      `one in-page probe for both (binding when the field is in sight, then focus and a key; the input event's time); ours from its first paint + ${SPLASH_MS} ms, the blank app with one field from navigation; median of ${input.runs}`,
     ],
     [
-      'First paint, same loads (the splash)',
+      'First paint, same loads',
       ms(input.oursPaint),
       ms(input.blankPaint),
       ratio(input.oursPaint, input.blankPaint),
@@ -223,20 +256,28 @@ async function main() {
       'Paint Timing API',
     ],
     [
-      'Link field in the page, same loads, less the splash',
-      ms(input.fieldShown - SPLASH_MS),
+      'Link field in sight, after the splash second',
+      ms(input.oursFieldAfterSplash),
       '',
       '',
       '',
-      'MutationObserver; the rest up to the keystroke is mostly the harness’s round trips',
+      'the probe above',
     ],
     [
       'Join: tap → event frame created',
       ms(join.total),
-      ms(join.bare),
-      ratio(join.total, join.bare),
+      ms(join.fair),
+      ratio(join.total, join.fair),
       '≤ 1.50×',
-      `median of ${join.runs}, interleaved; "blank" is a bare page that inserts a full-screen frame on tap`,
+      `median of ${join.runs}, interleaved; "blank": a blank-settings page on its own stand-in that sends the same lookup POST, reads the JSON, then inserts the same frame`,
+    ],
+    [
+      'Join: tap → event page’s first contentful paint',
+      ms(join.toPaint),
+      ms(join.direct),
+      ratio(join.toPaint, join.direct),
+      '≤ 1.05×',
+      '"blank": a tap on a link that navigates the tab straight to the same page',
     ],
     [
       'Join: waiting on the lookup request',
@@ -263,19 +304,27 @@ async function main() {
       'total − lookup − camera/microphone, per run, median',
     ],
     [
-      `JS heap growth over ${heap.cycles} joins and backs`,
-      `${(heap.growth / 1024).toFixed(0)} KB`,
+      'JS objects and strings retained per join',
+      `${(heap.js / 1024).toFixed(2)} KB`,
       '',
       '',
-      '≤ 1024 KB',
-      'after the first join; Runtime.getHeapUsage after a forced GC',
+      '≤ 2 KB',
+      `heap snapshots after forced GC, ${heap.joins} joins and backs after ${heap.warmUp} warm-up joins`,
+    ],
+    [
+      'Compiled code retained per join (apart)',
+      `${(heap.code / 1024).toFixed(1)} KB`,
+      '',
+      '',
+      '',
+      'the same snapshots: V8 code objects',
     ],
     [
       'Storage `getEvents` / `addEvent`, 20 entries',
-      `${ms(storage.getEvents)} / ${ms(storage.addEvent)}`,
+      `${ms2(storage.getEvents)} / ${ms2(storage.addEvent)}`,
       '',
       '',
-      '< 1 ms',
+      '< 0.5 ms',
       `median of ${storage.iterations}, Node, in-memory store`,
     ],
   ];
@@ -297,6 +346,14 @@ async function main() {
       ['Figure', 'Ours', 'Blank', 'Ratio', 'Target'],
       rows.map((r) => r.slice(0, 5)),
     ),
+  );
+  const missed = Object.entries(TARGETS)
+    .filter(([key, target]) => !held(figures[key], target))
+    .map(([key]) => key);
+  console.log(
+    missed.length === 0
+      ? '\nEvery target held in this run.'
+      : `\nTargets missed in this run: ${missed.join(', ')}.`,
   );
   if (start.timedOut) console.log('\nNote: at least one cold load timed out.');
   if (JSON_OUTPUT) {
