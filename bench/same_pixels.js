@@ -76,6 +76,10 @@ async function walk(browser, appUrl) {
     await shoot('event-page', page.locator('iframe'));
     await page.goBack();
     await shoot('events-recent', field);
+    // A returning user's start.
+    await page.reload();
+    await shoot('splash-again', page.getByText(AppTexts.splash.slogan));
+    await shoot('events-again', field);
   } finally {
     await context.close();
   }

@@ -32,6 +32,24 @@ describe('first and second start', () => {
     assert.equal(sawOnboarding, false, 'the onboarding was shown again');
   });
 
+  it('draws the events page behind the next splash out of sight: keys typed then reach nothing', async () => {
+    await page.goto(`${h.APP_URL}/`);
+    await h.visible(h.byText(page, h.texts.splash.slogan));
+    const field = page.getByPlaceholder(h.texts.events.linkHint);
+    await field.waitFor({ state: 'attached' });
+    const drawn = await field.elementHandle();
+    assert.equal(await field.isVisible(), false, 'the events page shows during the splash');
+    for (const key of ['Tab', 'Tab', 'a', 'b', 'Enter']) await page.keyboard.press(key);
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+    await h.visible(field);
+    // The page drawn during the second is the one shown, untouched.
+    assert.equal(await drawn.evaluate((input) => input.isConnected), true);
+    assert.equal(await field.inputValue(), '');
+    await h.press(field);
+    await page.keyboard.type('x');
+    assert.equal(await drawn.inputValue(), 'x');
+  });
+
   it('starts at the splash whatever route the address names', async () => {
     // A shared address must not open the event page on an address of its own.
     const outside = h.eventUrl('/class/demo/math-101');

@@ -32,6 +32,7 @@ export type RootStackParamList = {
 };
 
 type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
+type PartialRoute = { key: string; name: string };
 
 /** The root navigator's key, so code outside the screens (deep links) can push pages. */
 export const navigatorKey: NavigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -61,7 +62,10 @@ export class NavigatorRouter implements AppRouter {
   ) {}
 
   go(name: RouteName): void {
-    this.navigator.reset({ index: 0, routes: [{ name }] });
+    // A page drawn ahead of time keeps its key, and so the screen already drawn.
+    const root = this.navigator.getRootState() as { preloadedRoutes?: PartialRoute[] } | undefined;
+    const drawn = root?.preloadedRoutes?.find((route) => route.name === name);
+    this.navigator.reset({ index: 0, routes: [drawn ? { key: drawn.key, name } : { name }] });
     this.released = true;
     const links = this.pendingLinks.splice(0);
     links.forEach((url) => this.openWebView(url));

@@ -35,7 +35,7 @@ it.each([
   (_platform, shimFile, own, others) => {
     const shim = fs.readFileSync(path.join(__dirname, shimFile), 'utf8');
     const exported = new Set(
-      [...shim.matchAll(/export\s*(?:\{\s*(\w+)\s*\}|const\s+(\w+))/g)].map(
+      [...shim.matchAll(/export\s*(?:\{\s*(\w+)\s*\}|(?:const|function)\s+(\w+))/g)].map(
         ([, reexported, own]) => reexported ?? own,
       ),
     );

@@ -1,4 +1,6 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppRouter, type AppRouter } from '../../../app/config/app_router';
 import { PermissionsController } from '../../../app/helpers/permissions_controller';
@@ -34,7 +36,13 @@ export async function _checkRouting(
 
 export function SplashPage() {
   const router = useAppRouter();
+  const navigation = useNavigation();
   const start = useEffectEvent((isMounted: () => boolean) => {
+    // A browser draws a returning user's events page out of sight during the second, so it
+    // shows at once when the second ends (the stack lays a preloaded page out hidden).
+    if (Platform.OS === 'web' && SharedLocalStorage.getOnboardingStatus()) {
+      navigation.dispatch(CommonActions.preload('eventsPage'));
+    }
     // The splash stays on screen.
     _checkRouting(router, isMounted, splashShownAt()).catch(
       logFailure('Routing from the splash', 'error'),
