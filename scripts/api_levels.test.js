@@ -8,7 +8,13 @@ const path = require('node:path');
 const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 
 const { loadPlatform } = require('./android_platform');
-const { checkApiLevels, classFilesUnder, formatFinding } = require('./api_levels');
+const {
+  checkApiLevels,
+  classFilesUnder,
+  formatFinding,
+  minSdkOf,
+  settle,
+} = require('./api_levels');
 
 const STUBS = path.join(__dirname, '..', 'android-stubs', 'java');
 
@@ -89,6 +95,72 @@ const CASES = [
     [],
   ],
   [
+    'a catch of a newer exception',
+    'void a() {\n try { Thread.sleep(1); }\n catch (android.app.ForegroundServiceStartNotAllowedException e) { }\n catch (InterruptedException e) { }\n}',
+    [
+      'Fixture.java:#: android.app.ForegroundServiceStartNotAllowedException needs API 31, but runs under no SDK_INT check',
+    ],
+  ],
+  [
+    'a catch of a newer exception under the check',
+    'void a() {\n if (Build.VERSION.SDK_INT < 31) return;\n try { Thread.sleep(1); }\n catch (android.app.ForegroundServiceStartNotAllowedException e) { }\n catch (InterruptedException e) { }\n}',
+    [],
+  ],
+  [
+    'a lambda for a newer interface',
+    'Object a() { return (android.window.OnBackInvokedCallback) () -> { }; }',
+    [/android\.window\.OnBackInvokedCallback needs API 33, but runs under no SDK_INT check$/],
+  ],
+  [
+    'a field of a newer type',
+    'android.window.OnBackInvokedCallback back;\nvoid a() { back = null; }',
+    [/#: android\.window\.OnBackInvokedCallback needs API 33, but runs under no SDK_INT check$/],
+  ],
+  [
+    'a field of a newer type marked with its level',
+    '@RequiresApi(33) android.window.OnBackInvokedCallback back2;\nvoid a() { back2 = null; }',
+    [],
+  ],
+  [
+    'a runtime annotation naming a newer class',
+    '@Backs(android.window.OnBackInvokedCallback.class) void a() { }',
+    [/#: android\.window\.OnBackInvokedCallback needs API 33, but runs under no SDK_INT check$/],
+  ],
+  [
+    'a small check function of ours',
+    'static boolean atLeastS() { return Build.VERSION.SDK_INT >= 31; }\n' +
+      'void a(PictureInPictureParams.Builder b) { if (atLeastS()) b.setAutoEnterEnabled(true); }',
+    [],
+  ],
+  [
+    'a check function that checks too little',
+    'static boolean atLeastO() { return Build.VERSION.SDK_INT >= 26; }\n' +
+      'void a(PictureInPictureParams.Builder b) { if (atLeastO()) b.setAutoEnterEnabled(true); }',
+    [/setAutoEnterEnabled needs API 31, but runs under a check for 26$/],
+  ],
+  [
+    'a function that does more than check',
+    'boolean on;\nboolean enters() { return on && Build.VERSION.SDK_INT >= 31; }\n' +
+      'void a(PictureInPictureParams.Builder b) { if (enters()) b.setAutoEnterEnabled(true); }',
+    [/setAutoEnterEnabled needs API 31, but runs under no SDK_INT check$/],
+  ],
+  [
+    'the same function marked @ChecksSdkIntAtLeast',
+    'boolean on2;\n@ChecksSdkIntAtLeast(api = 31) boolean enters2() { return on2 && Build.VERSION.SDK_INT >= 31; }\n' +
+      'void a(PictureInPictureParams.Builder b) { if (enters2()) b.setAutoEnterEnabled(true); }',
+    [],
+  ],
+  [
+    'SDK_INT kept in a variable and tested as a range',
+    'void a(PictureInPictureParams.Builder b) {\n int sdk = Build.VERSION.SDK_INT;\n if (31 <= sdk && sdk <= Integer.MAX_VALUE) b.setAutoEnterEnabled(true);\n}',
+    [],
+  ],
+  [
+    'a variable that holds something else later',
+    'void a(PictureInPictureParams.Builder b, int other) {\n int sdk = Build.VERSION.SDK_INT;\n sdk = other;\n if (sdk >= 31) b.setAutoEnterEnabled(true);\n}',
+    [/setAutoEnterEnabled needs API 31, but runs under no SDK_INT check$/],
+  ],
+  [
     'a JDK member that Android lacks',
     'void a() { Runtime.version(); }',
     [/java\.lang\.Runtime\.version is not part of the Android platform/],
@@ -107,7 +179,10 @@ beforeAll(() => {
     'import android.content.Context;',
     'import android.os.Build;',
     'import android.webkit.*;',
+    'import androidx.annotation.ChecksSdkIntAtLeast;',
     'import androidx.annotation.RequiresApi;',
+    'import java.lang.annotation.*;',
+    '@Retention(RetentionPolicy.RUNTIME) @interface Backs { Class<?> value(); }',
     'public class Fixture {',
   ];
   /** @type {[string, number, number][]} */
@@ -134,6 +209,7 @@ beforeAll(() => {
     library: all.filter((cls) => !cls.name.startsWith('fixture/')),
     platform: loadPlatform(),
     sourceRoot: path.join(scratch, 'src'),
+    minSdk: minSdkOf().minSdk,
   });
   for (const [name, start, end] of ranges) {
     found.set(
@@ -159,5 +235,32 @@ describe('checkApiLevels', () => {
       if (typeof want === 'string') expect(lines[k]).toBe(want);
       else expect(lines[k]).toMatch(want);
     });
+  });
+});
+
+describe('the inputs of the check', () => {
+  it('takes the minimum SDK from the generated build, else from the catalog it reads', () => {
+    const app = fs.mkdtempSync(path.join(os.tmpdir(), 'min-sdk-'));
+    try {
+      fs.mkdirSync(path.join(app, 'android'));
+      fs.writeFileSync(
+        path.join(app, 'android', 'gradle.properties'),
+        'org.gradle.parallel=true\nandroid.minSdkVersion=26\n',
+      );
+      expect(minSdkOf(app).minSdk).toBe(26);
+    } finally {
+      fs.rmSync(app, { recursive: true, force: true });
+    }
+    const fromCatalog = minSdkOf(path.join(__dirname, '..'));
+    expect(fromCatalog.from).toMatch(/libs\.versions\.toml$/);
+    expect(fromCatalog.minSdk).toBeGreaterThanOrEqual(21);
+  });
+
+  it('fails with a message when the levels never settle', () => {
+    const rising = (/** @type {Map<string, number>} */ from) =>
+      new Map([['x', (from.get('x') ?? 0) + 1]]);
+    expect(() => settle(new Map(), rising, 5, 'Levels of lambdas')).toThrow(
+      'Levels of lambdas did not settle after 5 rounds',
+    );
   });
 });

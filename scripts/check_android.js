@@ -16,6 +16,7 @@ const {
   isHermesBytecode,
 } = require('./android_checks');
 const { kotlinChecks } = require('./kotlin_compile');
+const { minSdkOf } = require('./api_levels');
 const { gradleChecks, workflowCommands } = require('./device_proof');
 const { pinnedTemplateChecks, packTemplate, prebuildArgs } = require('./prebuild');
 
@@ -114,6 +115,14 @@ async function main() {
       report(
         gradleChecks(read(path.join(app, 'android/app/build.gradle')), { tasks: ciGradleTasks() }),
       );
+      const built = minSdkOf(app);
+      const gated = minSdkOf(REPO);
+      report([
+        {
+          label: `API-level check uses the generated build's minimum SDK (${built.minSdk}, from ${path.relative(app, built.from)})`,
+          ok: built.minSdk === gated.minSdk,
+        },
+      ]);
       report(
         resourceChecks(
           read(path.join(main, 'res/values/strings.xml')),

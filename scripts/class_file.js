@@ -4,8 +4,10 @@
 // line numbers) and annotations. Instructions are decoded into offsets, opcodes and operands.
 
 /**
- * @typedef {{ type: string; values: Record<string, unknown> }} Annotation
- * @typedef {{ start: number; end: number; handler: number }} Handler
+ * @typedef {{ type: string; values: Record<string, unknown>; visible?: boolean }} Annotation
+ *   visible: kept for the runtime (RuntimeVisible…), not only in the class file
+ * @typedef {{ start: number; end: number; handler: number; catchType: string | null }} Handler
+ *   catchType: the internal name of the caught class, null for `finally`
  * @typedef {{ bytes: Buffer; handlers: Handler[]; lines: [number, number][] }} Code
  * @typedef {{
  *   name: string; descriptor: string; access: number; signature?: string;
@@ -100,8 +102,10 @@ function readClass(bytes) {
         throw new Error(`unknown constant pool tag ${tag}`);
     }
   }
+  /** @param {number} i @returns {string} */
   const utf8 = (i) => raw[i].value;
-  /** @type {unknown[]} */
+  // Entries as resolved below: numbers, strings, and objects told apart by `kind`.
+  /** @type {any[]} */
   const pool = new Array(count);
   /** @param {number} i @returns {any} */
   const resolve = (i) => {
@@ -161,8 +165,10 @@ function readClass(bytes) {
   const superName = superIndex === 0 ? null : pool[superIndex].name;
   const interfaces = Array.from({ length: u2() }, () => pool[u2()].name);
 
+  let visibleAnnotations = false;
   /** @returns {Annotation} */
   function annotation() {
+    const visible = visibleAnnotations;
     const type = utf8(u2());
     /** @type {Record<string, unknown>} */
     const values = {};
@@ -171,7 +177,7 @@ function readClass(bytes) {
       const key = utf8(u2());
       values[key] = elementValue();
     }
-    return { type, values };
+    return { type, values, visible };
   }
   /** @returns {unknown} */
   function elementValue() {
@@ -200,12 +206,14 @@ function readClass(bytes) {
       switch (attr) {
         case 'RuntimeVisibleAnnotations':
         case 'RuntimeInvisibleAnnotations': {
+          visibleAnnotations = attr === 'RuntimeVisibleAnnotations';
           const list = Array.from({ length: u2() }, annotation);
           target.annotations.push(...list);
           break;
         }
         case 'RuntimeVisibleParameterAnnotations':
         case 'RuntimeInvisibleParameterAnnotations': {
+          visibleAnnotations = attr === 'RuntimeVisibleParameterAnnotations';
           const params = u1();
           for (let p = 0; p < params; p += 1) {
             const list = Array.from({ length: u2() }, annotation);
@@ -214,7 +222,7 @@ function readClass(bytes) {
           break;
         }
         case 'Deprecated':
-          target.annotations.push({ type: 'Ljava/lang/Deprecated;', values: {} });
+          target.annotations.push({ type: 'Ljava/lang/Deprecated;', values: {}, visible: false });
           break;
         case 'Signature':
           target.signature = utf8(u2());
@@ -248,14 +256,13 @@ function readClass(bytes) {
           const code = bytes.subarray(at, at + codeLength);
           at += codeLength;
           const handlers = Array.from({ length: u2() }, () => {
-            const entry = { start: u2(), end: u2(), handler: u2() };
-            u2();
-            return entry;
+            const [start, end, handler, type] = [u2(), u2(), u2(), u2()];
+            return { start, end, handler, catchType: type ? pool[type].name : null };
           });
           /** @type {any} */
           const inner = { annotations: [], parameterAnnotations: [], lines: [] };
           codeAttributes(inner);
-          inner.lines.sort((x, y) => x[0] - y[0]);
+          inner.lines.sort((/** @type {number[]} */ x, /** @type {number[]} */ y) => x[0] - y[0]);
           target.code = { bytes: code, handlers, lines: inner.lines };
           break;
         }
@@ -381,10 +388,29 @@ const OP = {
   MULTIANEWARRAY: 0xc5,
   LDC: 0x12,
   LDC_W: 0x13,
+  ICONST_M1: 0x02,
+  ICONST_0: 0x03,
+  ICONST_1: 0x04,
+  ICONST_5: 0x08,
+  ILOAD: 0x15,
+  ILOAD_0: 0x1a,
+  ILOAD_3: 0x1d,
+  ISTORE: 0x36,
+  ISTORE_0: 0x3b,
+  ISTORE_3: 0x3e,
+  IFEQ: 0x99,
+  IFNE: 0x9a,
+  IRETURN: 0xac,
+  IINC: 0x84,
+  ALOAD_0: 0x2a,
 };
 
 /**
- * @typedef {{ pc: number; op: number; length: number; index?: number; value?: number; targets: number[]; ends: boolean }} Instruction
+ * @typedef {{
+ *   pc: number; op: number; length: number; index?: number; value?: number; local?: number;
+ *   targets: number[]; ends: boolean;
+ * }} Instruction
+ *   index: a constant pool index; value: a pushed int constant; local: an int local's slot
  */
 
 /**
@@ -407,6 +433,8 @@ function instructions(code) {
     let index;
     /** @type {number | undefined} */
     let value;
+    /** @type {number | undefined} */
+    let local;
     if (op === OP.TABLESWITCH || op === OP.LOOKUPSWITCH) {
       let at = pc + 1 + ((4 - ((pc + 1) % 4)) % 4);
       const fallback = pc + code.readInt32BE(at);
@@ -443,6 +471,16 @@ function instructions(code) {
       value = code.readInt16BE(pc + 1);
     } else if (op === OP.LDC) {
       index = code[pc + 1];
+    } else if (op >= OP.ICONST_M1 && op <= OP.ICONST_5) {
+      value = op - OP.ICONST_0;
+    } else if (op === OP.ILOAD || op === OP.ISTORE) {
+      local = code[pc + 1];
+    } else if (op === OP.IINC) {
+      local = code[pc + 1];
+    } else if (op >= OP.ILOAD_0 && op <= OP.ILOAD_3) {
+      local = op - OP.ILOAD_0;
+    } else if (op >= OP.ISTORE_0 && op <= OP.ISTORE_3) {
+      local = op - OP.ISTORE_0;
     }
     if (
       (op >= OP.GETSTATIC && op <= OP.INVOKEDYNAMIC) ||
@@ -456,7 +494,7 @@ function instructions(code) {
       index = code.readUInt16BE(pc + 1);
     }
     if (length === 0) throw new Error(`cannot decode opcode ${op} at ${pc}`);
-    list.push({ pc, op, length, index, value, targets, ends });
+    list.push({ pc, op, length, index, value, local, targets, ends });
     pc += length;
   }
   return list;

@@ -3,21 +3,28 @@
 // compile: if the stubs ever accept one, they have drifted from the real API (a member too
 // loose, an annotation lost, a DSL marker dropped). `api` ones compile and must fail the
 // API-level check; `stubs` ones change a framework stub (under android-stubs/java) and must fail
-// the stub check. `find` is replaced once in `file` (under the module's android/src/main/java
-// for Kotlin); when the code it points at changes, move the anchor to the new code rather than
-// dropping the canary.
+// the stub check. `api-pass` ones are the other way round: a correctly guarded change that must
+// compile and pass the API-level check, so the check never teaches anyone to write around it.
+// `find` is replaced once in `file` (under the module's android/src/main/java for Kotlin); when
+// the code it points at changes, move the anchor to the new code rather than dropping the
+// canary.
 
 /**
  * @typedef {{
- *   name: string; check?: 'compile' | 'api' | 'stubs'; module: string; file: string;
- *   find: string; replace: string; expect: RegExp;
+ *   name: string; check?: 'compile' | 'api' | 'api-pass' | 'stubs'; module: string;
+ *   file: string; find: string; replace: string; expect?: RegExp;
+ *   also?: { find: string; replace: string }[];
  * }} Canary
+ *   also: further edits of the same file that the fault needs (a function it calls)
  */
 
 const WEB_VIEW = 'ir/teravo/eventwebview/EventWebView.kt';
 const WEB_VIEW_MODULE = 'ir/teravo/eventwebview/EventWebViewModule.kt';
 const PIP = 'ir/teravo/pipchannel/PipChannelModule.kt';
+const SERVICE = 'ir/teravo/pipchannel/LiveEventService.kt';
 const SHARED_TEXT = 'ir/teravo/sharedtext/SharedTextModule.kt';
+const AUTO_ENTER =
+  'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) builder.setAutoEnterEnabled(enabled)';
 
 /** @type {Canary[]} */
 const CANARIES = [
@@ -113,6 +120,120 @@ const CANARIES = [
       'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) builder.setAutoEnterEnabled(enabled)',
     expect:
       /^PipChannelModule\.kt:\d+: android\.app\.PictureInPictureParams\.Builder\.setAutoEnterEnabled needs API 31, but runs under a check for 26$/,
+  },
+  {
+    name: 'a catch of an API 31 exception without its SDK_INT check',
+    check: 'api',
+    module: 'pip-channel',
+    file: SERVICE,
+    find: '    } catch (error: RuntimeException) {\n      // Refused types',
+    replace:
+      '    } catch (error: android.app.ForegroundServiceStartNotAllowedException) {\n      Log.w(TAG, "Started from the background.")\n      false\n    } catch (error: RuntimeException) {\n      // Refused types',
+    expect:
+      /^LiveEventService\.kt:\d+: android\.app\.ForegroundServiceStartNotAllowedException needs API 31, but runs under no SDK_INT check$/,
+  },
+  {
+    name: 'a lambda for an API 33 interface without its SDK_INT check',
+    check: 'api',
+    module: 'pip-channel',
+    file: PIP,
+    find: '  private fun leaveEvent() {\n',
+    replace:
+      '  private fun leaveEvent() {\n    val back: Any = android.window.OnBackInvokedCallback { stopObserving() }\n    Log.w(TAG, back.toString())\n',
+    expect:
+      /^PipChannelModule\.kt:\d+: android\.window\.OnBackInvokedCallback needs API 33, but runs under no SDK_INT check$/,
+  },
+  {
+    name: 'a field of an API 33 type in a class for every level',
+    check: 'api',
+    module: 'pip-channel',
+    file: PIP,
+    find: '  private var observedActivity: WeakReference<Activity>? = null\n',
+    replace:
+      '  private var observedActivity: WeakReference<Activity>? = null\n  private var backCallback: android.window.OnBackInvokedCallback? = null\n',
+    expect:
+      /^PipChannelModule\.kt:\d+: android\.window\.OnBackInvokedCallback needs API 33, but runs under no SDK_INT check$/,
+  },
+  {
+    name: 'a type test against an API 33 interface without its SDK_INT check',
+    check: 'api',
+    module: 'pip-channel',
+    file: PIP,
+    find: '    if (activity == null || observedActivity?.get() === activity) return\n',
+    replace:
+      '    if (activity == null || observedActivity?.get() === activity) return\n    if (activity is android.window.OnBackInvokedCallback) return\n',
+    expect:
+      /^PipChannelModule\.kt:\d+: android\.window\.OnBackInvokedCallback needs API 33, but runs under no SDK_INT check$/,
+  },
+  {
+    name: 'a runtime annotation naming an API 33 class',
+    check: 'api',
+    module: 'pip-channel',
+    file: PIP,
+    find: 'class PipChannelModule : Module() {',
+    replace:
+      '@Retention(AnnotationRetention.RUNTIME)\nannotation class Backs(val type: kotlin.reflect.KClass<*>)\n\n@Backs(android.window.OnBackInvokedCallback::class)\nclass PipChannelModule : Module() {',
+    expect:
+      /^PipChannelModule\.kt:\d+: android\.window\.OnBackInvokedCallback needs API 33, but runs under no SDK_INT check$/,
+  },
+  {
+    name: 'a Java 21 list member, Android 15 and later only',
+    check: 'api',
+    module: 'pip-channel',
+    file: PIP,
+    find: '    if (lastReported == isInPictureInPicture) return\n',
+    replace:
+      '    if (lastReported == isInPictureInPicture) return\n    mutableListOf<Int>().removeFirst()\n',
+    expect:
+      /^PipChannelModule\.kt:\d+: java\.util\.List\.removeFirst needs API 35, but runs under no SDK_INT check$/,
+  },
+  {
+    name: 'an SDK_INT check in a small function of ours',
+    check: 'api-pass',
+    module: 'pip-channel',
+    file: PIP,
+    find: AUTO_ENTER,
+    replace: 'if (isAtLeastS()) builder.setAutoEnterEnabled(enabled)',
+    also: [
+      {
+        find: 'private const val TAG = "PipChannel"\n',
+        replace:
+          'private const val TAG = "PipChannel"\n\nprivate fun isAtLeastS() = Build.VERSION.SDK_INT >= Build.VERSION_CODES.S\n',
+      },
+    ],
+  },
+  {
+    name: 'a check function marked @ChecksSdkIntAtLeast',
+    check: 'api-pass',
+    module: 'pip-channel',
+    file: PIP,
+    find: AUTO_ENTER,
+    replace: 'if (autoEnters()) builder.setAutoEnterEnabled(true)',
+    also: [
+      {
+        find: '  private fun supportsPip(',
+        replace:
+          '  @androidx.annotation.ChecksSdkIntAtLeast(api = Build.VERSION_CODES.S)\n  private fun autoEnters() = enabled && Build.VERSION.SDK_INT >= Build.VERSION_CODES.S\n\n  private fun supportsPip(',
+      },
+    ],
+  },
+  {
+    name: 'a lambda created under the SDK_INT check',
+    check: 'api-pass',
+    module: 'pip-channel',
+    file: PIP,
+    find: AUTO_ENTER,
+    replace:
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {\n      val enter = Runnable { builder.setAutoEnterEnabled(enabled) }\n      enter.run()\n    }',
+  },
+  {
+    name: 'a when branch on an SDK_INT range',
+    check: 'api-pass',
+    module: 'pip-channel',
+    file: PIP,
+    find: AUTO_ENTER,
+    replace:
+      'when (Build.VERSION.SDK_INT) {\n      in Build.VERSION_CODES.S..Int.MAX_VALUE -> builder.setAutoEnterEnabled(enabled)\n      else -> {}\n    }',
   },
   {
     name: 'a deprecation suppressed without a reason',

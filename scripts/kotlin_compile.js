@@ -15,7 +15,7 @@ const path = require('node:path');
 
 const { generateExpoStubs } = require('../android-stubs/expo/generate');
 const { loadPlatform } = require('./android_platform');
-const { checkApiLevels, classFilesUnder, formatFinding } = require('./api_levels');
+const { checkApiLevels, classFilesUnder, formatFinding, minSdkOf } = require('./api_levels');
 const { CANARIES } = require('./kotlin_canaries');
 const { checkStubs, handCheckedList } = require('./stub_check');
 
@@ -80,16 +80,22 @@ function kotlinc(args) {
   ]);
 }
 
-/** The fully qualified names of the hand-written Java stubs (top-level classes). */
+/** @param {string} file a stub source */
+const isJdkStub = (file) =>
+  path.relative(path.join(STUBS, 'java'), file).split(path.sep)[0] === 'java';
+
+/** The fully qualified names of the hand-written Android stubs (top-level classes). */
 function javaStubNames() {
   const root = path.join(STUBS, 'java');
-  return filesUnder(root, '.java').map((file) =>
-    path
-      .relative(root, file)
-      .replace(/\.java$/, '')
-      .split(path.sep)
-      .join('.'),
-  );
+  return filesUnder(root, '.java')
+    .filter((file) => !isJdkStub(file))
+    .map((file) =>
+      path
+        .relative(root, file)
+        .replace(/\.java$/, '')
+        .split(path.sep)
+        .join('.'),
+    );
 }
 
 /**
@@ -112,15 +118,27 @@ async function buildStubs() {
   fs.mkdirSync(CACHE, { recursive: true });
   const work = fs.mkdtempSync(path.join(CACHE, 'build-'));
   try {
+    const sources = filesUnder(path.join(STUBS, 'java'), '.java');
+    const jdk = sources.filter((file) => isJdkStub(file));
     const java = await run('javac', [
       '-nowarn',
       '--release',
       '17',
       '-d',
       path.join(work, 'java'),
-      ...filesUnder(path.join(STUBS, 'java'), '.java'),
+      ...sources.filter((file) => !isJdkStub(file)),
     ]);
     if (!java.ok) throw new Error(`javac failed on the Android stubs:\n${java.output}`);
+    // JDK classes as the Android platform has them, compiled into the JDK's own module.
+    const jdkJava = await run('javac', [
+      '-nowarn',
+      '--patch-module',
+      `java.base=${path.join(STUBS, 'java')}`,
+      '-d',
+      path.join(work, 'java'),
+      ...jdk,
+    ]);
+    if (!jdkJava.ok) throw new Error(`javac failed on the JDK stubs:\n${jdkJava.output}`);
     const expoSources = path.join(work, 'expo-src');
     generateExpoStubs({
       sourceRoot: path.join(EXPO_CORE, 'android', 'src'),
@@ -235,14 +253,21 @@ async function limited(tasks, limit) {
 function gateFor(classpath) {
   const platform = loadPlatform();
   const library = classpath.flatMap(classFilesUnder);
+  const { minSdk } = minSdkOf(REPO);
   /** @param {string} modulesRoot @param {string} name */
-  return (modulesRoot, name) => (/** @type {string} */ classesDir) =>
-    checkApiLevels({
-      classes: classFilesUnder(classesDir),
-      library,
-      platform,
-      sourceRoot: path.join(modulesRoot, name, 'android', 'src', 'main', 'java'),
-    }).map(formatFinding);
+  return (modulesRoot, name) => (/** @type {string} */ classesDir) => {
+    try {
+      return checkApiLevels({
+        classes: classFilesUnder(classesDir),
+        library,
+        platform,
+        sourceRoot: path.join(modulesRoot, name, 'android', 'src', 'main', 'java'),
+        minSdk,
+      }).map(formatFinding);
+    } catch (error) {
+      return [`the API-level check stopped: ${error instanceof Error ? error.message : error}`];
+    }
+  };
 }
 
 /**
@@ -310,7 +335,7 @@ async function runStubCanary(canary, classpath) {
     ];
     const problems = stubProblems(classes);
     if (problems.length === 0) return { ok: false, detail: 'the faulty stub passed the check' };
-    if (!problems.some((problem) => canary.expect.test(problem))) {
+    if (!problems.some((problem) => canary.expect?.test(problem))) {
       return { ok: false, detail: `failed for another reason:\n${problems.join('\n')}` };
     }
     return { ok: true, detail: '' };
@@ -345,20 +370,37 @@ async function runCanary(canary, classpath, gate) {
         detail: `its anchor is gone from ${canary.file}; point the canary at the new code`,
       };
     }
-    fs.writeFileSync(file, source.replace(canary.find, canary.replace));
+    let changed = source.replace(canary.find, canary.replace);
+    for (const edit of canary.also ?? []) {
+      if (!changed.includes(edit.find)) {
+        return {
+          ok: false,
+          detail: `its anchor "${edit.find.trim()}" is gone from ${canary.file}`,
+        };
+      }
+      changed = changed.replace(edit.find, edit.replace);
+    }
+    fs.writeFileSync(file, changed);
+    if (canary.check === 'api-pass') {
+      const result = await compileAndGate(scratch, canary.module, classpath, gate);
+      if (!result.ok)
+        return { ok: false, detail: `the guarded copy did not compile:\n${result.output}` };
+      return { ok: result.findings.length === 0, detail: result.findings.join('\n') };
+    }
     if (canary.check === 'api') {
       const result = await compileAndGate(scratch, canary.module, classpath, gate);
       if (!result.ok)
         return { ok: false, detail: `the faulty copy did not compile:\n${result.output}` };
       if (result.findings.length === 0) return { ok: false, detail: 'the faulty copy passed' };
-      if (!result.findings.some((finding) => canary.expect.test(finding))) {
+      const expect = /** @type {RegExp} */ (canary.expect);
+      if (!result.findings.some((finding) => expect.test(finding))) {
         return { ok: false, detail: `failed for another reason:\n${result.findings.join('\n')}` };
       }
       return { ok: true, detail: '' };
     }
     const result = await compileModule(scratch, canary.module, classpath);
     if (result.ok) return { ok: false, detail: 'the faulty copy compiled' };
-    if (!canary.expect.test(result.output)) {
+    if (!canary.expect?.test(result.output)) {
       return { ok: false, detail: `failed for another reason:\n${result.output}` };
     }
     return { ok: true, detail: '' };
@@ -399,6 +441,7 @@ async function kotlinChecks() {
   const LABELS = {
     compile: 'kotlinc canary fails the compile',
     api: 'API-level canary fails the check',
+    'api-pass': 'guarded canary passes the API-level check',
     stubs: 'stub canary fails the check',
   };
   const tasks = [

@@ -72,8 +72,12 @@ function memberTypes(member) {
   return { params, returns: one() };
 }
 
-/** Java's short names of a descriptor's parameters, for messages and the README list. */
+/**
+ * Java's short names of a descriptor's parameters, for messages and the README list.
+ * @param {string} descriptor
+ */
 function javaParams(descriptor) {
+  /** @type {string[]} */
   const list = [];
   let at = 1;
   while (descriptor[at] !== ')') {
@@ -117,6 +121,7 @@ const JAVA_PRIMITIVES = {
  * @returns {string[]} the class and all it extends or implements
  */
 function ancestors(platform, dotted) {
+  /** @type {string[]} */
   const out = [];
   const queue = [dotted];
   while (queue.length > 0) {
@@ -140,11 +145,12 @@ const PRIMITIVE_NAMES = new Set(['number', 'boolean', 'string', 'void']);
  * there stands for any class or array type, never for a primitive.
  * @param {string} platform
  * @param {string} stub
+ * @returns {boolean}
  */
 function sameType(platform, stub) {
   if (platform === stub) return true;
   if (platform === 'any') return !PRIMITIVE_NAMES.has(stub);
-  const inner = (type) => /^Array<(.*)>$/.exec(type)?.[1];
+  const inner = (/** @type {string} */ type) => /^Array<(.*)>$/.exec(type)?.[1];
   const [a, b] = [inner(platform), inner(stub)];
   return a !== undefined && b !== undefined && sameType(a, b);
 }
@@ -253,7 +259,9 @@ function checkStubs({ classes, platform, handChecked }) {
         problems.push(`${label}: static differs from the platform`);
       }
       checkDeprecation(problems, label, method, found);
+      /** @param {import('./class_file').Annotation[]} list */
       const nullable = (list) => list.some((a) => NULLABLE.has(a.type));
+      /** @param {import('./class_file').Annotation[]} list */
       const nonNull = (list) => list.some((a) => NON_NULL.has(a.type));
       /** @param {string} where @param {import('./class_file').Annotation[]} list @param {boolean} platformNullable */
       const nullability = (where, list, platformNullable) => {

@@ -1,0 +1,8 @@
+package android.app;
+
+public abstract class ServiceStartNotAllowedException extends IllegalStateException {
+  ServiceStartNotAllowedException(String message) {
+    super(message);
+    throw new RuntimeException("Stub!");
+  }
+}
