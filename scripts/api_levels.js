@@ -734,7 +734,7 @@ function checkApiLevels({ classes, library, platform, sourceRoot, minSdk }) {
         if (entry === Infinity) continue;
         const { list, levels, byPc } = levelsOf(cls, method, entry, predicates);
         /** @param {Need | null} need @param {number} level @param {number} pc */
-        const use = (need, level, pc) => {
+        const note = (need, level, pc) => {
           if (need && findings) {
             report(findings, { need, level, file, line: lineAt(code, pc) }, minSdk);
           }
@@ -743,7 +743,7 @@ function checkApiLevels({ classes, library, platform, sourceRoot, minSdk }) {
         for (const handler of code.handlers) {
           const level = levels[/** @type {number} */ (byPc.get(handler.handler))];
           if (handler.catchType && level !== Infinity) {
-            use(resolve.type(handler.catchType), level, handler.handler);
+            note(resolve.type(handler.catchType), level, handler.handler);
           }
         }
         list.forEach((ins, index) => {
@@ -760,20 +760,20 @@ function checkApiLevels({ classes, library, platform, sourceRoot, minSdk }) {
             // The interface a lambda implements and what it captures are in the descriptor;
             // the method it stands for and a method reference's target in the arguments.
             for (const type of typesIn(constant.nameAndType.descriptor)) {
-              use(resolve.type(type), level, ins.pc);
+              note(resolve.type(type), level, ins.pc);
             }
             for (const arg of /** @type {any[]} */ (bootstrap?.args ?? [])) {
               if (arg?.kind === 'methodType') {
-                for (const type of typesIn(arg.descriptor)) use(resolve.type(type), level, ins.pc);
+                for (const type of typesIn(arg.descriptor)) note(resolve.type(type), level, ins.pc);
               } else if (arg?.kind === 'handle' && !ours.has(arg.ref.owner)) {
-                use(resolve.member(arg.ref), level, ins.pc);
+                note(resolve.member(arg.ref), level, ins.pc);
               }
             }
             return;
           }
           if (ins.op === OP.NEW && ours.has(constant.name)) site(`class:${constant.name}`, level);
           if (constant?.kind === 'class') {
-            use(resolve.type(constant.name), level, ins.pc);
+            note(resolve.type(constant.name), level, ins.pc);
           } else if (constant?.owner) {
             const owner = declaringClass(constant);
             const ownKey = key(owner ?? constant.owner, constant.name, constant.descriptor);
@@ -782,10 +782,10 @@ function checkApiLevels({ classes, library, platform, sourceRoot, minSdk }) {
               const own = marked.get(ownKey);
               if (own) {
                 const member = `${dottedName(constant.owner)}.${constant.name}`;
-                use({ level: own, member }, level, ins.pc);
+                note({ level: own, member }, level, ins.pc);
               }
             } else {
-              use(resolve.member(constant), level, ins.pc);
+              note(resolve.member(constant), level, ins.pc);
             }
           }
         });
@@ -834,11 +834,11 @@ function checkApiLevels({ classes, library, platform, sourceRoot, minSdk }) {
     const init = cls.methods.find((m) => m.name === '<init>' && m.code);
     const classLine = init?.code ? lineAt(init.code, 0) : 0;
     /** @param {Need | null} need @param {number} at @param {number} line */
-    const use = (need, at, line) => {
+    const note = (need, at, line) => {
       if (need) report(findings, { need, level: at, file, line }, minSdk);
     };
     for (const parent of [cls.superName, ...cls.interfaces]) {
-      if (parent) use(resolve.type(parent), level, classLine);
+      if (parent) note(resolve.type(parent), level, classLine);
     }
     // Annotations the runtime reads name their class and the classes in their values.
     /** @param {import('./class_file').Annotation[]} list @param {number} at @param {number} line */
@@ -847,13 +847,13 @@ function checkApiLevels({ classes, library, platform, sourceRoot, minSdk }) {
       const named = (value) => {
         const v = /** @type {any} */ (value);
         if (Array.isArray(v)) v.forEach(named);
-        else if (v?.class) typesIn(v.class).forEach((t) => use(resolve.type(t), at, line));
-        else if (v?.enum) typesIn(v.enum).forEach((t) => use(resolve.type(t), at, line));
+        else if (v?.class) typesIn(v.class).forEach((t) => note(resolve.type(t), at, line));
+        else if (v?.enum) typesIn(v.enum).forEach((t) => note(resolve.type(t), at, line));
         else if (v?.type && v.values) one(v);
       };
       /** @param {import('./class_file').Annotation} a */
       const one = (a) => {
-        typesIn(a.type).forEach((t) => use(resolve.type(t), at, line));
+        typesIn(a.type).forEach((t) => note(resolve.type(t), at, line));
         Object.values(a.values).forEach(named);
       };
       list.filter((a) => a.visible).forEach(one);
@@ -862,7 +862,7 @@ function checkApiLevels({ classes, library, platform, sourceRoot, minSdk }) {
     for (const field of cls.fields) {
       const at = Math.max(requiresApi(field) ?? 0, level);
       const line = fieldLine(cls, field) ?? classLine;
-      for (const type of typesIn(field.descriptor)) use(resolve.type(type), at, line);
+      for (const type of typesIn(field.descriptor)) note(resolve.type(type), at, line);
       annotations(field.annotations, at, line);
     }
     for (const method of cls.methods) {
