@@ -1,7 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import makeConfig from './app.config';
-import { parseHostList } from './src/app/config/app_settings';
 
 function configWith(hosts: string | undefined): ExpoConfig {
   const saved = process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS;
@@ -24,12 +23,12 @@ function linkHosts(config: ExpoConfig): unknown {
 
 describe('app config', () => {
   // The manifest must claim exactly the hosts that the app then trusts.
-  it.each([[undefined], [''], [' , '], [' Events.Example , teravo.ir']])(
-    'claims the links of the hosts the app trusts for %p',
-    (hosts) => {
-      const config = configWith(hosts);
-      expect(linkHosts(config)).toEqual(parseHostList(hosts));
-      expect(config.extra?.trustedEventHosts).toEqual(parseHostList(hosts));
-    },
-  );
+  it.each([
+    [undefined, ['teravo.ir']],
+    ['', ['teravo.ir']],
+    [' , ', ['teravo.ir']],
+    [' Events.Example , teravo.ir', ['events.example', 'teravo.ir']],
+  ])('claims the links of the hosts the app trusts for %p', (hosts, claimed) => {
+    expect(linkHosts(configWith(hosts))).toEqual(claimed);
+  });
 });

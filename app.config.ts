@@ -1,29 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { parseHostList } from './src/app/config/trusted_hosts';
+
 const PRIMARY = '#004BFF';
 const SPLASH_BACKGROUND = '#F3F6F9';
 
-// The config is loaded by plain Node, which cannot import the app's TypeScript settings module;
-// these follow the same rules and defaults as src/app/config/app_settings.ts.
-function textOr(value: string | undefined, fallback: string): string {
-  return value?.trim() || fallback;
-}
-
-function urlOr(value: string | undefined, fallback: string): string {
-  return textOr(value, fallback).replace(/\/+$/, '');
-}
-
-function hostList(value: string | undefined): string[] {
-  const hosts = (value ?? '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter(Boolean);
-  return hosts.length > 0 ? hosts : ['teravo.ir'];
-}
-
+// Loaded by plain Node: the trusted hosts come from the plain module the app reads too.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const env = process.env;
-  const trustedEventHosts = hostList(env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS);
+  const trustedEventHosts = parseHostList(process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS);
   return {
     ...config,
     name: 'Teravo',
@@ -74,8 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: SPLASH_BACKGROUND,
         },
       ],
-      // Read from `extra` below; written as string resources that are applied before the first
-      // render, so the very first launch is already right-to-left.
+      // Reads `supportsRTL` and `forcesRTL` from `extra` below; written as string resources that
+      // are applied before the first render, so the very first launch is already right-to-left.
       'expo-localization',
       './plugins/with_android_permissions',
       './plugins/with_optional_hardware',
@@ -94,9 +78,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.extra,
       supportsRTL: true,
       forcesRTL: true,
-      eventServiceUrl: urlOr(env.EXPO_PUBLIC_EVENT_SERVICE_URL, 'https://api.teravo.ir'),
-      websiteUrl: urlOr(env.EXPO_PUBLIC_WEBSITE_URL, 'https://teravo.ir'),
-      trustedEventHosts,
       // The app has no file router. Named here, Expo's tools stop looking for one and saying on
       // every start and export that src/app (our source folder) would be its root.
       router: { root: 'src/app' },

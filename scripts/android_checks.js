@@ -2,6 +2,8 @@
 // What the generated Android project must say, as pure functions of the generated files, so the
 // rules can be tested without running a prebuild.
 
+const { DEFAULT_TRUSTED_EVENT_HOSTS } = require('../src/app/config/trusted_hosts');
+
 /** @typedef {{ name: string; attrs: Record<string, string>; children: XmlElement[]; text: string }} XmlElement */
 /** @typedef {{ label: string; ok: boolean }} Check */
 
@@ -211,7 +213,7 @@ function sharedTextChecks(activity) {
  * @param {{ hosts?: readonly string[] }} [options] the trusted event hosts the build was made for
  * @returns {Check[]}
  */
-function manifestChecks(xml, { hosts = ['teravo.ir'] } = {}) {
+function manifestChecks(xml, { hosts = DEFAULT_TRUSTED_EVENT_HOSTS } = {}) {
   const manifest = childrenNamed(parseXml(xml), 'manifest')[0];
   if (!manifest) return [{ label: 'manifest element present', ok: false }];
   const uses = childrenNamed(manifest, 'uses-permission');

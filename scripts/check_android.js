@@ -2,7 +2,8 @@
 // @ts-check
 // Generates the Android project from the app config in a scratch copy of the repo, checks the
 // manifest and resources it produced, checks that the app bundles to Hermes bytecode, and
-// compiles our modules' Kotlin against the API stubs (scripts/kotlin_compile.js).
+// compiles our modules' Kotlin against the API stubs (scripts/kotlin_compile.js) and runs the
+// served-origin cases against the Android view's matcher (scripts/origin_cases.js).
 // Usage: node scripts/check_android.js [--keep]   (--keep leaves the scratch folder for a look)
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -17,8 +18,10 @@ const {
 } = require('./android_checks');
 const { kotlinChecks } = require('./kotlin_compile');
 const { minSdkOf } = require('./api_levels');
+const { originCaseChecks } = require('./origin_cases');
 const { gradleChecks, workflowCommands } = require('./device_proof');
 const { pinnedTemplateChecks, packTemplate, prebuildArgs } = require('./prebuild');
+const { parseHostList } = require('../src/app/config/trusted_hosts');
 
 const REPO = path.resolve(__dirname, '..');
 const LOCAL_MODULES = ['event-webview', 'pip-channel', 'shared-text'];
@@ -34,15 +37,6 @@ function report(checks) {
     results.push(check);
     console.log(`${check.ok ? 'ok  ' : 'FAIL'} ${check.label}`);
   }
-}
-
-/** The hosts the app config will read, by the same rule as the app settings. */
-function trustedHosts() {
-  const hosts = (process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS ?? '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter(Boolean);
-  return hosts.length > 0 ? hosts : ['teravo.ir'];
 }
 
 /** The Gradle tasks the CI workflow and the EAS build profiles run. */
@@ -88,6 +82,7 @@ function filesUnder(dir) {
 async function main() {
   // The compiler runs beside prebuild and export; its lines are printed once it is done.
   const kotlin = kotlinChecks();
+  const origins = originCaseChecks();
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'teravo-android-check-'));
   const app = path.join(scratch, 'app');
   try {
@@ -107,7 +102,9 @@ async function main() {
       const main = path.join(app, 'android/app/src/main');
       const read = (file) => fs.readFileSync(file, 'utf8');
       report(
-        manifestChecks(read(path.join(main, 'AndroidManifest.xml')), { hosts: trustedHosts() }),
+        manifestChecks(read(path.join(main, 'AndroidManifest.xml')), {
+          hosts: parseHostList(process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS),
+        }),
       );
       report(
         debugManifestChecks(read(path.join(app, 'android/app/src/debug/AndroidManifest.xml'))),
@@ -165,7 +162,7 @@ async function main() {
         ok: bundles.length > 0 && bundles.every((file) => isHermesBytecode(fs.readFileSync(file))),
       },
     ]);
-    const kotlinResults = await kotlin;
+    const kotlinResults = [...(await kotlin), ...(await origins)];
     report(kotlinResults);
     for (const result of kotlinResults) {
       if (!result.ok && result.detail) console.log(result.detail.replace(/^/gm, '     '));

@@ -468,7 +468,7 @@ async function kotlinChecks() {
   return [stubs, ...(await limited(tasks, limit)).flat()];
 }
 
-module.exports = { kotlinChecks, buildStubs, compileModule };
+module.exports = { kotlinChecks, buildStubs, compileModule, kotlinc, KOTLIN_HOME };
 
 if (require.main === module) {
   kotlinChecks().then((results) => {

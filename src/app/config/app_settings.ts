@@ -1,8 +1,9 @@
+import { hostMatches, parseHostList, trustedEntryParts } from './trusted_hosts';
+
 // The one place that reads build-time overrides. Expo inlines EXPO_PUBLIC_* at bundle time,
 // so each variable must be read by its literal name.
 const DEFAULT_EVENT_SERVICE_URL = 'https://api.teravo.ir';
 const DEFAULT_WEBSITE_URL = 'https://teravo.ir';
-const DEFAULT_TRUSTED_EVENT_HOSTS = ['teravo.ir'];
 
 function trimTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
@@ -11,28 +12,6 @@ function trimTrailingSlash(value: string): string {
 function textOr(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
   return trimmed ? trimmed : fallback;
-}
-
-export function parseHostList(value: string | undefined): string[] {
-  const hosts = (value ?? '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host.length > 0);
-  return hosts.length > 0 ? hosts : DEFAULT_TRUSTED_EVENT_HOSTS;
-}
-
-/**
- * A listed entry's host and port: "teravo.ir" is the default port, "localhost:8443" (a test
- * build's stand-in) that port only.
- */
-export function trustedEntryParts(entry: string): { host: string; port: string } {
-  const match = /^(.*):(\d+)$/.exec(entry);
-  if (match === null || match[1].endsWith(':')) return { host: entry, port: '' };
-  return { host: match[1], port: match[2] === '443' ? '' : match[2] };
-}
-
-function hostMatches(candidate: string, host: string): boolean {
-  return candidate === host || candidate.endsWith(`.${host}`);
 }
 
 /** A host is trusted when it is one of the listed hosts or a subdomain of one. */

@@ -10,6 +10,7 @@ import {
   isServedOrigin,
   servedOriginRules,
 } from './grant_rule';
+import cases from './served_origin_cases.json';
 
 // The platform hosts are the build's default, "teravo.ir" and its subdomains.
 const OPENED = 'https://meet.example.org/class/abc/123';
@@ -17,34 +18,16 @@ const OPENED_ON_PORT = 'https://meet.example.org:8443/class/abc/123';
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('isServedOrigin', () => {
-  it.each([
-    ['the opened origin', 'https://meet.example.org', OPENED, true],
-    ['the opened origin as the engine writes it', 'https://MEET.example.org/', OPENED, true],
-    [
-      'the opened origin with its default port spelt out',
-      'https://meet.example.org:443',
-      OPENED,
-      true,
-    ],
-    ['the opened origin on its own port', 'https://meet.example.org:8443', OPENED_ON_PORT, true],
-    ['the opened host on another port', 'https://meet.example.org:8080', OPENED, false],
-    ['the opened host on the default port', 'https://meet.example.org', OPENED_ON_PORT, false],
-    ['the opened host over http', 'http://meet.example.org', OPENED, false],
-    ['an opened link over http', 'http://meet.example.org', 'http://meet.example.org/x', false],
-    ['a platform host', 'https://teravo.ir', OPENED, true],
-    ['a platform subdomain, opened with nothing', 'https://live.teravo.ir', '', true],
-    ['a platform host on another port', 'https://teravo.ir:8443', OPENED, false],
-    ['a platform host over http', 'http://teravo.ir', OPENED, false],
-    ['a look-alike of the platform', 'https://teravo.ir.evil.com', OPENED, false],
-    ['a name that only ends like it', 'https://evilteravo.ir', OPENED, false],
-    ['the platform as user information', 'https://teravo.ir@evil.com', OPENED, false],
-    ['another host', 'https://other.example.com', OPENED, false],
-    ['an opaque origin', 'null', OPENED, false],
-    ['a data: page', 'data:text/html,hi', OPENED, false],
-    ['any page when opened with an empty address', 'https://other.example.com', '', false],
-  ])('%s', (_, origin, openedUrl, served) => {
-    expect(isServedOrigin(origin, openedUrl)).toBe(served);
+// One table for this rule and the Android view's matcher (checked by npm run check:android).
+describe.each(cases.groups)('served origins, trusting $trusted, opened with "$opened"', (group) => {
+  beforeEach(() => jest.replaceProperty(AppSettings, 'trustedEventHosts', group.trusted));
+
+  it('gives the view these rules', () => {
+    expect(servedOriginRules(group.opened)).toEqual(group.rules);
+  });
+
+  it.each(group.cases)('%s (%s): served %s', (_, origin, served) => {
+    expect(isServedOrigin(origin as string, group.opened)).toBe(served);
   });
 });
 
@@ -66,7 +49,7 @@ describe('deviceAccessOf', () => {
     ],
     ['the opened page on a host of its own', 'https://meet.example.org', OPENED, 'askUser'],
     ['the opened host on another port', 'https://meet.example.org:8443', OPENED, 'never'],
-    ['a foreign page', 'https://other.example.com', OPENED, 'never'],
+    ['an unserved page', 'https://other.example.com', OPENED, 'never'],
   ])('%s', (_, origin, openedUrl, access) => {
     expect(deviceAccessOf(origin, openedUrl)).toBe(access);
   });

@@ -1,17 +1,15 @@
 import type { DeviceResource } from '../../../../../modules/event-webview';
-import {
-  AppSettings,
-  isPlatformPage,
-  trustedEntryParts,
-} from '../../../../app/config/app_settings';
+import { AppSettings, isPlatformPage } from '../../../../app/config/app_settings';
+import { trustedEntryParts } from '../../../../app/config/trusted_hosts';
 import type { GrantStatuses } from '../../../../app/helpers/permissions_controller';
 import { originOf, parseWebAddress, type WebAddress } from '../../../../app/helpers/url_text';
 
-// What a page in the browser view may reach. A page is served when it is the opened link's own
-// origin (scheme, host and port) or a platform page (https, a platform host, its port); only
-// served pages get the bridge and downloads. Only a platform page counts as the platform's:
-// every other page, served or not, is shown as another domain's, and its device access is
-// the user's to give.
+// What a page in the browser view may reach, in two words for two sets of pages. A platform
+// page is https on a trusted host, on that entry's port; every other page is foreign, and is
+// shown with the bar naming its host. A served page is a platform page or the opened link's
+// own origin (scheme, host and port); only served pages get the bridge and downloads, and an
+// unserved page never gets the camera or microphone. A served page that is foreign (the opened
+// link's own) gets them once the user allows it.
 
 /** Schemes the main frame may load: web pages, nothing that runs or reads on its own. */
 export const MAIN_FRAME_SCHEMES = ['http', 'https'];
@@ -56,7 +54,7 @@ export function foreignHostOf(address: string): string | null {
 
 /**
  * How a page's camera or microphone request is decided: by the app's permissions for platform
- * pages, after the user's yes for the opened link's own origin, never for foreign pages. The
+ * pages, after the user's yes for the opened link's own origin, never for unserved pages. The
  * whole origin decides: a platform host on another port is the opened link's at most.
  */
 export type DeviceAccess = 'byPermission' | 'askUser' | 'never';

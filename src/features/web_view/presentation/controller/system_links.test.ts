@@ -18,7 +18,7 @@ describe('opensInSystemApp', () => {
     ['a link the page followed without a tap', { hasGesture: false }, false],
     ['a redirect to a mail link', { isRedirect: true }, false],
     ['a frame inside the page', { isMainFrame: false }, false],
-    ['a foreign page', { pageUrl: 'https://elsewhere.example/page' }, false],
+    ['an unserved page', { pageUrl: 'https://elsewhere.example/page' }, false],
     ['an sms link', { url: 'sms:+982112345678' }, false],
     ['an intent link', { url: 'intent://scan/#Intent;scheme=zxing;end' }, false],
     ['a web link', { url: 'https://teravo.ir/help' }, false],

@@ -7,7 +7,7 @@ const SYSTEM_APP_SCHEMES = new Set(['mailto:', 'tel:']);
 /**
  * Whether a navigation the view refused goes to the system's app for it: a mail or phone link
  * the user tapped in the main frame of the event page itself. A redirect, a script without a
- * tap, a frame or a foreign page never opens anything outside the app.
+ * tap, a frame or an unserved page never opens anything outside the app.
  */
 export function opensInSystemApp(
   { url, isMainFrame, pageUrl, hasGesture, isRedirect }: NavigationEvent,

@@ -37,7 +37,7 @@ const { downloadDone: DOWNLOAD_DONE_MESSAGE, downloadFailed: DOWNLOAD_FAILED_MES
 const { allow: CONSENT_ALLOW, deny: CONSENT_DENY, title: CONSENT_TITLE } = AppTexts.webView.consent;
 const EVENT_URL = 'https://meet.example.org/class/abc/123';
 const EVENT_ORIGIN = 'https://meet.example.org';
-const FOREIGN = 'https://other.example.com';
+const UNSERVED = 'https://other.example.com';
 const PLATFORM_EVENT_URL = 'https://live.teravo.ir/class/abc/123';
 const PLATFORM_ORIGIN = 'https://live.teravo.ir';
 const REPORT = Buffer.from('report body \u0000\u00ff', 'latin1');
@@ -228,7 +228,7 @@ describe('AppWebView whiteboard bridge', () => {
     ['no "file" member', EVENT_ORIGIN, '{"name":"board"}', null],
     ['text that is not JSON', EVENT_ORIGIN, 'abc', null],
     ['JSON that is not an object', EVENT_ORIGIN, '"abc"', null],
-    ['a page from another host', FOREIGN, '{"file":"abc"}', null],
+    ['a page from another host', UNSERVED, '{"file":"abc"}', null],
     ['the opened host on another port', 'https://meet.example.org:8443', '{"file":"abc"}', null],
   ])('answers a call with %s and saves only a served payload', async (_, origin, payload, file) => {
     const { props } = setup();
@@ -323,7 +323,7 @@ describe('AppWebView navigations and downloads', () => {
 
   it.each([
     ['a data: address from a frame', 'data:image/png;base64,AAAA', false, PAGE],
-    ['a data: address from a foreign page', 'data:image/png;base64,AAAA', true, FOREIGN],
+    ['a data: address from an unserved page', 'data:image/png;base64,AAAA', true, UNSERVED],
     ['a blob address', 'blob:https://meet.example.org/42', true, PAGE],
     ['an ordinary link', '/next?x=1', true, PAGE],
   ])('saves nothing for %s', async (_, url, isMainFrame, pageUrl) => {
@@ -345,7 +345,7 @@ describe('AppWebView navigations and downloads', () => {
   it.each([
     ['a tapped mail link on the event page', 'mailto:help@teravo.ir', true, EVENT_URL, true],
     ['a phone link the page followed without a tap', 'tel:+98211234', false, EVENT_URL, false],
-    ['a tapped phone link on a foreign page', 'tel:+98211234', true, FOREIGN, false],
+    ['a tapped phone link on an unserved page', 'tel:+98211234', true, UNSERVED, false],
   ])('hands %s to the system: %s', async (_, url, hasGesture, pageUrl, handed) => {
     const { props } = setup();
     act(() =>
@@ -438,7 +438,7 @@ describe('AppWebView navigations and downloads', () => {
   // other origins get no word from the app.
   it.each([
     ['from a frame', '/report.pdf', false, PAGE, true],
-    ['from a foreign page', '/report.pdf', true, FOREIGN, false],
+    ['from an unserved page', '/report.pdf', true, UNSERVED, false],
     // the app's request for the file would carry the page's cookies to the other origin
     ['of a file on another origin', 'other:/report.pdf', true, PAGE, true],
     [
@@ -498,7 +498,7 @@ describe('AppWebView device resources', () => {
     ['only the microphone granted', 'denied', 'granted', PLATFORM_ORIGIN, ['microphone']],
     ['neither granted', 'denied', 'blocked', PLATFORM_ORIGIN, []],
     ['a limited camera only', 'limited', 'denied', PLATFORM_ORIGIN, []],
-    ['both granted, for a foreign page', 'granted', 'granted', FOREIGN, []],
+    ['both granted, for an unserved page', 'granted', 'granted', UNSERVED, []],
     [
       'both granted, for the opened host on another port',
       'granted',

@@ -317,15 +317,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   }
 
   // The listener is registered for the served rules only; the origin is checked against them again.
-  private fun isServedRule(origin: String): Boolean = servedOrigins.any { rule ->
-    val subdomains = "https://*."
-    if (rule.startsWith(subdomains)) {
-      origin.startsWith("https://", ignoreCase = true) &&
-        origin.removeSuffix("/").endsWith("." + rule.removePrefix(subdomains), ignoreCase = true)
-    } else {
-      origin.removeSuffix("/").equals(rule, ignoreCase = true)
-    }
-  }
+  private fun isServedRule(origin: String): Boolean = isServedByRules(origin, servedOrigins)
 
   private fun fullUserScript(): String {
     val shim = context.resources.openRawResource(R.raw.event_bridge_shim).bufferedReader().use { it.readText() }
