@@ -27,12 +27,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#FFFFFF',
       },
       // Added by libraries, used by nothing in the app: the overlay and vibration of the developer
-      // tools, CPU wake locks (the screen is kept on through the window instead) and silent
-      // system downloads (files are streamed by the app itself).
+      // tools and silent system downloads (files are streamed by the app itself).
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
-        'android.permission.WAKE_LOCK',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
       ],
     },
@@ -67,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_shared_text',
       './plugins/with_picture_in_picture',
       './plugins/with_live_event_service',
+      './plugins/with_event_audio',
       './plugins/with_portrait_on_large_screens',
       './plugins/with_safe_browsing_off',
       './plugins/with_cleartext_policy',

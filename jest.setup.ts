@@ -22,6 +22,9 @@ jest.mock(
   'react-native-blob-util/fs',
   () => jest.requireActual('./src/app/helpers/testing/node_blob_util').default.fs,
 );
+// The event's sound has no native side under Jest: every test meets a phone with an earpiece and
+// a loudspeaker that grants the sound (modules/event-audio/mock.ts changes it).
+jest.mock('./modules/event-audio', () => jest.requireActual('./modules/event-audio/mock'));
 jest.mock('react-native-blob-util/fetch', () => ({
   config: (options: { path: string }) =>
     jest.requireActual('./src/app/helpers/testing/node_blob_util').default.config(options),

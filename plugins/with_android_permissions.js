@@ -10,8 +10,6 @@ const PERMISSIONS = [
   { name: 'android.permission.INTERNET' },
   { name: 'android.permission.CAMERA' },
   { name: 'android.permission.RECORD_AUDIO' },
-  // The browser's WebRTC audio switches the audio route while a call is live.
-  { name: 'android.permission.MODIFY_AUDIO_SETTINGS' },
   { name: 'android.permission.READ_MEDIA_IMAGES' },
   { name: 'android.permission.READ_MEDIA_VIDEO' },
   { name: 'android.permission.READ_MEDIA_AUDIO' },

@@ -77,14 +77,11 @@ const REQUIRED_PERMISSIONS = [
   { name: 'FOREGROUND_SERVICE_MICROPHONE' },
   { name: 'FOREGROUND_SERVICE_MEDIA_PLAYBACK' },
   { name: 'POST_NOTIFICATIONS' },
+  // The proximity lock at the ear (the screen is kept on through the window).
+  { name: 'WAKE_LOCK' },
 ];
 const LIVE_EVENT_SERVICE = 'ir.teravo.pipchannel.LiveEventService';
-const BLOCKED_PERMISSIONS = [
-  'SYSTEM_ALERT_WINDOW',
-  'VIBRATE',
-  'WAKE_LOCK',
-  'DOWNLOAD_WITHOUT_NOTIFICATION',
-];
+const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'DOWNLOAD_WITHOUT_NOTIFICATION'];
 const PIP_CONFIG_CHANGES = [
   'screenSize',
   'smallestScreenSize',

@@ -13,6 +13,7 @@ const { setEventLinks } = require('../plugins/with_event_links');
 const { setPictureInPicture } = require('../plugins/with_picture_in_picture');
 const { setSharedTextFilter } = require('../plugins/with_shared_text');
 const { setLiveEventService } = require('../plugins/with_live_event_service');
+const { setEventAudio } = require('../plugins/with_event_audio');
 const { keepPortraitOnLargeScreens } = require('../plugins/with_portrait_on_large_screens');
 const { setOptionalHardware } = require('../plugins/with_optional_hardware');
 
@@ -27,7 +28,7 @@ const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/r
   <uses-permission android:name="android.permission.RECORD_AUDIO"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
-  <uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove"/>
+  <uses-permission android:name="android.permission.WAKE_LOCK"/>
   <uses-permission android:name="android.permission.DOWNLOAD_WITHOUT_NOTIFICATION" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>
@@ -104,10 +105,18 @@ describe('checkManifest', () => {
     [
       'nothing removes an unused permission that a library adds',
       edit(
-        '<uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove"/>',
+        '<uses-permission android:name="android.permission.DOWNLOAD_WITHOUT_NOTIFICATION" tools:node="remove"/>',
         '',
       ),
-      'permission WAKE_LOCK removed',
+      'permission DOWNLOAD_WITHOUT_NOTIFICATION removed',
+    ],
+    [
+      'the proximity lock at the ear is refused by the blocked list',
+      edit(
+        '<uses-permission android:name="android.permission.WAKE_LOCK"/>',
+        '<uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove"/>',
+      ),
+      'permission WAKE_LOCK',
     ],
     [
       'devices without a camera could not install the app',
@@ -286,6 +295,7 @@ describe('the manifest plugins', () => {
     for (const hosts of hostRuns) manifest = setEventLinks(manifest, hosts);
     manifest = setSharedTextFilter(setSharedTextFilter(manifest));
     manifest = setLiveEventService(setLiveEventService(manifest));
+    manifest = setEventAudio(setEventAudio(manifest));
     manifest = setOptionalHardware(setOptionalHardware(manifest));
     return { manifest, xml: XML.format(manifest) };
   }

@@ -24,7 +24,7 @@ const { pinnedTemplateChecks, packTemplate, prebuildArgs } = require('./prebuild
 const { parseHostList } = require('../src/app/config/trusted_hosts');
 
 const REPO = path.resolve(__dirname, '..');
-const LOCAL_MODULES = ['event-webview', 'pip-channel', 'shared-text'];
+const LOCAL_MODULES = ['event-audio', 'event-webview', 'pip-channel', 'shared-text'];
 const SKIPPED = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo']);
 const keep = process.argv.includes('--keep');
 

@@ -3,14 +3,17 @@
 // Runs the Maestro device flows on the connected device or emulator: installs the APK when one
 // is given, runs the flows of .maestro/config.yaml in order, checks that the event page went
 // into a picture-in-picture window, reopens an event, locks the screen for a while and checks
-// the notification's two actions and that the page kept running, then starts an event's deep
-// link into the stopped app through adb and runs the deep-link flow. Screenshots, the JUnit reports and the logcat go to
+// the notification's two actions and that the page kept running, checks the event's sound (mode
+// and route in `dumpsys audio`, the output chosen from the notification, the volume keys), then
+// starts an event's deep link into the stopped app through adb and runs the deep-link flow. Screenshots, the JUnit reports and the logcat go to
 // e2e/device-artifacts/. Needs `adb` and `maestro` on the PATH, and the stand-in event service
 // reachable from the device (see README, Android).
 // Usage: node scripts/device_flows.js [--apk path/to/app.apk]
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { audioRoute, streamVolume } = require('./device_proof');
 
 const REPO = path.resolve(__dirname, '..');
 const FLOWS = path.join(REPO, '.maestro');
@@ -21,6 +24,12 @@ const ORIGIN = process.env.DEVICE_FLOWS_EVENT_ORIGIN ?? 'https://10.0.2.2:8080';
 const DEEP_LINK = `${ORIGIN}/class/demo/physics-202`;
 // Long enough past the page clock's slack that frozen timers would show.
 const LOCKED_SECONDS = 20;
+// The route table for a phone without a headset: the call mode on the loudspeaker. The stand-in
+// page plays nothing, so the volume keys move the call stream the mode makes.
+const CALL_MODE = 'MODE_IN_COMMUNICATION';
+const STREAM_VOICE_CALL = '0';
+// The route and the mode are set a moment after the page opens or a choice is made.
+const ROUTE_WAIT_MS = 10000;
 /** @param {string} name */
 const flow = (name) => path.join(FLOWS, `${name}.yaml`);
 
@@ -34,6 +43,78 @@ function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (result.error) throw new Error(`${command}: ${result.error.message}`);
   return result.status === 0;
+}
+
+/** @param {string[]} args */
+function adbText(args) {
+  return spawnSync('adb', args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 }).stdout ?? '';
+}
+
+/**
+ * Waits until `dumpsys audio` shows the call mode with `device` as the route; keeps the last dump.
+ * @param {string} device
+ * @param {string} name
+ */
+function expectRoute(device, name) {
+  const until = Date.now() + ROUTE_WAIT_MS;
+  let dump = '';
+  let route = audioRoute(dump);
+  do {
+    if (dump) spawnSync('sleep', ['1']);
+    dump = adbText(['shell', 'dumpsys', 'audio']);
+    route = audioRoute(dump);
+  } while (!(route.mode === CALL_MODE && route.device === device) && Date.now() < until);
+  fs.writeFileSync(path.join(ARTIFACTS, `audio-${name}.txt`), dump);
+  const ok = route.mode === CALL_MODE && route.device === device;
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} ${name}: ${CALL_MODE} on ${device} (dumpsys audio: ${route.mode} on ${route.device})`,
+  );
+  return ok;
+}
+
+function callVolume() {
+  return streamVolume(
+    adbText(['shell', 'cmd', 'media_session', 'volume', '--stream', STREAM_VOICE_CALL, '--get']),
+  );
+}
+
+/**
+ * The event's sound: opened on the loudspeaker, moved to the earpiece from the notification's
+ * sheet, and the volume keys moving the call stream.
+ * @param {import('node:child_process').SpawnSyncOptions} inArtifacts
+ */
+function soundChecks(inArtifacts) {
+  /** @param {string} name */
+  const maestro = (name) =>
+    run(
+      'maestro',
+      ['test', '--format', 'junit', '--output', `${name}.xml`, flow(name)],
+      inArtifacts,
+    );
+  if (!maestro('audio_output_open') || !expectRoute('speaker', 'event-opened')) return false;
+  if (!maestro('audio_output_choose') || !expectRoute('earpiece', 'earpiece-chosen')) return false;
+  // From the bottom of the range, so that the keys have room to move it.
+  const start = callVolume();
+  if (start) {
+    run('adb', [
+      'shell',
+      'cmd',
+      'media_session',
+      'volume',
+      '--stream',
+      STREAM_VOICE_CALL,
+      '--set',
+      String(start.min),
+    ]);
+  }
+  const before = callVolume();
+  if (!maestro('audio_output_volume')) return false;
+  const after = callVolume();
+  const ok = before !== null && after !== null && after.index > before.index;
+  console.log(
+    `${ok ? 'ok  ' : 'FAIL'} the volume keys move the call stream (${before?.index} → ${after?.index})`,
+  );
+  return ok;
 }
 
 function main() {
@@ -86,6 +167,7 @@ function main() {
         inArtifacts,
       );
   }
+  if (ok) ok = soundChecks(inArtifacts);
   if (ok) {
     // A link opened from outside, into a stopped app.
     const view = ['shell', 'am', 'start', '-a', 'android.intent.action.VIEW', '-d', DEEP_LINK];

@@ -71,6 +71,30 @@ function selfConfirmingSteps(flowText) {
   return found;
 }
 
+/**
+ * The call mode and the communication device in `adb shell dumpsys audio`: the mode's owner line
+ * (`mAudioModeOwner: AudioModeInfo: mMode=MODE_IN_COMMUNICATION, …`) and the active device
+ * (`Active communication device: AudioDeviceAttributes: role:output type:speaker …`).
+ * @param {string} dump
+ * @returns {{ mode: string | null; device: string | null }}
+ */
+function audioRoute(dump) {
+  const mode = /mAudioModeOwner:[^\n]*\bmMode=(MODE_[A-Z_]+)/.exec(dump)?.[1] ?? null;
+  const active = /Active communication device:\s*(None|[^\n]*\btype:([\w-]+))/.exec(dump);
+  const device = !active || active[1] === 'None' ? null : (active[2] ?? null);
+  return { mode, device };
+}
+
+/**
+ * A stream's volume index from `adb shell cmd media_session volume --stream N --get`
+ * ("volume is 4 in range [1..7]").
+ * @param {string} output
+ */
+function streamVolume(output) {
+  const found = /volume is\s+(\d+)\s+in range\s+\[(\d+)\.\.(\d+)\]/.exec(output);
+  return found ? { index: Number(found[1]), min: Number(found[2]), max: Number(found[3]) } : null;
+}
+
 /** An id of the system's own screens (the permission dialog), not of the app. */
 const isSystemId = (id) => id.includes(':id/');
 
@@ -155,6 +179,8 @@ function gradleChecks(gradle, { tasks }) {
 }
 
 module.exports = {
+  audioRoute,
+  streamVolume,
   flowSelectors,
   isSystemId,
   selfConfirmingSteps,

@@ -13,6 +13,8 @@ const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json');
 const semver = require('semver');
 
 const {
+  audioRoute,
+  streamVolume,
   flowSelectors,
   isSystemId,
   selfConfirmingSteps,
@@ -209,11 +211,70 @@ describe('device flows', () => {
 
   it('runs every flow of the folder, in the order the config gives', () => {
     const config = YAML.parse(read('.maestro/config.yaml'));
-    const listed = [...config.flows, 'live_event.yaml', 'live_event_return.yaml', 'deep_link.yaml'];
+    const listed = [
+      ...config.flows,
+      'live_event.yaml',
+      'live_event_return.yaml',
+      'audio_output_open.yaml',
+      'audio_output_choose.yaml',
+      'audio_output_volume.yaml',
+      'deep_link.yaml',
+    ];
     expect([...listed].sort()).toEqual([...flowFiles].sort());
     expect(config.executionOrder.flowsOrder).toEqual(
       config.flows.map((f) => f.replace(/\.yaml$/, '')),
     );
+  });
+});
+
+describe('reading the sound from the device', () => {
+  // Parts of an API 34 `dumpsys audio`: the ringer's own "mode (internal)" line must not pass for
+  // the call mode.
+  const dump = (owner, active) => `Ringer mode:
+- mode (internal) = NORMAL
+- mode (external) = NORMAL
+
+  Communication route clients:
+  pid: 4242 device: AudioDeviceAttributes: role:output type:speaker addr: name: cb: android.os.BinderProxy@1
+
+  Computed Preferred communication device: null
+  Active communication device: ${active}
+  mCommunicationStrategyId: 1015
+
+  mAudioModeOwner: AudioModeInfo: mMode=${owner}, mPid=4242, mUid=10190
+`;
+
+  it.each([
+    [
+      'the call mode on the loudspeaker',
+      dump('MODE_IN_COMMUNICATION', 'AudioDeviceAttributes: role:output type:speaker addr: name:'),
+      { mode: 'MODE_IN_COMMUNICATION', device: 'speaker' },
+    ],
+    [
+      'the earpiece',
+      dump(
+        'MODE_IN_COMMUNICATION',
+        'AudioDeviceAttributes: role:output type:earpiece addr: name:sdk',
+      ),
+      { mode: 'MODE_IN_COMMUNICATION', device: 'earpiece' },
+    ],
+    ['nothing set', dump('MODE_NORMAL', 'None'), { mode: 'MODE_NORMAL', device: null }],
+    [
+      'a dump without either line',
+      'Ringer mode:\n- mode (internal) = NORMAL\n',
+      { mode: null, device: null },
+    ],
+  ])('%s', (_name, text, route) => {
+    expect(audioRoute(text)).toEqual(route);
+  });
+
+  it('reads a stream volume, and nothing from an answer without one', () => {
+    expect(streamVolume('[V] will get volume\nvolume is 4 in range [1..7]\n')).toEqual({
+      index: 4,
+      min: 1,
+      max: 7,
+    });
+    expect(streamVolume('Error: unknown command')).toBeNull();
   });
 });
 

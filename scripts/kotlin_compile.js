@@ -28,7 +28,7 @@ const EXPO_CORE = path.dirname(
 const KOTLIN_HOME = path.dirname(
   require.resolve('kotlin-compiler/package.json', { paths: [REPO] }),
 );
-const MODULES = ['event-webview', 'pip-channel', 'shared-text'];
+const MODULES = ['event-audio', 'event-webview', 'pip-channel', 'shared-text'];
 
 // The Kotlin the React Native 0.85 Gradle build compiles with, and the JVM target it uses.
 const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];

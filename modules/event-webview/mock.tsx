@@ -54,6 +54,7 @@ function createController(sent: Sent[]): MockController {
     pauseTimers: command('pauseTimers'),
     resumeTimers: command('resumeTimers'),
     endRefreshing: command('endRefreshing'),
+    setAudioMuted: command('setAudioMuted', () => true),
     openInSystemApp: command('openInSystemApp', () => true),
     answerPermissionRequest: command('answerPermissionRequest'),
     replyToBridgeCall: command('replyToBridgeCall'),

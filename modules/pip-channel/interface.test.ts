@@ -39,6 +39,7 @@ const requests: Record<Exclude<keyof PipChannelApi, 'addListener'>, 'async' | 's
 const events: Record<keyof PipChannelEvents, true> = {
   onPictureInPictureChanged: true,
   onLeaveEventRequested: true,
+  onAudioOutputRequested: true,
 };
 const named = (kind: 'async' | 'sync') =>
   Object.entries(requests)
@@ -52,6 +53,7 @@ const notice: LiveEventNotice = {
   text: 'x',
   returnLabel: 'r',
   leaveLabel: 'l',
+  audioOutputLabel: 'a',
   types: ['mediaPlayback'],
 };
 

@@ -15,6 +15,7 @@ type Request = 'enablePip' | 'disablePip' | 'startLiveEvent' | 'stopLiveEvent';
 const listeners: { [E in keyof PipChannelEvents]: Set<PipChannelEvents[E]> } = {
   onPictureInPictureChanged: new Set(),
   onLeaveEventRequested: new Set(),
+  onAudioOutputRequested: new Set(),
 };
 
 type PipChannelMock = {
@@ -34,6 +35,8 @@ type PipChannelMock = {
   setInPictureInPicture(value: boolean): void;
   /** The user taps "leave" in the notification or the window. */
   requestLeave(): void;
+  /** The user taps the notification's output action. */
+  requestAudioOutput(): void;
   listenerCount(): number;
   reset(): void;
 };
@@ -55,8 +58,13 @@ export const pipChannelMock: PipChannelMock = {
     this.liveEventRunning = false;
     [...listeners.onLeaveEventRequested].forEach((listener) => listener());
   },
+  requestAudioOutput() {
+    [...listeners.onAudioOutputRequested].forEach((listener) => listener());
+  },
   listenerCount: () =>
-    listeners.onPictureInPictureChanged.size + listeners.onLeaveEventRequested.size,
+    listeners.onPictureInPictureChanged.size +
+    listeners.onLeaveEventRequested.size +
+    listeners.onAudioOutputRequested.size,
   reset() {
     this.calls = [];
     this.failure = null;
@@ -67,6 +75,7 @@ export const pipChannelMock: PipChannelMock = {
     this.liveEventRunning = false;
     listeners.onPictureInPictureChanged.clear();
     listeners.onLeaveEventRequested.clear();
+    listeners.onAudioOutputRequested.clear();
   },
 };
 

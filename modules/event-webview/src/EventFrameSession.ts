@@ -53,6 +53,8 @@ export class EventFrameSession {
       pauseTimers: async () => {},
       resumeTimers: async () => {},
       endRefreshing: async () => {},
+      // The browser build leaves the page's sound to the browser.
+      setAudioMuted: async () => false,
       // The browser opens mail and phone links of the frame by itself.
       openInSystemApp: async () => false,
       answerPermissionRequest: async () => {},

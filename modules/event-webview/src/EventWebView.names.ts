@@ -52,6 +52,7 @@ const commands: Record<keyof EventWebViewController, true> = {
   pauseTimers: true,
   resumeTimers: true,
   endRefreshing: true,
+  setAudioMuted: true,
   openInSystemApp: true,
   answerPermissionRequest: true,
   replyToBridgeCall: true,

@@ -27,6 +27,7 @@ jest.mock('expo', () => {
     'pauseTimers',
     'resumeTimers',
     'endRefreshing',
+    'setAudioMuted',
     'answerPermissionRequest',
     'replyToBridgeCall',
     'dispose',

@@ -94,6 +94,7 @@ export function createEventWebViewController(native: NativeEventWebViewCommands)
     pauseTimers: () => call(() => native.pauseTimers(), undefined),
     resumeTimers: () => call(() => native.resumeTimers(), undefined),
     endRefreshing: () => call(() => native.endRefreshing(), undefined),
+    setAudioMuted: (muted) => call(() => native.setAudioMuted(muted), false),
     openInSystemApp: (url) => call(() => native.openInSystemApp(url), false),
     answerPermissionRequest: (requestId, grant, resources) =>
       call(() => native.answerPermissionRequest(requestId, grant, resources), undefined),

@@ -96,6 +96,8 @@ export interface EventWebViewController {
   pauseTimers(): Promise<void>;
   resumeTimers(): Promise<void>;
   endRefreshing(): Promise<void>;
+  /** Mutes or unmutes the page's sound; false where the engine cannot (the page plays on). */
+  setAudioMuted(muted: boolean): Promise<boolean>;
   /** Hands a mailto: or tel: link to the system's app for it; false when none took it. */
   openInSystemApp(url: string): Promise<boolean>;
   answerPermissionRequest(requestId: string, grant: boolean, resources: string[]): Promise<void>;

@@ -4,6 +4,8 @@ export type PipChannelEvents = {
   onPictureInPictureChanged: (event: PictureInPictureChangedEvent) => void;
   /** The user chose to leave the event in the notification or the picture-in-picture window. */
   onLeaveEventRequested: () => void;
+  /** The user tapped the notification's output action: the event is back, the sheet is wanted. */
+  onAudioOutputRequested: () => void;
 };
 
 export type PipSubscription = { remove(): void };
@@ -27,6 +29,8 @@ export type LiveEventNotice = {
   text: string;
   returnLabel: string;
   leaveLabel: string;
+  /** The action that brings the event back with its output sheet. */
+  audioOutputLabel: string;
   types: LiveEventServiceType[];
 };
 

@@ -155,6 +155,19 @@ export const AppTexts = {
       text: 'در حال شرکت در رویداد',
       returnToEvent: 'بازگشت به رویداد',
       leaveEvent: 'خروج از رویداد',
+      /** The notification's action that opens the output sheet. */
+      audioOutput: 'خروجی صدا',
+      /** The notification's text while a phone call holds the sound. */
+      onHold: 'رویداد در انتظار پایان تماس',
+    },
+    /** The sheet that picks where the event is heard. */
+    audioOutput: {
+      title: 'خروجی صدا',
+      speaker: 'بلندگو',
+      earpiece: 'گوشی',
+      headset: 'هدفون',
+      /** A Bluetooth device whose name the system does not give. */
+      bluetooth: 'هدفون بلوتوث',
     },
     outdatedWebView: 'نسخه نمایشگر وب گوشی شما قدیمی است؛ برای تجربه بهتر آن را به‌روز کنید.',
   },

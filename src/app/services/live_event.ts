@@ -7,14 +7,17 @@ import { liveEventServiceTypes } from './live_event_rules';
 // and stops when the last of them has closed.
 const open: LiveEvent[] = [];
 const texts = AppTexts.webView.liveEvent;
+// A phone call holds the sound: the notification says the event waits for it to end.
+let onHold = false;
 
 function notify(top: LiveEvent): Promise<boolean> {
   return PipChannel.startLiveEvent({
     channelName: texts.channel,
     title: top.title,
-    text: texts.text,
+    text: onHold ? texts.onHold : texts.text,
     returnLabel: texts.returnToEvent,
     leaveLabel: texts.leaveEvent,
+    audioOutputLabel: texts.audioOutput,
     types: liveEventServiceTypes(top.microphone),
   });
 }
@@ -37,7 +40,16 @@ export class LiveEvent {
     if (at < 0) return Promise.resolve();
     open.splice(at, 1);
     const top = open.at(-1);
+    if (!top) onHold = false;
     return top ? notify(top) : PipChannel.stopLiveEvent();
+  }
+
+  /** Says in the notification whether the event waits for a phone call to end. */
+  static setOnHold(held: boolean): Promise<unknown> {
+    if (held === onHold) return Promise.resolve();
+    onHold = held;
+    const top = open.at(-1);
+    return top ? notify(top) : Promise.resolve();
   }
 
   /** Whether the service holds the app in the foreground right now. */

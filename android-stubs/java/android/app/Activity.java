@@ -19,6 +19,10 @@ public class Activity extends ContextThemeWrapper {
     throw new RuntimeException("Stub!");
   }
 
+  public final void setVolumeControlStream(int streamType) {
+    throw new RuntimeException("Stub!");
+  }
+
   public boolean moveTaskToBack(boolean nonRoot) {
     throw new RuntimeException("Stub!");
   }

@@ -59,6 +59,10 @@ public class Intent {
     throw new RuntimeException("Stub!");
   }
 
+  public void removeExtra(String name) {
+    throw new RuntimeException("Stub!");
+  }
+
   @Nullable
   public ClipData getClipData() {
     throw new RuntimeException("Stub!");

@@ -24,6 +24,10 @@ public class WebViewCompat {
     throw new RuntimeException("Stub!");
   }
 
+  public static void setAudioMuted(@NonNull WebView webView, boolean mute) {
+    throw new RuntimeException("Stub!");
+  }
+
   @Nullable
   public static PackageInfo getCurrentWebViewPackage(@NonNull Context context) {
     throw new RuntimeException("Stub!");

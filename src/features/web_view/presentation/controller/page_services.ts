@@ -6,6 +6,7 @@ import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
 import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
 import { parseWebAddress } from '../../../../app/helpers/url_text';
+import { EventSound } from '../../../../app/services/event_audio';
 import { LiveEvent } from '../../../../app/services/live_event';
 import { PictureInPictureRequest } from '../../../../app/services/teravo_services';
 
@@ -67,6 +68,19 @@ export function followAppState(changed: (state: AppStateStatus) => void): Dispos
 export function onLeaveRequested(leave: () => void): Dispose {
   const requests = PipChannel.addListener('onLeaveEventRequested', leave);
   return () => requests.remove();
+}
+
+/**
+ * The page's share of the event's sound (routed, its volume keys, its calls): `mute` mutes the
+ * page while a phone call holds the sound, and the notification says the event waits.
+ */
+export function followEventSound(mute: (muted: boolean) => void): Dispose {
+  return EventSound.open({
+    mute,
+    onHold: (held) => {
+      LiveEvent.setOnHold(held).catch(logFailure('Saying the event waits for the call'));
+    },
+  });
 }
 
 /** Lets the host show the event in a picture-in-picture window while the page is shown. */

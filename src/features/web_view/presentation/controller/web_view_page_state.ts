@@ -10,6 +10,7 @@ import { NetworkInfo } from '../../../../app/config/network_info';
 import { sl } from '../../../../app/config/service_locator';
 import { logFailure } from '../../../../app/helpers/app_logger';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
+import { EventSound } from '../../../../app/services/event_audio';
 import { LiveEvent } from '../../../../app/services/live_event';
 import {
   clampedAspectRatio,
@@ -23,6 +24,7 @@ import { WebViewSettingsBuilder, type PullToRefreshController } from './custom_w
 import {
   DisposeList,
   followAppState,
+  followEventSound,
   goLive,
   keepScreenAwake,
   onLeaveRequested,
@@ -48,6 +50,8 @@ export class WebViewPageState {
   // Stacked pages each hold a wake lock of their own.
   private readonly wakeLockTag = `WebViewPage-${Math.floor(Math.random() * 0x3fffffff)}`;
   private services: DisposeList | null = null;
+  /** Whether a phone call holds the sound, so a browser view made meanwhile starts muted. */
+  private muted = false;
 
   constructor(private readonly networkInfo: NetworkInfo = sl.get(NetworkInfo)) {
     const builder = new WebViewSettingsBuilder();
@@ -72,6 +76,8 @@ export class WebViewPageState {
     // In place before the dialogs: a pause that arrives while they are open must be undone by
     // the next return to the app.
     services.add(followAppState((state) => this.onAppStateChange(state)));
+    // The sound is the event's from the first moment.
+    services.add(followEventSound((muted) => this.setMuted(muted)));
     services.add(
       onLeaveRequested(() => {
         if (this.gone || this.leaving || !this.leave) return;
@@ -128,6 +134,14 @@ export class WebViewPageState {
   /** Called by the browser view once it exists. */
   attachController(controller: EventWebViewController): void {
     this.webViewController = controller;
+    if (this.muted) this.setMuted(true);
+  }
+
+  private setMuted(muted: boolean): void {
+    this.muted = muted;
+    this.webViewController
+      ?.setAudioMuted(muted)
+      .catch(logFailure(muted ? 'Muting the page for a call' : 'Unmuting the page'));
   }
 
   /** Steps back inside the browser while it has history; otherwise `leave`s the page. */
@@ -143,6 +157,7 @@ export class WebViewPageState {
   }
 
   onAppStateChange(state: AppStateStatus): void {
+    if (state === 'active' && !this.gone) EventSound.appForeground();
     const controller = this.webViewController;
     if (!controller || this.gone) return;
     // Entering picture-in-picture also sends the app to the background, yet the event stays in

@@ -23,6 +23,7 @@ import {
 } from '../../../../../modules/event-webview/mock';
 import { forgetOutdatedWebViewNotice } from '../widgets/outdated_webview_bar';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
+import { DEVICES, eventAudioMock } from '../../../../../modules/event-audio/mock';
 import { WebViewPage } from './web_view_page';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -58,6 +59,7 @@ const warnings = () => jest.spyOn(console, 'warn').mockImplementation(() => unde
 beforeEach(() => {
   eventWebViewMock.reset();
   pipChannelMock.reset();
+  eventAudioMock.reset();
   addAppStateListener.mockClear();
   requestMock.mockClear();
   activate.mockClear();
@@ -549,5 +551,66 @@ describe('WebViewPage on a page that is not the platform’s', () => {
     expect(screen.getByText(AppTexts.webView.foreignPage('evil.example'))).toBeTruthy();
     fire((p) => p.onLoadStop?.({ url: 'https://live.teravo.ir/class/x/y' }));
     expect(bar()).toBeNull();
+  });
+});
+
+describe('WebViewPage sound', () => {
+  const outputs = AppTexts.webView.audioOutput;
+
+  it('opens the output sheet from the notification: Persian names, the current one checked, a choice routes there', async () => {
+    eventAudioMock.devices = [DEVICES.earpiece, DEVICES.speaker, DEVICES.bluetooth];
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await setup();
+    expect(eventAudioMock.plans.at(-1)).toMatchObject({ deviceId: DEVICES.bluetooth.id, mode: 3 });
+
+    await act(async () => pipChannelMock.requestAudioOutput());
+
+    // A dialog named by its title, as every sheet is; each output a radio button.
+    expect(announce).toHaveBeenCalledWith(outputs.title);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Galaxy Buds',
+      outputs.speaker,
+      outputs.earpiece,
+    ]);
+    expect(radios.map((radio) => radio.props.accessibilityState?.checked)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // Reached by a keyboard as by a finger: nothing takes the rows out of the focus order.
+    expect(radios.every((radio) => radio.props.focusable !== false)).toBe(true);
+
+    fireEvent.press(screen.getByRole('radio', { name: outputs.earpiece }));
+    await act(async () => {});
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(eventAudioMock.plans.at(-1)).toMatchObject({
+      deviceId: DEVICES.earpiece.id,
+      proximityLock: true,
+    });
+  });
+
+  it('mutes the page during a phone call, says so in the notification, and hands the sound back', async () => {
+    await setup();
+    const muted = () =>
+      eventWebViewMock.commands.filter(([name]) => name === 'setAudioMuted').map(([, on]) => on);
+
+    act(() => eventAudioMock.focusChange(-2));
+    await act(async () => {});
+    expect(muted()).toEqual([true]);
+    expect(pipChannelMock.notices.at(-1)?.text).toBe(AppTexts.webView.liveEvent.onHold);
+    expect(pipChannelMock.notices.at(-1)?.audioOutputLabel).toBe(
+      AppTexts.webView.liveEvent.audioOutput,
+    );
+
+    act(() => eventAudioMock.focusChange(1));
+    await act(async () => {});
+    expect(muted()).toEqual([true, false]);
+    expect(pipChannelMock.notices.at(-1)?.text).toBe(AppTexts.webView.liveEvent.text);
+    // The event carried on throughout.
+    expect(screen.queryByText('events screen')).toBeNull();
+
+    await pressBack();
+    expect(eventAudioMock.calls.at(-1)).toBe('stop');
   });
 });

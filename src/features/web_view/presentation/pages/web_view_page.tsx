@@ -16,6 +16,10 @@ import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubi
 import { logFailure } from '../../../../app/helpers/app_logger';
 import { keepOutOfReach } from '../../../../app/helpers/out_of_reach';
 import { KeyboardAvoidingBody } from '../../../../app/widgets/keyboard_avoiding_body';
+import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
+import { holdPictureInPicture } from '../../../../app/services/teravo_services';
+import { PipChannel } from '../../../../../modules/pip-channel';
+import { showAudioOutputSheet } from '../widgets/audio_output_sheet';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import { WebViewPageState } from '../controller/web_view_page_state';
@@ -37,6 +41,19 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
   const navigation = useNavigation();
   const [page] = useState(() => new WebViewPageState());
   useEffect(() => page.start(url), [page, url]);
+
+  // The notification's output action brings the event back for its sheet (the top page's).
+  const modalHost = useModalHost();
+  useEffect(() => {
+    const subscription = PipChannel.addListener('onAudioOutputRequested', () => {
+      if (!navigation.isFocused()) return;
+      const release = holdPictureInPicture();
+      showAudioOutputSheet(modalHost)
+        .catch(logFailure('Showing the sound outputs'))
+        .finally(release);
+    });
+    return () => subscription.remove();
+  }, [modalHost, navigation]);
 
   // The picture-in-picture window grows out of the browser view, wherever it is laid out.
   const browserArea = useRef<View>(null);

@@ -521,6 +521,13 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     webView.onResume()
   }
 
+  // Engines without the switch keep playing: the answer says the page was not muted.
+  fun setAudioMuted(muted: Boolean): Boolean {
+    if (destroyed || !WebViewFeature.isFeatureSupported(WebViewFeature.MUTE_AUDIO)) return false
+    WebViewCompat.setAudioMuted(webView, muted)
+    return true
+  }
+
   // A mail or phone link the app decided to hand over, with the standard intent of each: the mail
   // app's compose screen, the dialler with the number filled in (never a call by itself).
   fun openInSystemApp(url: String): Boolean {

@@ -65,6 +65,7 @@ class EventWebViewModule : Module() {
       AsyncFunction("pauseTimers") { view: EventWebView -> view.pauseTimers() }
       AsyncFunction("resumeTimers") { view: EventWebView -> view.resumeTimers() }
       AsyncFunction("endRefreshing") { view: EventWebView -> view.endRefreshing() }
+      AsyncFunction("setAudioMuted") { view: EventWebView, muted: Boolean -> view.setAudioMuted(muted) }
       AsyncFunction("openInSystemApp") { view: EventWebView, url: String -> view.openInSystemApp(url) }
       AsyncFunction("answerPermissionRequest") { view: EventWebView, requestId: String, grant: Boolean, resources: List<String> ->
         view.answerPermissionRequest(requestId, grant, resources)

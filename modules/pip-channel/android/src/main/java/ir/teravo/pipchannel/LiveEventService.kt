@@ -21,6 +21,9 @@ private const val NOTIFICATION_ID = 0x7e25
 private const val ACTION_LEAVE = "ir.teravo.pipchannel.LEAVE_EVENT"
 private const val REQUEST_RETURN = 1
 private const val REQUEST_LEAVE = 2
+private const val REQUEST_AUDIO_OUTPUT = 3
+/** Marks the launch intent of the notification's output action. */
+const val EXTRA_AUDIO_OUTPUT = "ir.teravo.pipchannel.AUDIO_OUTPUT"
 
 /** The texts of the ongoing notification and the service types the app decided on. */
 class LiveEventNotice : Record {
@@ -29,6 +32,7 @@ class LiveEventNotice : Record {
   @Field val text: String = ""
   @Field val returnLabel: String = ""
   @Field val leaveLabel: String = ""
+  @Field val audioOutputLabel: String = ""
   // "microphone", "mediaPlayback"
   @Field val types: List<String> = emptyList()
 }
@@ -125,6 +129,16 @@ class LiveEventService : Service() {
     builder.addAction(
       Notification.Action.Builder(Icon.createWithResource(this, R.drawable.live_event_leave), notice.leaveLabel, leaveIntent(this)).build()
     )
+    // An activity intent, not the service: from Android 12 a notification may not start one
+    // through a service, and the sheet belongs to the event in sight.
+    val outputIntent = packageManager.getLaunchIntentForPackage(packageName)?.let {
+      PendingIntent.getActivity(this, REQUEST_AUDIO_OUTPUT, it.putExtra(EXTRA_AUDIO_OUTPUT, true), PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT)
+    }
+    if (outputIntent != null && notice.audioOutputLabel.isNotEmpty()) {
+      builder.addAction(
+        Notification.Action.Builder(Icon.createWithResource(this, R.drawable.live_event_return), notice.audioOutputLabel, outputIntent).build()
+      )
+    }
     // Android 12 holds a service's notification back for a while unless told otherwise.
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
       builder.setForegroundServiceBehavior(Notification.FOREGROUND_SERVICE_IMMEDIATE)

@@ -48,7 +48,7 @@ class PipChannelModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("pip_channel")
 
-    Events("onPictureInPictureChanged", "onLeaveEventRequested")
+    Events("onPictureInPictureChanged", "onLeaveEventRequested", "onAudioOutputRequested")
 
     OnCreate {
       LiveEventService.leaveListener = { leaveEvent() }
@@ -82,6 +82,14 @@ class PipChannelModule : Module() {
 
     Function("isLiveEventRunning") {
       LiveEventService.running
+    }
+
+    // The notification's output action brings the running activity back with this mark.
+    OnNewIntent { intent ->
+      if (intent.getBooleanExtra(EXTRA_AUDIO_OUTPUT, false)) {
+        intent.removeExtra(EXTRA_AUDIO_OUTPUT)
+        sendEvent("onAudioOutputRequested", mapOf<String, Any>())
+      }
     }
 
     OnUserLeavesActivity {

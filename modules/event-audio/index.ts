@@ -1,0 +1,2 @@
+export * from './src/EventAudio.types';
+export { EventAudio } from './src/EventAudio';
