@@ -17,7 +17,9 @@ const CACHE = path.join(REPO, 'node_modules', '.cache', 'android-platform');
  *   name: string; kind: 'method' | 'ctor' | 'field'; static: boolean;
  *   params: string[]; nullableParams: boolean[]; returns: string; nullableReturn: boolean;
  *   since?: number; deprecated?: number; removed?: number; value?: string | number | boolean;
+ *   generic?: { params: string[]; returns: string };
  * }} PlatformMember
+ *   generic: the types with their type arguments, where any has some
  * @typedef {{
  *   name: string; since?: number; deprecated?: number; removed?: number;
  *   supers: string[]; interface: boolean; abstract: boolean; members: PlatformMember[];
@@ -50,19 +52,21 @@ function marks(ts, node) {
 /**
  * A type as a plain name: primitives as TypeScript writes them (`number` for every numeric
  * type, `string` for String, CharSequence and char), classes by their dotted name without type
- * arguments, arrays as `Array<…>`, type variables and Object as `any`.
+ * arguments (with them, `java.util.List<android.app.RemoteAction>`, when `full`), arrays as
+ * `Array<…>`, type variables and Object as `any`.
  * @param {import('typescript')} ts
  * @param {import('typescript').TypeNode | undefined} node
  * @param {Set<string>} typeVariables
+ * @param {boolean} [full]
  * @returns {{ type: string; nullable: boolean }}
  */
-function typeName(ts, node, typeVariables) {
+function typeName(ts, node, typeVariables, full = false) {
   if (!node) return { type: 'any', nullable: false };
   if (ts.isUnionTypeNode(node)) {
     const parts = node.types.filter(
       (part) => !(ts.isLiteralTypeNode(part) && part.literal.kind === ts.SyntaxKind.NullKeyword),
     );
-    const inner = parts.length === 1 ? typeName(ts, parts[0], typeVariables).type : 'any';
+    const inner = parts.length === 1 ? typeName(ts, parts[0], typeVariables, full).type : 'any';
     return { type: inner, nullable: parts.length < node.types.length };
   }
   if (ts.isLiteralTypeNode(node)) {
@@ -78,15 +82,18 @@ function typeName(ts, node, typeVariables) {
   if (ts.isTypeReferenceNode(node)) {
     const name = node.typeName.getText();
     if (name === 'androidNative.Array') {
-      const element = typeName(ts, node.typeArguments?.[0], typeVariables).type;
+      const element = typeName(ts, node.typeArguments?.[0], typeVariables, full).type;
       return { type: `Array<${element}>`, nullable: false };
     }
     if (!name.includes('.') || typeVariables.has(name)) return { type: 'any', nullable: false };
-    return { type: name === 'java.lang.Object' ? 'any' : name, nullable: false };
+    if (name === 'java.lang.Object') return { type: 'any', nullable: false };
+    const args = full ? (node.typeArguments ?? []) : [];
+    const inner = args.map((arg) => typeName(ts, arg, typeVariables, full).type);
+    return { type: inner.length > 0 ? `${name}<${inner.join(',')}>` : name, nullable: false };
   }
   if (ts.isArrayTypeNode(node)) {
     return {
-      type: `Array<${typeName(ts, node.elementType, typeVariables).type}>`,
+      type: `Array<${typeName(ts, node.elementType, typeVariables, full).type}>`,
       nullable: false,
     };
   }
@@ -157,6 +164,7 @@ function parsePlatform(text) {
         const fieldName = member.name.getText();
         if (fieldName === 'class') continue;
         const { type, nullable } = typeName(ts, member.type, classTypeVariables);
+        const full = typeName(ts, member.type, classTypeVariables, true).type;
         const literal =
           member.type && ts.isLiteralTypeNode(member.type)
             ? literalValue(ts, /** @type {any} */ (member.type.literal))
@@ -169,6 +177,7 @@ function parsePlatform(text) {
           nullableParams: [],
           returns: type,
           nullableReturn: nullable,
+          ...(full === type ? {} : { generic: { params: [], returns: full } }),
           ...own,
           ...(literal === undefined ? {} : { value: literal }),
         });
@@ -194,6 +203,13 @@ function parsePlatform(text) {
       const result = ts.isMethodDeclaration(member)
         ? typeName(ts, member.type, typeVariables)
         : { type: 'void', nullable: false };
+      const generic = {
+        params: member.parameters.map((p) => typeName(ts, p.type, typeVariables, true).type),
+        returns: ts.isMethodDeclaration(member)
+          ? typeName(ts, member.type, typeVariables, true).type
+          : 'void',
+      };
+      const hasArguments = [...generic.params, generic.returns].some((t) => /\w</.test(t));
       entry.members.push({
         name: ts.isMethodDeclaration(member) ? member.name.getText() : '<init>',
         kind: ts.isMethodDeclaration(member) ? 'method' : 'ctor',
@@ -202,6 +218,7 @@ function parsePlatform(text) {
         nullableParams: params.map((p) => p.nullable),
         returns: result.type,
         nullableReturn: result.nullable,
+        ...(hasArguments ? { generic } : {}),
         ...own,
       });
     }

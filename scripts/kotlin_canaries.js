@@ -267,6 +267,65 @@ const CANARIES = [
       /parseResult\(int, Intent\): return is nullable on the platform; the stub must say @Nullable/,
   },
   {
+    name: 'a stub parameter of long where the platform has int',
+    check: 'stubs',
+    module: '',
+    file: 'android/app/Service.java',
+    find: 'int foregroundServiceType)',
+    replace: 'long foregroundServiceType)',
+    expect:
+      /^android\.app\.Service#startForeground\(int, Notification, long\): void: the description cannot tell /,
+  },
+  {
+    name: 'a stub parameter of String where the platform has CharSequence',
+    check: 'stubs',
+    module: '',
+    file: 'android/app/Notification.java',
+    find: 'setContentTitle(@Nullable CharSequence title)',
+    replace: 'setContentTitle(@Nullable String title)',
+    expect:
+      /^android\.app\.Notification\.Builder#setContentTitle\(String\): Notification\.Builder: /,
+  },
+  {
+    name: 'a stub parameter of Bitmap where the platform has Icon',
+    check: 'stubs',
+    module: '',
+    file: 'android/app/Notification.java',
+    find: 'public Builder(Icon icon,',
+    replace: 'public Builder(android.graphics.Bitmap icon,',
+    expect:
+      /^android\.app\.Notification\.Action\.Builder#<init>\(Bitmap, CharSequence, PendingIntent\): /,
+  },
+  {
+    name: 'a stub array of another element type',
+    check: 'stubs',
+    module: '',
+    file: 'android/webkit/PermissionRequest.java',
+    find: 'grant(String[] resources)',
+    replace: 'grant(CharSequence[] resources)',
+    expect: /^android\.webkit\.PermissionRequest#grant\(CharSequence\[\]\): void: /,
+  },
+  {
+    name: 'a stub type argument the platform names otherwise',
+    check: 'stubs',
+    module: '',
+    file: 'android/webkit/WebView.java',
+    find: 'ValueCallback<String> resultCallback',
+    replace: 'ValueCallback<android.net.Uri> resultCallback',
+    expect:
+      /^android\.webkit\.WebView#evaluateJavascript\(String, ValueCallback\): no such method on the platform/,
+  },
+  {
+    name: 'a stub type argument the platform leaves open, changed',
+    check: 'stubs',
+    module: '',
+    file: 'android/app/PictureInPictureParams.java',
+    find: 'setActions(@Nullable List<RemoteAction> actions)',
+    replace: 'setActions(@Nullable List<Notification.Action> actions)',
+    expect:
+      /^android\.app\.PictureInPictureParams\.Builder#setActions\(List<Notification\.Action>\): PictureInPictureParams\.Builder: /,
+  },
+  {
     name: 'a constant with another value than the platform',
     check: 'stubs',
     module: '',

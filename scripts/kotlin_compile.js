@@ -7,6 +7,7 @@
 // against the platform description (scripts/stub_check.js); then checks that each canary fault
 // fails its check. The compiled stubs are cached in node_modules/.cache/kotlin-stubs.
 // Usage: node scripts/kotlin_compile.js   (also part of `npm run check:android`)
+//        node scripts/kotlin_compile.js --android-jar [path]   (the stubs against a real SDK)
 const { spawn, spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -17,7 +18,13 @@ const { generateExpoStubs } = require('../android-stubs/expo/generate');
 const { loadPlatform } = require('./android_platform');
 const { checkApiLevels, classFilesUnder, formatFinding, minSdkOf } = require('./api_levels');
 const { CANARIES } = require('./kotlin_canaries');
-const { checkStubs, handCheckedList } = require('./stub_check');
+const {
+  checkStubs,
+  checkStubsAgainstJar,
+  handCheckedList,
+  exactTypesList,
+} = require('./stub_check');
+const { readClass } = require('./class_file');
 
 const REPO = path.resolve(__dirname, '..');
 const STUBS = path.join(REPO, 'android-stubs');
@@ -289,10 +296,12 @@ const FRAMEWORK_STUBS = 'android/';
  * @param {import('./class_file').ClassFile[]} classes the compiled java/ stubs
  */
 function stubProblems(classes) {
+  const readme = fs.readFileSync(path.join(STUBS, 'README.md'), 'utf8');
   return checkStubs({
     classes: classes.filter((cls) => cls.name.startsWith(FRAMEWORK_STUBS)),
     platform: loadPlatform(),
-    handChecked: handCheckedList(fs.readFileSync(path.join(STUBS, 'README.md'), 'utf8')),
+    handChecked: handCheckedList(readme),
+    exactTypes: exactTypesList(readme),
   });
 }
 
@@ -468,10 +477,69 @@ async function kotlinChecks() {
   return [stubs, ...(await limited(tasks, limit)).flat()];
 }
 
+/**
+ * The android.jar of the compile SDK the build uses (its `compileSdk` in React Native's version
+ * catalog) under ANDROID_HOME or ANDROID_SDK_ROOT.
+ */
+function compileSdkJar() {
+  const catalog = path.join(
+    path.dirname(require.resolve('react-native/package.json', { paths: [REPO] })),
+    'gradle',
+    'libs.versions.toml',
+  );
+  const level = /^\s*compileSdk\s*=\s*"(\d+)"/m.exec(fs.readFileSync(catalog, 'utf8'))?.[1];
+  const sdk = process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT;
+  if (!level || !sdk) throw new Error('no compile SDK level or no ANDROID_HOME');
+  return path.join(sdk, 'platforms', `android-${level}`, 'android.jar');
+}
+
+/**
+ * The stubs held against a real android.jar.
+ * @param {string} jar
+ */
+async function jarCheck(jar) {
+  /** @type {Map<string, import('./class_file').ClassFile | null>} */
+  const cache = new Map();
+  /** @param {string} internalName */
+  const real = (internalName) => {
+    if (!cache.has(internalName)) {
+      const out = spawnSync('unzip', ['-p', jar, `${internalName}.class`], {
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      cache.set(
+        internalName,
+        out.status === 0 && out.stdout.length > 0 ? readClass(out.stdout) : null,
+      );
+    }
+    return cache.get(internalName) ?? null;
+  };
+  if (!real('android/app/Activity')) {
+    return [{ label: `${jar} is an android.jar that unzip can read`, ok: false }];
+  }
+  const { classpath } = await buildStubs();
+  const classes = classFilesUnder(classpath[0]).filter((cls) =>
+    cls.name.startsWith(FRAMEWORK_STUBS),
+  );
+  const problems = checkStubsAgainstJar({ classes, real, jar: path.basename(jar) });
+  return [
+    {
+      label: `stubs: ${classes.length} framework stub classes match ${jar} exactly`,
+      ok: problems.length === 0,
+      detail: problems.join('\n'),
+    },
+  ];
+}
+
 module.exports = { kotlinChecks, buildStubs, compileModule, kotlinc, KOTLIN_HOME };
 
+// With --android-jar [path] (the compile SDK's under ANDROID_HOME by default): only the stubs
+// against that jar.
 if (require.main === module) {
-  kotlinChecks().then((results) => {
+  const at = process.argv.indexOf('--android-jar');
+  const given = process.argv[at + 1];
+  const checks =
+    at >= 0 ? jarCheck(given && !given.startsWith('--') ? given : compileSdkJar()) : kotlinChecks();
+  checks.then((results) => {
     for (const result of results) {
       console.log(`${result.ok ? 'ok  ' : 'FAIL'} ${result.label}`);
       if (!result.ok && result.detail) console.log(result.detail.replace(/^/gm, '     '));

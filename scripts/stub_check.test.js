@@ -5,7 +5,12 @@ const { describe, expect, it } = require('@jest/globals');
 
 const { ACC } = require('./class_file');
 const { loadPlatform } = require('./android_platform');
-const { checkStubs, handCheckedList } = require('./stub_check');
+const {
+  checkStubs,
+  checkStubsAgainstJar,
+  handCheckedList,
+  exactTypesList,
+} = require('./stub_check');
 
 const DEPRECATED = { type: 'Ljava/lang/Deprecated;', values: {} };
 const NULLABLE = { type: 'Landroid/annotation/Nullable;', values: {} };
@@ -47,39 +52,49 @@ const chooser = (fields, methods = []) =>
   });
 
 const platform = loadPlatform();
-const check = (classes, handChecked = new Set()) => checkStubs({ classes, platform, handChecked });
+const check = (classes, handChecked = new Set(), exactTypes = new Set()) =>
+  checkStubs({ classes, platform, handChecked, exactTypes });
 
 describe('checkStubs', () => {
   it('passes members that match the description', () => {
+    const exact = new Set([
+      'android.webkit.WebView#getUrl(): String',
+      'android.webkit.WebChromeClient.FileChooserParams.MODE_OPEN: int',
+      'android.webkit.WebChromeClient.FileChooserParams#parseResult(int, Intent): Uri[]',
+    ]);
     expect(
-      check([
-        webView([
-          { name: 'getUrl', descriptor: '()Ljava/lang/String;', annotations: [NULLABLE] },
-          {
-            name: 'setDownloadListener',
-            descriptor: '(Landroid/webkit/DownloadListener;)V',
-            parameterAnnotations: [[NULLABLE]],
-          },
-        ]),
-        chooser(
-          [
+      check(
+        [
+          webView([
+            { name: 'getUrl', descriptor: '()Ljava/lang/String;', annotations: [NULLABLE] },
             {
-              name: 'MODE_OPEN',
-              descriptor: 'I',
-              access: ACC.PUBLIC | ACC.STATIC | ACC.FINAL,
-              constantValue: 0,
+              name: 'setDownloadListener',
+              descriptor: '(Landroid/webkit/DownloadListener;)V',
+              parameterAnnotations: [[NULLABLE]],
             },
-          ],
-          [
-            {
-              name: 'parseResult',
-              descriptor: '(ILandroid/content/Intent;)[Landroid/net/Uri;',
-              access: ACC.PUBLIC | ACC.STATIC,
-              annotations: [NULLABLE],
-            },
-          ],
-        ),
-      ]),
+          ]),
+          chooser(
+            [
+              {
+                name: 'MODE_OPEN',
+                descriptor: 'I',
+                access: ACC.PUBLIC | ACC.STATIC | ACC.FINAL,
+                constantValue: 0,
+              },
+            ],
+            [
+              {
+                name: 'parseResult',
+                descriptor: '(ILandroid/content/Intent;)[Landroid/net/Uri;',
+                access: ACC.PUBLIC | ACC.STATIC,
+                annotations: [NULLABLE],
+              },
+            ],
+          ),
+        ],
+        new Set(),
+        exact,
+      ),
     ).toEqual([]);
   });
 
@@ -193,6 +208,120 @@ describe('checkStubs', () => {
     else expect(problems.some((p) => expected.test(p))).toBe(true);
   });
 
+  const builder = (methods) =>
+    stub({ name: 'android/app/Notification$Builder', methods: methods.map((m) => ({ ...m })) });
+  const LISTED = new Set([
+    'android.app.Notification.Builder#setWhen(long): Notification.Builder',
+    'android.app.Notification.Builder#setContentTitle(CharSequence): Notification.Builder',
+    'android.app.Notification.Action.Builder#<init>(Icon, CharSequence, PendingIntent)',
+    'android.webkit.PermissionRequest#grant(String[]): void',
+    'android.app.PictureInPictureParams.Builder#setActions(List<RemoteAction>): PictureInPictureParams.Builder',
+  ]);
+  const returnsBuilder = 'Landroid/app/Notification$Builder;';
+
+  it.each([
+    ['long', builder([{ name: 'setWhen', descriptor: `(J)${returnsBuilder}` }]), []],
+    [
+      'int for long',
+      builder([{ name: 'setWhen', descriptor: `(I)${returnsBuilder}` }]),
+      [
+        /^android\.app\.Notification\.Builder#setWhen\(int\): Notification\.Builder: the description cannot tell its parameter 1 /,
+      ],
+    ],
+    [
+      'String for CharSequence',
+      builder([
+        {
+          name: 'setContentTitle',
+          descriptor: `(Ljava/lang/String;)${returnsBuilder}`,
+          parameterAnnotations: [[NULLABLE]],
+        },
+      ]),
+      [/#setContentTitle\(String\): Notification\.Builder: the description cannot tell/],
+    ],
+    [
+      'Bitmap for Icon',
+      stub({
+        name: 'android/app/Notification$Action$Builder',
+        methods: [
+          {
+            name: '<init>',
+            descriptor:
+              '(Landroid/graphics/Bitmap;Ljava/lang/CharSequence;Landroid/app/PendingIntent;)V',
+            parameterAnnotations: [[], [], [NULLABLE]],
+          },
+        ],
+      }),
+      [
+        /^android\.app\.Notification\.Action\.Builder#<init>\(Bitmap, CharSequence, PendingIntent\): the description cannot tell its parameter 1, parameter 2 /,
+      ],
+    ],
+    [
+      'an array of another element',
+      stub({
+        name: 'android/webkit/PermissionRequest',
+        access: ACC.PUBLIC | ACC.ABSTRACT,
+        methods: [
+          { name: '<init>', descriptor: '()V' },
+          {
+            name: 'grant',
+            descriptor: '([Ljava/lang/CharSequence;)V',
+            access: ACC.PUBLIC | ACC.ABSTRACT,
+          },
+        ],
+      }),
+      [/^android\.webkit\.PermissionRequest#grant\(CharSequence\[\]\): void: /],
+    ],
+    [
+      'a type argument changed where the description leaves it open',
+      stub({
+        name: 'android/app/PictureInPictureParams$Builder',
+        methods: [
+          { name: '<init>', descriptor: '()V' },
+          {
+            name: 'setActions',
+            descriptor: '(Ljava/util/List;)Landroid/app/PictureInPictureParams$Builder;',
+            signature:
+              '(Ljava/util/List<Landroid/app/Notification$Action;>;)Landroid/app/PictureInPictureParams$Builder;',
+            parameterAnnotations: [[NULLABLE]],
+          },
+        ],
+      }),
+      [/#setActions\(List<Notification\.Action>\): PictureInPictureParams\.Builder: /],
+    ],
+    [
+      'a type argument the description names',
+      webView([
+        {
+          name: 'evaluateJavascript',
+          descriptor: '(Ljava/lang/String;Landroid/webkit/ValueCallback;)V',
+          signature: '(Ljava/lang/String;Landroid/webkit/ValueCallback<Landroid/net/Uri;>;)V',
+          parameterAnnotations: [[], [NULLABLE]],
+        },
+      ]),
+      [/^android\.webkit\.WebView#evaluateJavascript\(String, ValueCallback\): no such method/],
+    ],
+  ])('holds exact Java types: %s', (_name, cls, expected) => {
+    // Only the problems about this member's types; the listed lines it does not use and the
+    // hand annotations are other rules.
+    const problems = check([cls], new Set(), LISTED).filter(
+      (p) => !p.includes('but no stub has it') && !p.includes('hand annotation'),
+    );
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((want, k) => expect(problems[k]).toMatch(want));
+  });
+
+  it('reads the exact-types list from its own section of the README only', () => {
+    const readme =
+      '## Hand-checked annotations\n\n- `android.webkit.WebView#getUrl() return @NonNull`: reference\n\n' +
+      '## Exact Java types\n\nIntro.\n\n- `android.app.Service#stopForeground(int): void`\n' +
+      '- `android.os.Build.VERSION.SDK_INT: int`\n\n## Later\n\n- `not.This#one(): int`\n';
+    expect([...exactTypesList(readme)]).toEqual([
+      'android.app.Service#stopForeground(int): void',
+      'android.os.Build.VERSION.SDK_INT: int',
+    ]);
+  });
+
   it('reads the README list, and fails on a listed annotation no stub has', () => {
     const listed = handCheckedList(
       '## Hand-checked\n\n- `android.webkit.WebView#loadUrl(String) parameter 1 @NonNull`: reference\n' +
@@ -207,8 +336,79 @@ describe('checkStubs', () => {
         },
       ]),
     ];
-    expect(check(classes, listed)).toEqual([
+    const exact = new Set(['android.webkit.WebView#loadUrl(String): void']);
+    expect(check(classes, listed, exact)).toEqual([
       'android.webkit.WebView#getUrl() return @NonNull: listed in android-stubs/README.md but not in the stubs',
     ]);
+  });
+});
+
+describe('checkStubsAgainstJar', () => {
+  const service = (methods, superName = 'android/content/ContextWrapper') =>
+    stub({ name: 'android/app/Service', superName, methods });
+  const FOREGROUND = '(ILandroid/app/Notification;I)V';
+  const jar = {
+    'android/app/Service': service([
+      { name: '<init>', descriptor: '()V' },
+      { name: 'startForeground', descriptor: FOREGROUND, access: ACC.PUBLIC | ACC.FINAL },
+    ]),
+    'android/content/ContextWrapper': stub({
+      name: 'android/content/ContextWrapper',
+      methods: [
+        {
+          name: 'getSystemService',
+          descriptor: '(Ljava/lang/Class;)Ljava/lang/Object;',
+          signature: '<T:Ljava/lang/Object;>(Ljava/lang/Class<TT;>;)TT;',
+        },
+      ],
+    }),
+  };
+  const real = (name) => jar[name] ?? null;
+  const against = (classes) => checkStubsAgainstJar({ classes, real, jar: 'android.jar' });
+
+  it.each([
+    [
+      'the same members, one inherited, type variables named otherwise',
+      [
+        service([
+          { name: 'startForeground', descriptor: FOREGROUND },
+          {
+            name: 'getSystemService',
+            descriptor: '(Ljava/lang/Class;)Ljava/lang/Object;',
+            signature: '<S:Ljava/lang/Object;>(Ljava/lang/Class<TS;>;)TS;',
+          },
+        ]),
+      ],
+      [],
+    ],
+    [
+      'long where the jar has int',
+      [service([{ name: 'startForeground', descriptor: '(ILandroid/app/Notification;J)V' }])],
+      [
+        'android.app.Service#startForeground(int, Notification, long): no such member with these exact types in android.jar',
+      ],
+    ],
+    [
+      'a raw type argument where the jar has one',
+      [
+        service([
+          {
+            name: 'getSystemService',
+            descriptor: '(Ljava/lang/Class;)Ljava/lang/Object;',
+            signature: '(Ljava/lang/Class<*>;)Ljava/lang/Object;',
+          },
+        ]),
+      ],
+      [
+        'android.app.Service#getSystemService(Class<?>): the generic types differ in android.jar: (Class<T>): T',
+      ],
+    ],
+    [
+      'a class the jar lacks',
+      [stub({ name: 'android/app/Helper' })],
+      ['android.app.Helper: no such class in android.jar'],
+    ],
+  ])('%s', (_name, classes, expected) => {
+    expect(against(classes)).toEqual(expected);
   });
 });
