@@ -37,8 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      name: 'Teravo',
-      shortName: 'Teravo',
+      name: 'تراوو',
+      shortName: 'تراوو',
       lang: 'fa',
       dir: 'rtl',
       themeColor: PRIMARY,

@@ -186,14 +186,16 @@ async function openApp(context, appPath = '/') {
 }
 
 /**
- * From a fresh start: onboarding by "next" three times, then the permissions page. `atEachScreen`
+ * From a fresh start: onboarding by "next" twice and "start" on the last page, then the
+ * permissions page. `atEachScreen`
  * is awaited with each of those screens' names once it is in sight (an audit, a layout check).
  */
 async function passFirstRun(page, { shoot = false, atEachScreen = async () => {} } = {}) {
   await visible(byText(page, texts.onboarding.pages[0].title));
   if (shoot) await screenshot(page, '02-onboarding-1');
   for (let index = 0; index < 3; index += 1) {
-    const next = await visible(byText(page, texts.onboarding.next));
+    const last = index === 2;
+    const next = await visible(byText(page, last ? texts.onboarding.start : texts.onboarding.next));
     if (index > 0) {
       const title = byText(page, texts.onboarding.pages[index].title).first();
       await eventually(() => onScreen(title), { what: `onboarding page ${index + 1}` });

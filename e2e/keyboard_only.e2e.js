@@ -48,7 +48,7 @@ describe('a journey by keyboard alone, from the first start to removing a recent
       await page.keyboard.press('ArrowLeft');
       await h.visible(page.getByRole('img', { name: h.texts.onboarding.pagePosition(index, 3) }));
     }
-    await tabTo(page, h.texts.onboarding.next);
+    await tabTo(page, h.texts.onboarding.start);
     await page.keyboard.press('Enter');
     await h.visible(h.byText(page, h.texts.permissions.title));
     await tabTo(page, h.texts.permissions.confirm);
@@ -57,9 +57,14 @@ describe('a journey by keyboard alone, from the first start to removing a recent
   });
 
   it('reaches the controls without a page-wide stop, and the field shows its focus', async () => {
-    // The first stops are the screen's own controls in reading order: the menu, the paste
-    // icon at the field's start, the field.
-    for (const name of [h.texts.events.menu, h.texts.events.paste, h.texts.events.linkHint]) {
+    // The screen starts at its title; the next stops are the screen's own controls in reading
+    // order: the paste icon at the field's start, the field; the menu lies before the title.
+    await h.eventually(async () => (await focused(page)) === h.texts.events.title, {
+      what: 'the focus on the title',
+    });
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), h.texts.events.menu);
+    for (const name of [h.texts.events.paste, h.texts.events.linkField]) {
       await page.keyboard.press('Tab');
       assert.equal(await focused(page), name);
     }
@@ -127,7 +132,7 @@ describe('a journey by keyboard alone, from the first start to removing a recent
   });
 
   it('joins an event: the link typed, Enter on the button', async () => {
-    await tabTo(page, h.texts.events.linkHint, { key: 'Shift+Tab' });
+    await tabTo(page, h.texts.events.linkField, { key: 'Shift+Tab' });
     await page.keyboard.type(h.typedLink(MATH.path));
     await page.keyboard.press('Tab');
     await tabTo(page, h.texts.events.enter);

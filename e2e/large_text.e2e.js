@@ -197,3 +197,78 @@ for (const { width, height, scale } of SCREENS) {
     });
   });
 }
+
+/** What has the keyboard's focus: its name (or text), and its size. */
+function focusedControl(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    const box = element.getBoundingClientRect();
+    const name = element.getAttribute('aria-label') ?? element.textContent.trim();
+    return { name: name.replace(/\u200c/g, ''), width: box.width, height: box.height };
+  });
+}
+
+const plain = (text) => text.replace(/\u200c/g, '');
+
+describe('at 360×640 and 200 %, by keyboard: one stop per onboarding page, and the drawer starts at its first link', () => {
+  const phone = h.phoneSession();
+  let page;
+  before(async () => {
+    await phone.context.addInitScript(() => {
+      const raise = () => {
+        if (window.top === window) document.documentElement.style.fontSize = '200%';
+      };
+      if (document.documentElement) raise();
+      else document.addEventListener('readystatechange', raise, { once: true });
+    });
+    page = await phone.context.newPage();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(`${h.APP_URL}/`);
+  });
+
+  it('a page cut by the pager fades at its edge, one Tab stop scrolls it to its end', async () => {
+    await h.visible(h.byText(page, h.texts.onboarding.pages[0].title));
+    // From the skip button, the next stop is the pages, then the main button: nothing between.
+    await (await h.visible(page.getByRole('button', { name: h.texts.onboarding.skip }))).focus();
+    const stops = [];
+    for (let step = 0; step < 2; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push((await focusedControl(page)).name);
+    }
+    assert.deepEqual(stops, [h.texts.onboarding.pagesLabel, h.texts.onboarding.next].map(plain));
+    await page.keyboard.press('Shift+Tab');
+    // The page with the longest text is cut; its fade says there is more.
+    await page.keyboard.press('ArrowLeft');
+    const fade = page.getByTestId('onboarding-page-fade');
+    await h.visible(fade);
+    const description = h.byText(page, h.texts.onboarding.pages[1].description).first();
+    const cut = async () => {
+      const box = await description.boundingBox();
+      const area = await page.getByTestId('onboarding-pages-scroll').boundingBox();
+      return box.y + box.height > area.y + area.height + 0.5;
+    };
+    assert.ok(await cut(), 'the description should run past the cut edge at 200 %');
+    for (let press = 0; press < 10 && (await fade.count()) > 0; press += 1) {
+      await page.keyboard.press('PageDown');
+      await page.waitForTimeout(300);
+    }
+    assert.equal(await fade.count(), 0, 'the fade stays at the end of the text');
+    assert.equal(await cut(), false, 'the end of the description is not in sight');
+    assert.equal((await focusedControl(page)).name, plain(h.texts.onboarding.pagesLabel));
+  });
+
+  it('the drawer’s focus lands on its first link, not on its panel', async () => {
+    await page.evaluate(() => localStorage.setItem('onboarding', 'true'));
+    await page.reload();
+    const menu = await h.visible(page.getByRole('button', { name: h.texts.events.menu }));
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await h.visible(page.getByRole('dialog', { name: h.texts.drawer.title }));
+    await h.eventually(
+      async () => (await focusedControl(page)).name === plain(h.texts.drawer.onlineSupport),
+      {
+        what: `the focus on the first link (it is on ${JSON.stringify(await focusedControl(page))})`,
+      },
+    );
+  });
+});

@@ -34,8 +34,10 @@ import {
   WebViewCubitScope,
 } from './features/web_view/presentation/bloc/web_view_cubit';
 import { logFailure } from './app/helpers/app_logger';
+import { AppTexts } from './app/config/app_texts';
 
-export const APP_TITLE = 'Teravo';
+/** The tab's title until the first screen names itself. */
+export const APP_TITLE = AppTexts.documentTitles.eventsPage;
 
 // The browser build resolves `start`/`end` from its own direction context, not from the
 // document's `dir`, so the whole tree is laid out right to left from here.

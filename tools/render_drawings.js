@@ -31,8 +31,8 @@ const TOLERANCE = 48;
 // draws it in; a width alone keeps the drawing's proportions.
 const DRAWINGS = {
   'assets/icons/aparat.svg': [[16, 16]],
-  'assets/icons/attach.svg': [[20, 20]],
   'assets/icons/camera.svg': [[24, 24]],
+  'assets/icons/clipboard.svg': [[20, 20]],
   'assets/icons/document.svg': [[16, 16]],
   'assets/icons/file_icon.svg': [[24, 24]],
   'assets/icons/headphone.svg': [[16, 16]],
@@ -46,6 +46,7 @@ const DRAWINGS = {
   'assets/icons/microphone.svg': [[24, 24]],
   'assets/icons/phone.svg': [[16, 16]],
   'assets/icons/telegram.svg': [[16, 16]],
+  'assets/icons/trash.svg': [[20, 20]],
   'assets/icons/youtube.svg': [[16, 16]],
   'assets/drawings/close.svg': [[24, 24]],
   'assets/drawings/forward_arrow.svg': [[14, 14]],

@@ -21,6 +21,7 @@ import { WebViewPage } from '../../features/web_view/presentation/pages/web_view
 import { sharedTextInbox, type SharedTextInbox } from '../services/shared_text_inbox';
 import type { AppRouter, RouteName, RouteParams } from './app_router';
 import { useAppTheme } from './app_theme';
+import { AppTexts } from './app_texts';
 
 export type RootStackParamList = {
   splash: undefined;
@@ -208,6 +209,23 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
 };
 
+/** The browser tab's title: the screen in sight, or the event's name on an event page. */
+export function documentTitle(route: { name: string; params?: object } | undefined): string {
+  const titles = AppTexts.documentTitles;
+  switch (route?.name) {
+    case 'onboardingPage':
+      return titles.onboardingPage;
+    case 'permissionsPage':
+      return titles.permissionsPage;
+    case 'webViewPage': {
+      const title = (route.params as RootStackParamList['webViewPage'])?.title?.trim();
+      return titles.webViewPage(title ? title : AppTexts.webView.eventPage);
+    }
+    default:
+      return titles.eventsPage;
+  }
+}
+
 export type AppNavigatorProps = {
   navigator?: NavigatorKey;
   screens?: Partial<RouteScreens>;
@@ -228,7 +246,7 @@ export function AppNavigator({
       ref={navigator}
       linking={linking}
       onReady={onReady}
-      documentTitle={{ formatter: () => 'Teravo' }}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
       theme={{
         ...DefaultTheme,
         colors: {

@@ -27,6 +27,15 @@ export const AppTexts = {
     logo: 'تراوو',
   },
 
+  // The browser tab's title on each screen, and the page's word for a browser without scripts.
+  documentTitles: {
+    onboardingPage: 'معرفی تراوو',
+    permissionsPage: 'دسترسی‌های لازم | تراوو',
+    eventsPage: 'تراوو',
+    webViewPage: (eventTitle: string) => `${eventTitle} | تراوو`,
+    noScript: 'برای باز کردن تراوو، جاوااسکریپت مرورگر را روشن کنید.',
+  },
+
   splash: {
     slogan: 'کامل‌ترین پلتفرم برگزاری وبینار، کلاس و جلسه آنلاین',
   },
@@ -51,6 +60,8 @@ export const AppTexts = {
       },
     ],
     next: 'بعدی',
+    /** The main button on the last page, which leaves for the app. */
+    start: 'شروع',
     skip: 'رد کردن',
     pagesLabel: 'صفحه‌های معرفی',
     /** What the screen reader says for the page indicator: "page n of count". */
@@ -75,6 +86,8 @@ export const AppTexts = {
     menu: 'منو',
     title: 'پیوستن به رویداد',
     linkHint: 'لینک رویداد را اینجا وارد کنید...',
+    /** The link field's name for screen readers; the hint only shows while it is empty. */
+    linkField: 'لینک رویداد',
     paste: 'چسباندن لینک',
     enter: 'ورود به رویداد',
     checkingLink: 'در حال بررسی لینک',

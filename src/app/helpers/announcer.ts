@@ -18,3 +18,19 @@ export const LIVE_REGION = {} as const;
 export function moveAccessibilityFocus(target: HostInstance | null | undefined): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
+
+/**
+ * Moves focus to a screen's or a list's title when it has just appeared, so that the reader goes
+ * on from there. On Android that is the screen reader's focus.
+ */
+export function focusTitle(target: HostInstance | null | undefined): void {
+  moveAccessibilityFocus(target);
+}
+
+/**
+ * Moves the focus to a control: the first link of the drawer when it opens, the control that
+ * opened a sheet when the sheet has gone.
+ */
+export function moveFocus(target: HostInstance | null | undefined): void {
+  moveAccessibilityFocus(target);
+}

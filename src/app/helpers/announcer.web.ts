@@ -10,3 +10,37 @@ export const LIVE_REGION = { 'aria-live': 'polite' } as const;
 // The browser's dialogs move the keyboard focus themselves: to their first control when they
 // open and back to the control that had it when they close.
 export function moveAccessibilityFocus(_target: HostInstance | null | undefined): void {}
+
+// A screen's elements may still be hidden (the stack shows the screen a frame later), and a
+// hidden element takes no focus; it is tried again for a little while.
+const FOCUS_TRIES = 20;
+const FOCUS_RETRY_MS = 25;
+
+function focusWhenShown(element: HTMLElement | null | undefined, tries = FOCUS_TRIES): void {
+  if (!element || !element.isConnected) return;
+  element.focus({ preventScroll: false });
+  if (document.activeElement === element || tries <= 1) return;
+  setTimeout(() => focusWhenShown(element, tries - 1), FOCUS_RETRY_MS);
+}
+
+/**
+ * The keyboard's focus to a title: it becomes a focus target for scripts only (never a Tab stop)
+ * and the screen reader reads on from there.
+ */
+export function focusTitle(target: HostInstance | null | undefined): void {
+  const element = target as unknown as HTMLElement | null | undefined;
+  if (!element) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  focusWhenShown(element);
+}
+
+/**
+ * The keyboard's focus to a control: the drawer's first link rather than its panel, and back to
+ * the control that opened a sheet also when that was hidden with a sheet beneath.
+ */
+export function moveFocus(target: HostInstance | null | undefined): void {
+  const element = target as unknown as HTMLElement | null | undefined;
+  if (!element) return;
+  // After the dialog's own focus steps, which run as it mounts and unmounts.
+  setTimeout(() => focusWhenShown(element), 0);
+}

@@ -22,7 +22,7 @@ describe('contrastRatio', () => {
 describe('the app colours', () => {
   const theme = AppTheme.appThemeLight();
   const { white, page } = AppColors;
-  const pasteIcon = DRAWING_VECTORS['assets/icons/attach.svg'].color;
+  const pasteIcon = DRAWING_VECTORS['assets/icons/clipboard.svg'].color;
   it.each<[string, string, string, number]>([
     ['secondary text on white', AppColors.textGrey, white, TEXT_CONTRAST],
     ['secondary text on the page', AppColors.textGrey, page, TEXT_CONTRAST],

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme } from '../config/app_theme';
-import { AppSizes, AppSpacing } from '../config/app_sizes';
+import { AppSpacing } from '../config/app_sizes';
 import { announce, moveAccessibilityFocus } from '../helpers/announcer';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
@@ -19,8 +19,8 @@ export type CustomModalBottomSheetProps = {
   onButtonTap?: () => void;
 };
 
-// The drag handle is decoration; the close icon is the control and holds 3:1.
-const HANDLE_GREY = '#BBBBC6';
+// No drag handle: the sheet is not dragged, so none is drawn to suggest it. The close icon is
+// the control, and holds 3:1.
 const CLOSE_GREY = AppColors.controlGrey;
 const MAX_HEIGHT_FACTOR = 0.8;
 // Material icon button: a 24 glyph in a 48 touch target.
@@ -64,12 +64,6 @@ export function CustomModalBottomSheet({
         },
       ]}
     >
-      <View
-        style={[
-          styles.handle,
-          { width: AppSizes.s38, height: AppSizes.s4, backgroundColor: HANDLE_GREY },
-        ]}
-      />
       {/* Start and end, not left and right: Android swaps left and right in a right-to-left
           layout and the browser does not, so only these put the 24 beside the heading on both. */}
       <View
@@ -134,7 +128,6 @@ export function CustomModalBottomSheet({
 
 const styles = StyleSheet.create({
   sheet: { width: '100%' },
-  handle: { alignSelf: 'center', borderRadius: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   // A long heading (an event's title) wraps instead of pushing the close icon away.
   heading: { fontWeight: '700', flexShrink: 1 },

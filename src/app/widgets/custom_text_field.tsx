@@ -17,6 +17,8 @@ export type BoxConstraints = {
 export type CustomTextFieldProps = {
   controller: TextEditingController;
   hint: string;
+  /** The field's name for the browser's screen readers, which the hint is not. */
+  label?: string;
   hintTextStyle: TextStyle;
   borderColor?: string;
   height: number;
@@ -39,10 +41,10 @@ const FOCUS_COLOR = '#9E9E9E';
 
 const JUSTIFY = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
 const TEXT_ALIGN_VERTICAL = { top: 'top', center: 'center', bottom: 'bottom' } as const;
-// In the browser the placeholder is the input's only name and goes with the first character, so
-// the hint names it for good. Android reads the hint itself, and a label there would be read in
-// place of the typed text.
-const NAMED_BY_HINT = Platform.OS === 'web';
+// In the browser the placeholder goes with the first character, so the field is named by its
+// label (or, without one, its hint) for good. Android reads the hint itself, and a label there
+// would be read in place of the typed text.
+const NAMED_HERE = Platform.OS === 'web';
 
 function writeText(controller: TextEditingController, text: string): void {
   controller.text = text;
@@ -51,6 +53,7 @@ function writeText(controller: TextEditingController, text: string): void {
 export function CustomTextField({
   controller,
   hint,
+  label,
   hintTextStyle,
   borderColor,
   height: minHeight,
@@ -104,7 +107,7 @@ export function CustomTextField({
             value={text}
             onChangeText={(next) => writeText(controller, next)}
             placeholder={showHint ? hint : undefined}
-            accessibilityLabel={NAMED_BY_HINT ? hint : undefined}
+            accessibilityLabel={NAMED_HERE ? (label ?? hint) : undefined}
             placeholderTextColor={hintTextStyle.color as string | undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}

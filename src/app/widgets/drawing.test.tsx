@@ -26,10 +26,10 @@ describe('Drawing on Android', () => {
   it('shows the image in its box, tinted with the colour given or its own', () => {
     render(
       <>
-        <Drawing testID="own" name="assets/icons/attach.svg" width={20} height={20} />
+        <Drawing testID="own" name="assets/icons/clipboard.svg" width={20} height={20} />
         <Drawing
           testID="tinted"
-          name="assets/icons/attach.svg"
+          name="assets/icons/clipboard.svg"
           width={21}
           height={21}
           color="#FFFFFF"

@@ -23,17 +23,6 @@ export const DRAWING_IMAGES: Record<
       },
     ],
   },
-  'assets/icons/attach.svg': {
-    color: '#8E8EA1',
-    aspect: 1,
-    sizes: [
-      {
-        width: 20,
-        height: 20,
-        source: require('../../../assets/drawings/android/attach_20x20.png'),
-      },
-    ],
-  },
   'assets/icons/camera.svg': {
     color: '#003FE6',
     aspect: 1,
@@ -42,6 +31,17 @@ export const DRAWING_IMAGES: Record<
         width: 24,
         height: 24,
         source: require('../../../assets/drawings/android/camera_24x24.png'),
+      },
+    ],
+  },
+  'assets/icons/clipboard.svg': {
+    color: '#8E8EA1',
+    aspect: 1,
+    sizes: [
+      {
+        width: 20,
+        height: 20,
+        source: require('../../../assets/drawings/android/clipboard_20x20.png'),
       },
     ],
   },
@@ -139,6 +139,17 @@ export const DRAWING_IMAGES: Record<
         width: 16,
         height: 16,
         source: require('../../../assets/drawings/android/telegram_16x16.png'),
+      },
+    ],
+  },
+  'assets/icons/trash.svg': {
+    color: '#B3261E',
+    aspect: 1,
+    sizes: [
+      {
+        width: 20,
+        height: 20,
+        source: require('../../../assets/drawings/android/trash_20x20.png'),
       },
     ],
   },

@@ -3,8 +3,8 @@
 /** The app's drawings, named by their SVG files. */
 export type DrawingName =
   | 'assets/icons/aparat.svg'
-  | 'assets/icons/attach.svg'
   | 'assets/icons/camera.svg'
+  | 'assets/icons/clipboard.svg'
   | 'assets/icons/document.svg'
   | 'assets/icons/file_icon.svg'
   | 'assets/icons/headphone.svg'
@@ -14,6 +14,7 @@ export type DrawingName =
   | 'assets/icons/microphone.svg'
   | 'assets/icons/phone.svg'
   | 'assets/icons/telegram.svg'
+  | 'assets/icons/trash.svg'
   | 'assets/icons/youtube.svg'
   | 'assets/drawings/close.svg'
   | 'assets/drawings/forward_arrow.svg'

@@ -41,23 +41,6 @@ export const DRAWING_VECTORS: Record<DrawingName, DrawingVector> = {
       { type: 'path', d: 'M4.5 3.5l2 .5M17.5 20l2 .5' },
     ],
   },
-  'assets/icons/attach.svg': {
-    viewBox: '0 0 24 24',
-    color: '#8E8EA1',
-    paint: {
-      fill: 'none',
-      stroke: 'tint',
-      strokeWidth: 1.75,
-      strokeLinecap: 'round',
-      strokeLinejoin: 'round',
-    },
-    shapes: [
-      {
-        type: 'path',
-        d: 'M20.5 11.5l-8.1 8.1a5 5 0 0 1-7.1-7.1l8.5-8.5a3.3 3.3 0 0 1 4.7 4.7l-8.5 8.5a1.7 1.7 0 0 1-2.4-2.4l7.8-7.8',
-      },
-    ],
-  },
   'assets/icons/camera.svg': {
     viewBox: '0 0 24 24',
     color: '#003FE6',
@@ -71,6 +54,28 @@ export const DRAWING_VECTORS: Record<DrawingName, DrawingVector> = {
     shapes: [
       { type: 'path', d: 'M3 8a2 2 0 0 1 2-2h9a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z' },
       { type: 'path', d: 'M16 10.5l5-3v9l-5-3z' },
+    ],
+  },
+  'assets/icons/clipboard.svg': {
+    viewBox: '0 0 24 24',
+    color: '#8E8EA1',
+    paint: {
+      fill: 'none',
+      stroke: 'tint',
+      strokeWidth: 1.75,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+    shapes: [
+      {
+        type: 'path',
+        d: 'M9 4.5H7a2 2 0 0 0-2 2V19a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V6.5a2 2 0 0 0-2-2h-2',
+      },
+      {
+        type: 'path',
+        d: 'M10 3h4a1 1 0 0 1 1 1v1.5a1 1 0 0 1-1 1h-4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z',
+      },
+      { type: 'path', d: 'M9 11.5h6M9 15.5h4' },
     ],
   },
   'assets/icons/document.svg': {
@@ -216,6 +221,23 @@ export const DRAWING_VECTORS: Record<DrawingName, DrawingVector> = {
       strokeLinejoin: 'round',
     },
     shapes: [{ type: 'path', d: 'M21 4.5L3 11.5l6 2.25L19 6.5l-8 8.75V20l3.25-3.5L18 19.5z' }],
+  },
+  'assets/icons/trash.svg': {
+    viewBox: '0 0 24 24',
+    color: '#B3261E',
+    paint: {
+      fill: 'none',
+      stroke: 'tint',
+      strokeWidth: 1.75,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    },
+    shapes: [
+      { type: 'path', d: 'M4 7h16' },
+      { type: 'path', d: 'M10 11v6M14 11v6' },
+      { type: 'path', d: 'M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12' },
+      { type: 'path', d: 'M9 7V4.5a1 1 0 0 1 1-1h4a1 1 0 0 1 1 1V7' },
+    ],
   },
   'assets/icons/youtube.svg': {
     viewBox: '0 0 24 24',

@@ -13,7 +13,8 @@ import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-nativ
 
 import { useAppTheme } from '../config/app_theme';
 import { AppSpacing } from '../config/app_sizes';
-import { moveAccessibilityFocus } from '../helpers/announcer';
+import { moveFocus } from '../helpers/announcer';
+import { holdBackEntry } from '../helpers/back_entries';
 
 export type BottomSheetOptions = {
   builder: () => ReactNode;
@@ -124,7 +125,10 @@ function SheetModal({
     }).start();
   }, [slide]);
   const { opener } = entry;
-  useEffect(() => () => moveAccessibilityFocus(opener?.current), [opener]);
+  // Read when the sheet goes: a row that opened it may have been drawn again meanwhile.
+  useEffect(() => () => moveFocus(opener?.current), [opener]);
+  // The browser's back closes the sheet first.
+  useEffect(() => holdBackEntry(onClose), [onClose]);
   const titleId = `bottom-sheet-title-${id}`;
   const sheetApi = useMemo<BottomSheetApi>(
     () => ({ close: onClose, hideWhile, isOpen: () => isOpen(id), titleId }),

@@ -52,6 +52,9 @@ async function setup() {
   sl.registerLazySingleton(GetEventInfoUseCase, () => ({ call: jest.fn() }) as never);
   renderWithApp(<EventsPage />);
   await act(async () => {});
+  // The screen opens with TalkBack on its title; what follows counts from there.
+  expect(focusedIds()).toEqual(['events-title']);
+  focusEvents.mockClear();
 }
 
 describe('events screen for screen readers', () => {
@@ -63,7 +66,7 @@ describe('events screen for screen readers', () => {
     }
   });
 
-  it('the drawer is announced by its name, names its links and channels, takes the focus to its first link and gives it back', async () => {
+  it('the drawer is announced by its name, names its links and channels, takes the focus to its first link, closes by its close control and gives the focus back', async () => {
     await setup();
     fireEvent.press(screen.getByRole('button', { name: AppTexts.events.menu }));
     expect(announce).toHaveBeenCalledWith(AppTexts.drawer.title);
@@ -71,14 +74,12 @@ describe('events screen for screen readers', () => {
     for (const name of [...Object.values(AppTexts.drawer.channels), AppTexts.drawer.about]) {
       within(drawer).getByRole('link', { name });
     }
-    // The scrim is no control: back closes the drawer.
-    expect(screen.queryByRole('button', { name: AppTexts.common.close })).toBeNull();
+    // The scrim is no control; the drawer's one close control is what a touch reader can reach.
+    const close = within(drawer).getByRole('button', { name: AppTexts.common.close });
+    expect(screen.getAllByRole('button', { name: AppTexts.common.close })).toEqual([close]);
     expect(focusedIds()).toEqual([`drawer-item:${AppTexts.drawer.onlineSupport}`]);
     await act(async () => {
-      fireEvent(
-        screen.getByTestId('drawer-scrim', { includeHiddenElements: true }),
-        'responderRelease',
-      );
+      fireEvent.press(close);
     });
     await act(async () => {
       jest.advanceTimersByTime(1000);

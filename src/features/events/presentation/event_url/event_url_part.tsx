@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { TextEditingController } from '../../../../app/helpers/text_editing_controller';
-import { AppText } from '../../../../app/widgets/app_text';
+import { ScreenTitle } from '../../../../app/widgets/screen_title';
 import { EnterButton } from './enter_button';
 import { NotHaveUrlWidget } from './not_have_url_widget';
 import { UrlTextField } from './url_text_field';
@@ -17,7 +17,9 @@ export function EventUrlPart() {
   return (
     <View style={[styles.card, { paddingHorizontal: AppSpacing.s24 }]}>
       <View style={{ height: AppSpacing.s24 }} />
-      <AppText style={textTheme.headlineSmall}>{AppTexts.events.title}</AppText>
+      <ScreenTitle testID="events-title" style={textTheme.headlineSmall}>
+        {AppTexts.events.title}
+      </ScreenTitle>
       <View style={{ height: AppSpacing.s24 }} />
       <UrlTextField controller={linkController} />
       <View style={{ height: AppSpacing.s16 }} />

@@ -15,7 +15,7 @@ async function paste(controller: TextEditingController): Promise<void> {
   if (text !== null) controller.text = text;
 }
 
-/** The paperclip: puts the clipboard's event link (or its whole text) into the field. */
+/** The clipboard icon: puts the clipboard's event link (or its whole text) into the field. */
 export function PasteLinkButton({ controller }: { controller: TextEditingController }) {
   // The icon is only 20 high; the touch area reaches over the field's insets.
   const target = useTouchTarget();
@@ -34,7 +34,7 @@ export function PasteLinkButton({ controller }: { controller: TextEditingControl
       style={{ paddingStart: AppSpacing.s4 }}
     >
       {target.reach}
-      <AppIcon name="assets/icons/attach.svg" size={AppSizes.s20} />
+      <AppIcon name="assets/icons/clipboard.svg" size={AppSizes.s20} />
     </Pressable>
   );
 }

@@ -33,6 +33,7 @@ export function UrlTextField({ controller }: { controller: TextEditingController
         testID="event-link-field"
         controller={controller}
         hint={AppTexts.events.linkHint}
+        label={AppTexts.events.linkField}
         hintTextStyle={textStyle(textTheme.bodyMedium, { color: HINT_GREY })}
         borderColor={error.hasError ? ERROR_RED : undefined}
         height={AppSizes.s56}

@@ -10,6 +10,7 @@ import {
 import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { AppText } from '../../../../app/widgets/app_text';
+import { ScreenTitle } from '../../../../app/widgets/screen_title';
 
 // The pictures are named by asset path in the page tables; Metro needs static requires.
 const IMAGES: Record<string, ImageSourcePropType> = {
@@ -35,6 +36,8 @@ export type OnboardingContentProps = {
   description: string;
   /** The height the texts take, which the picture can give way to but nothing else can. */
   onTextsHeight?: (height: number) => void;
+  /** Whether the title takes the focus when the screen comes into sight. */
+  titleTakesFocus?: boolean;
 };
 
 /** One first-run page: picture, title (and its second line), description. */
@@ -44,6 +47,7 @@ export function OnboardingContent({
   title2,
   description,
   onTextsHeight,
+  titleTakesFocus = true,
 }: OnboardingContentProps) {
   const { textTheme } = useAppTheme();
   const body = textTheme.bodyMedium;
@@ -66,9 +70,13 @@ export function OnboardingContent({
         style={styles.texts}
         onLayout={(event) => onTextsHeight?.(event.nativeEvent.layout.height)}
       >
-        <AppText style={textTheme.headlineMedium} overrides={styles.centred}>
+        <ScreenTitle
+          takesFocus={titleTakesFocus}
+          style={textTheme.headlineMedium}
+          overrides={styles.centred}
+        >
           {title}
-        </AppText>
+        </ScreenTitle>
         {title2 !== undefined ? (
           <AppText style={textTheme.headlineMedium} overrides={styles.centred}>
             {title2}

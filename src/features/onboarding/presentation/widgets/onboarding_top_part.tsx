@@ -18,20 +18,37 @@ export function OnboardingTopPart({ onSkip }: { onSkip: () => void }) {
   const { textTheme } = useAppTheme();
   const index = pageIndexOf(useCubitState(OnboardingCubitScope.use()));
   const skip = useTouchTarget();
+  // On the last page the main button starts the app; a skip there would only say it twice.
+  const last = index >= ONBOARDING_PAGE_COUNT - 1;
+  const skipText = (
+    <AppText style={textTheme.bodyMedium} overrides={{ color: SKIP_GREY }}>
+      {AppTexts.onboarding.skip}
+    </AppText>
+  );
   return (
     <View style={[styles.row, styles.above]}>
-      <Pressable
-        testID="onboarding-skip"
-        accessibilityRole="button"
-        onPress={onSkip}
-        hitSlop={skip.hitSlop}
-        onLayout={skip.onLayout}
-      >
-        {skip.reach}
-        <AppText style={textTheme.bodyMedium} overrides={{ color: SKIP_GREY }}>
-          {AppTexts.onboarding.skip}
-        </AppText>
-      </Pressable>
+      {last ? (
+        // Keeps the row's height, so the pages below do not move; seen and heard by no one.
+        <View
+          testID="onboarding-skip-space"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.gone}
+        >
+          {skipText}
+        </View>
+      ) : (
+        <Pressable
+          testID="onboarding-skip"
+          accessibilityRole="button"
+          onPress={onSkip}
+          hitSlop={skip.hitSlop}
+          onLayout={skip.onLayout}
+        >
+          {skip.reach}
+          {skipText}
+        </Pressable>
+      )}
       <View style={styles.spacer} />
       {/* One picture with the position as its name, not three marks read one by one. */}
       <View
@@ -74,4 +91,5 @@ const styles = StyleSheet.create({
   // Drawn over the pager, so that the skip button's touch area reaches into it.
   above: { zIndex: 1 },
   spacer: { flex: 1 },
+  gone: { opacity: 0 },
 });
