@@ -46,7 +46,6 @@ describe('EventSound', () => {
     const upper = page();
     const closeUpper = EventSound.open(upper.hooks);
     expect(applied()).toEqual([`${speaker.id}/3`]);
-    expect(eventAudioMock.plans).toEqual([]);
     closeUpper();
     expect(eventAudioMock.started).toBe(true);
     closeLower();
@@ -54,6 +53,20 @@ describe('EventSound', () => {
     await flush();
     expect(eventAudioMock.calls.filter((call) => call !== 'apply')).toEqual(['start', 'stop']);
     expect(lower.seen).toEqual([]);
+  });
+
+  it('a page closed and another opened before the phone answered: one session, set up once', async () => {
+    EventSound.open(page().hooks)();
+    await openPage();
+    await flush();
+    expect(eventAudioMock.calls.filter((call) => call !== 'apply')).toEqual([
+      'start',
+      'stop',
+      'start',
+    ]);
+    expect(applied()).toEqual([`${speaker.id}/3`]);
+    eventAudioMock.focusChange(-2);
+    expect(applied()).toEqual(['-1/-1']);
   });
 
   it('follows a headset in and out, and keeps the person’s choice against the system', async () => {

@@ -50,6 +50,8 @@ class EventSoundSession {
   private again: ReturnType<typeof setTimeout> | null = null;
   private listeners = new Set<Listener>();
   private starting: Promise<void> | null = null;
+  /** Counts the starts, so that a start outlived by its stop does nothing more. */
+  private generation = 0;
 
   /** A page opens: the first one starts the session. Returns the page's way out. */
   open(hooks: EventSoundHooks): () => void {
@@ -99,6 +101,8 @@ class EventSoundSession {
   }
 
   private async start(): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation && this.pages.length > 0;
     this.subscriptions = [
       EventAudio.addListener('onDevicesChanged', (snapshot) => {
         this.playing = snapshot.playingUsages;
@@ -117,9 +121,9 @@ class EventSoundSession {
       }),
     ];
     const answer = await EventAudio.start();
-    if (this.pages.length === 0) return;
+    if (!current()) return;
     const snapshot = await EventAudio.snapshot();
-    if (this.pages.length === 0) return;
+    if (!current()) return;
     this.playing = snapshot.playingUsages;
     this.route = routeStep(EMPTY_ROUTE, {
       kind: 'start',
@@ -132,6 +136,7 @@ class EventSoundSession {
   }
 
   private stop(): void {
+    this.generation += 1;
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
     this.setRetrying(false);

@@ -73,20 +73,20 @@ class EventAudio(private val context: Context, private val listener: EventAudioL
 
   /** The outputs a call can use, where the sound goes, and what plays. */
   fun snapshot(): Map<String, Any?> {
-    val audio = audio
-    val list = when {
-      audio == null -> emptyList()
-      Build.VERSION.SDK_INT >= Build.VERSION_CODES.S -> audio.availableCommunicationDevices
-      else -> audio.getDevices(AudioManager.GET_DEVICES_OUTPUTS).toList()
+    val audio = audio ?: return NOTHING
+    val list = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+      audio.availableCommunicationDevices
+    } else {
+      audio.getDevices(AudioManager.GET_DEVICES_OUTPUTS).toList()
     }
-    val current = if (audio != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) audio.communicationDevice?.id else null
+    val current = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) audio.communicationDevice?.id else null
     return mapOf(
       "devices" to list.filter { it.isSink }.map { device ->
         mapOf("id" to device.id, "type" to device.type, "name" to (device.productName?.toString() ?: ""))
       },
       "currentId" to current,
-      "speakerphoneOn" to (audio != null && Build.VERSION.SDK_INT < Build.VERSION_CODES.S && legacySpeakerphoneOn(audio)),
-      "bluetoothScoOn" to (audio != null && Build.VERSION.SDK_INT < Build.VERSION_CODES.S && legacyScoOn(audio)),
+      "speakerphoneOn" to (Build.VERSION.SDK_INT < Build.VERSION_CODES.S && legacySpeakerphoneOn(audio)),
+      "bluetoothScoOn" to (Build.VERSION.SDK_INT < Build.VERSION_CODES.S && legacyScoOn(audio)),
       "communicationDevices" to (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S),
       "playingUsages" to playingUsages(),
     )
@@ -236,6 +236,18 @@ class EventAudio(private val context: Context, private val listener: EventAudioL
   // Read only below Android 12, where nothing newer says it.
   @Suppress("DEPRECATION")
   private fun legacyScoOn(audio: AudioManager): Boolean = audio.isBluetoothScoOn
+
+  companion object {
+    /** The answer of a phone without an audio service: no outputs, nothing playing. */
+    val NOTHING: Map<String, Any?> = mapOf(
+      "devices" to emptyList<Any>(),
+      "currentId" to null,
+      "speakerphoneOn" to false,
+      "bluetoothScoOn" to false,
+      "communicationDevices" to false,
+      "playingUsages" to emptyList<Int>(),
+    )
+  }
 
   private fun setProximityLock(held: Boolean) {
     val power = power ?: return

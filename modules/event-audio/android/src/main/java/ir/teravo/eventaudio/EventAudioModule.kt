@@ -59,7 +59,8 @@ class EventAudioModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("snapshot") {
-      session()?.snapshot() ?: mapOf("devices" to emptyList<Any>())
+      // Without a context there is nothing to list: the event's sound stays where the system puts it.
+      session()?.snapshot() ?: EventAudio.NOTHING
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("apply") { plan: AudioPlan ->
