@@ -146,3 +146,23 @@ describe('joining an event', () => {
     await assertAddressHome(page);
   });
 });
+
+describe('joining by the keyboard', () => {
+  const phone = h.phoneSession();
+  let page;
+  before(async () => {
+    page = await h.openApp(phone.context);
+    await h.passFirstRun(page);
+  });
+
+  it('Enter in the link field joins, as the button does', async () => {
+    await h.typeInto(h.linkField(page), h.typedLink(MATH.path));
+    await page.keyboard.press('Enter');
+    await h.openedEvent(page, MATH.name);
+    await page.goBack();
+    await h.visible(h.byText(page, h.texts.events.title));
+    await h.eventually(async () => (await h.linkField(page).inputValue()) === '', {
+      what: 'the field cleared on return',
+    });
+  });
+});

@@ -90,6 +90,8 @@ export const AppTexts = {
     linkField: 'لینک رویداد',
     paste: 'چسباندن لینک',
     enter: 'ورود به رویداد',
+    /** The keyboard's action key in the link field, which joins as the button does. */
+    enterKey: 'ورود',
     checkingLink: 'در حال بررسی لینک',
     emptyLink: 'لطفا لینک رویداد را وارد کنید.',
     noLink: 'لینک رویداد را ندارید؟',

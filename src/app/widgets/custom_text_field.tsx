@@ -26,6 +26,8 @@ export type CustomTextFieldProps = {
   leadingIcon: ReactNode;
   leadingIconBox: BoxConstraints;
   verticalAlignment: 'top' | 'center' | 'bottom';
+  /** The keyboard's action key (Enter on a hardware keyboard): its word, and what it does. */
+  action?: { label: string; onSubmit: () => void };
   testID?: string;
 };
 
@@ -61,6 +63,7 @@ export function CustomTextField({
   leadingIcon,
   leadingIconBox,
   verticalAlignment,
+  action,
   testID,
 }: CustomTextFieldProps) {
   const theme = useAppTheme();
@@ -111,8 +114,11 @@ export function CustomTextField({
             placeholderTextColor={hintTextStyle.color as string | undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            // Editing just ends on the keyboard's action key.
-            onSubmitEditing={() => {}}
+            // Without an action, editing just ends on the keyboard's action key.
+            onSubmitEditing={() => action?.onSubmit()}
+            returnKeyType={action ? 'go' : undefined}
+            returnKeyLabel={action?.label}
+            enterKeyHint={action ? 'go' : undefined}
             multiline={false}
             autoCapitalize="none"
             autoCorrect={false}

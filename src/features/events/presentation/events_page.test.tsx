@@ -189,6 +189,17 @@ describe('link entry', () => {
     screen.getByText('کلاس ریاضی');
   });
 
+  it('the keyboard’s action key, labelled "ورود", joins as the button does', async () => {
+    const { lookup } = await setup();
+    expect(field().props.returnKeyLabel).toBe(AppTexts.events.enterKey);
+    fireEvent.changeText(field(), 'teravo.ir/class/a');
+    await act(async () => {
+      fireEvent(field(), 'submitEditing');
+    });
+    expect(lookup.models.map((model) => model.url)).toEqual(['https://teravo.ir/class/a']);
+    expect(field().props.value).toBe('https://teravo.ir/class/a');
+  });
+
   it.each(['events-page-body', 'events-top-bar'])(
     'a tap on an empty part of the page (%s) drops the keyboard and keeps the text',
     async (part) => {

@@ -51,6 +51,22 @@ export function submitLink(
 
 const logJoinFailure = logFailure('Joining an event');
 
+/** A join asked for by another part of the link card, carried out by the enter button. */
+export class JoinRequests {
+  private submit: (() => void) | null = null;
+
+  listen(submit: () => void): () => void {
+    this.submit = submit;
+    return () => {
+      if (this.submit === submit) this.submit = null;
+    };
+  }
+
+  ask(): void {
+    this.submit?.();
+  }
+}
+
 /** Text shared with the app: put in the field, and submitted as by a tap when it may join. */
 function takeSharedText(
   text: string,
@@ -69,7 +85,14 @@ function dropFocus(): void {
   if (focused) TextInput.State.blurTextInput(focused);
 }
 
-export function EnterButton({ controller }: { controller: TextEditingController }) {
+export function EnterButton({
+  controller,
+  joinRequests,
+}: {
+  controller: TextEditingController;
+  /** Joins asked for elsewhere (the link field's action key) go the button's way. */
+  joinRequests?: JoinRequests;
+}) {
   const eventsCubit = EventsCubitScope.use();
   const errorCubit = ErrorCubitScope.use();
   const router = useAppRouter();
@@ -106,6 +129,7 @@ export function EnterButton({ controller }: { controller: TextEditingController 
     submitLink(controller, screen, eventsController).catch(logJoinFailure);
   };
   useSharedText((text, use) => takeSharedText(text, use, controller, submit));
+  useEffect(() => joinRequests?.listen(submit));
 
   return (
     <>

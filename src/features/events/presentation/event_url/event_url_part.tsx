@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { ScreenTitle } from '../../../../app/widgets/screen_title';
-import { EnterButton } from './enter_button';
+import { EnterButton, JoinRequests } from './enter_button';
 import { NotHaveUrlWidget } from './not_have_url_widget';
 import { UrlTextField } from './url_text_field';
 import { AppTexts } from '../../../../app/config/app_texts';
@@ -14,6 +14,7 @@ import { AppTexts } from '../../../../app/config/app_texts';
 export function EventUrlPart() {
   const { textTheme } = useAppTheme();
   const [linkController] = useState(() => new TextEditingController());
+  const [joinRequests] = useState(() => new JoinRequests());
   return (
     <View style={[styles.card, { paddingHorizontal: AppSpacing.s24 }]}>
       <View style={{ height: AppSpacing.s24 }} />
@@ -21,9 +22,9 @@ export function EventUrlPart() {
         {AppTexts.events.title}
       </ScreenTitle>
       <View style={{ height: AppSpacing.s24 }} />
-      <UrlTextField controller={linkController} />
+      <UrlTextField controller={linkController} onSubmit={() => joinRequests.ask()} />
       <View style={{ height: AppSpacing.s16 }} />
-      <EnterButton controller={linkController} />
+      <EnterButton controller={linkController} joinRequests={joinRequests} />
       <View style={{ height: AppSpacing.s12 }} />
       <NotHaveUrlWidget />
       <View style={{ height: AppSpacing.s10 }} />

@@ -18,7 +18,14 @@ export const ERROR_RED = '#DD1313';
 const HINT_GREY = AppColors.hintGrey;
 
 /** The link input; it validates nothing and only shows what the error holder publishes. */
-export function UrlTextField({ controller }: { controller: TextEditingController }) {
+export function UrlTextField({
+  controller,
+  onSubmit,
+}: {
+  controller: TextEditingController;
+  /** The keyboard's action key ("ورود", Enter): joins as the enter button does. */
+  onSubmit?: () => void;
+}) {
   const { textTheme } = useAppTheme();
   const error = useCubitState(ErrorCubitScope.use());
   const inset = AppSpacing.s14;
@@ -46,6 +53,7 @@ export function UrlTextField({ controller }: { controller: TextEditingController
           maxHeight: AppSizes.s20,
         }}
         verticalAlignment="center"
+        action={onSubmit ? { label: AppTexts.events.enterKey, onSubmit } : undefined}
       />
       {/* Always there, so that the browser's screen readers hear the line when it appears. */}
       <View {...LIVE_REGION}>
