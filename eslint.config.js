@@ -1,12 +1,13 @@
-// ESLint flat config: Expo's rules, with formatting left to Prettier.
+// ESLint flat config: Expo's rules, with formatting left to Prettier, which runs once, on its
+// own (npm run format:check), so the rules that would judge layout are off.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierOff = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  prettierOff,
   {
     // The app logs through its logger, which keeps debug lines out of release builds.
     files: ['src/**', 'modules/**', '*.ts', '*.tsx'],
@@ -43,6 +44,7 @@ module.exports = defineConfig([
       'coverage/**',
       'bench/.scratch/**',
       'e2e/screenshots/**',
+      'e2e/traces/**',
       'e2e/device-artifacts/**',
       'e2e/.artifacts/**',
     ],

@@ -44,11 +44,9 @@ async function pressUntilFocused(page, locator, key = 'Tab', tries = 12) {
 }
 
 describe('every screen passes the accessibility audit and names its controls', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'app' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-  });
+  before(() => (page = phone.page));
 
   it('the onboarding pager is reached by the keyboard and turned by the arrow keys', async () => {
     await h.visible(h.byText(page, h.texts.onboarding.pages[0].title));

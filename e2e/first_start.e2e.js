@@ -4,11 +4,9 @@ const { before, describe, it } = require('node:test');
 const h = require('./harness');
 
 describe('first and second start', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'app' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-  });
+  before(() => (page = phone.page));
 
   it('goes from the splash through three onboarding pages and the permissions page to the events page', async () => {
     await h.visible(h.byText(page, h.texts.splash.slogan));

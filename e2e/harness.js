@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { after, before } = require('node:test');
+const { after, afterEach, before, beforeEach } = require('node:test');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS } = require('../tools/chromium');
@@ -13,7 +13,13 @@ const APP_URL = process.env.E2E_APP_URL; // https://localhost:<port>, the app an
 const SERVICE_URL = process.env.E2E_SERVICE_URL; // the same port over plain http, for Node
 const CHROMIUM = process.env.E2E_CHROMIUM;
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
+const TRACES = path.join(__dirname, 'traces');
 const STEP_TIMEOUT = 15000;
+// Scenario files run at the same time, each in a process of its own, against one stand-in: the
+// stand-in keeps each file's lookups and failing pages apart by this name, which every request
+// of the file's phones carries.
+const PHONE = `file-${process.pid}`;
+const HEADED = process.env.E2E_HEADED === '1';
 
 if (!APP_URL || !SERVICE_URL || !CHROMIUM) {
   throw new Error('Run the browser suite through e2e/run.js (npm run e2e).');
@@ -38,6 +44,7 @@ function isLoopback(url) {
 function launchBrowser() {
   return chromium.launch({
     executablePath: CHROMIUM,
+    headless: !HEADED,
     args: [
       ...CHROMIUM_ARGS,
       // Whatever the app or the browser tries, only loopback names resolve.
@@ -60,6 +67,7 @@ async function newPhone(browser, { touch = false } = {}) {
     permissions: ['camera', 'microphone'],
     acceptDownloads: true,
     ignoreHTTPSErrors: true, // the stand-in's certificate is self-signed
+    extraHTTPHeaders: { 'x-e2e-phone': PHONE },
   });
   const outside = [];
   await context.route(
@@ -73,15 +81,42 @@ async function newPhone(browser, { touch = false } = {}) {
   return context;
 }
 
+/** The file a failed test's trace goes to: e2e/traces/<scenario file>-<test>.zip. */
+function tracePath(testName) {
+  const file = path.basename(process.argv[1] ?? 'scenario', '.e2e.js');
+  const name = `${file}-${testName}`.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 120);
+  return path.join(TRACES, `${name}.zip`);
+}
+
 /**
  * A browser and one fresh phone for the suite it is called in, closed after the suite, when the
  * requests beyond loopback that were blocked are listed. Call it before the suite's own hooks.
+ * Each test is traced; a failed one's trace is kept (`npx playwright-core show-trace <file>`).
+ * With `start: 'app'` the app is opened in a page (`session.page`) before the suite's own
+ * hooks; with `start: 'events'` that page has also passed the first run to the events page.
  */
-function phoneSession(options = {}) {
-  const session = { browser: undefined, context: undefined };
+function phoneSession({ start, ...options } = {}) {
+  const session = { browser: undefined, context: undefined, page: undefined };
   before(async () => {
     session.browser = await launchBrowser();
     session.context = await newPhone(session.browser, options);
+    await session.context.tracing.start({ screenshots: true, snapshots: true });
+    if (start === undefined) return;
+    session.page = await openApp(session.context);
+    if (start === 'events') await passFirstRun(session.page);
+  });
+  beforeEach(async () => {
+    await session.context?.tracing.startChunk();
+  });
+  afterEach(async (t) => {
+    if (!session.context) return;
+    if (t.passed) {
+      await session.context.tracing.stopChunk();
+      return;
+    }
+    const file = tracePath(t.name);
+    await session.context.tracing.stopChunk({ path: file });
+    console.log(`trace of the failed test: ${path.relative(process.cwd(), file)}`);
   });
   after(async () => {
     const outside = session.context?.outsideRequests ?? [];
@@ -267,13 +302,15 @@ async function openedEvent(page, name, timeout = STEP_TIMEOUT) {
   return frame;
 }
 
+/** The lookups this file's phones sent since the last `clearLookups`. */
 async function lookups() {
-  const res = await fetch(`${SERVICE_URL}/__requests`);
+  const res = await fetch(`${SERVICE_URL}/__requests?phone=${PHONE}`);
   return (await res.json()).filter((request) => request.method === 'POST');
 }
 
+/** Forgets this file's lookups and resets its failing event pages. */
 async function clearLookups() {
-  await fetch(`${SERVICE_URL}/__requests`, { method: 'DELETE' });
+  await fetch(`${SERVICE_URL}/__requests?phone=${PHONE}`, { method: 'DELETE' });
 }
 
 /** Stored recent events put in place before the app's first load (the "events" key). */

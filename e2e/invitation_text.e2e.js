@@ -8,12 +8,9 @@ const SLOW = { path: '/class/demo/slow' };
 const WEBINAR = { path: '/class/demo/webinar-ai', name: 'وبینار هوش مصنوعی' };
 
 describe('a whole invitation in the link field', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'events' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
-  });
+  before(() => (page = phone.page));
 
   it('joins by the link inside it, and the field shows that link', async () => {
     await h.clearLookups();

@@ -5,12 +5,9 @@ const h = require('./harness');
 
 describe('a failed lookup is explained under the link field', () => {
   // A phone's touch screen: every field and button here is tapped.
-  const phone = h.phoneSession({ touch: true });
+  const phone = h.phoneSession({ touch: true, start: 'events' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
-  });
+  before(() => (page = phone.page));
 
   it('an empty link asks for one and looks nothing up', async () => {
     await h.clearLookups();

@@ -25,12 +25,9 @@ async function gone(page, text, what) {
 }
 
 describe('an event page that does not load', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'events' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
-  });
+  before(() => (page = phone.page));
 
   it('a server failure of the page shows the failure screen, and "try again" loads it', async () => {
     // Also makes the unsteady page fail its next load again.

@@ -4,6 +4,11 @@
 //   npm run e2e                      everything (builds the app into e2e/.artifacts/web)
 //   npm run e2e -- --no-build        reuse the last build (same port as then)
 //   npm run e2e -- join deep         only scenario files whose name contains a word
+//   npm run e2e -- --jobs=1          one file at a time (default: 4 files at once, E2E_JOBS)
+//   npm run e2e -- --headed join     with the browser windows shown (needs a display)
+//
+// A failed test leaves its trace in e2e/traces/ (npx playwright-core show-trace <file>) and a
+// screenshot of a missed step in e2e/screenshots/.
 //
 // Without Chromium the browser part is skipped, except under CI=true, where that fails.
 const { spawn } = require('node:child_process');
@@ -44,6 +49,13 @@ function readBuildInfo() {
 async function main() {
   const argv = process.argv.slice(2);
   const noBuild = argv.includes('--no-build');
+  const headed = argv.includes('--headed');
+  const jobsArg = argv.find((arg) => arg.startsWith('--jobs='))?.slice('--jobs='.length);
+  const jobs = Number.parseInt(jobsArg ?? process.env.E2E_JOBS ?? '4', 10);
+  if (!(jobs >= 1)) {
+    console.error('--jobs wants a whole number of files at once, 1 or more');
+    return 1;
+  }
   const filters = argv.filter((arg) => !arg.startsWith('--'));
   const ci = process.env.CI === 'true' || process.env.CI === '1';
 
@@ -97,13 +109,17 @@ async function main() {
       fs.writeFileSync(BUILD_INFO, JSON.stringify({ port: service.port }));
     }
     console.log(`Chromium: ${chromiumPath}; app and stand-in at ${appUrl}`);
-    // A scenario file takes seconds; a hung one fails by its name long before the CI limit.
-    const flags = ['--test', '--test-concurrency=1', '--test-timeout=180000'];
+    // Each file runs in a process of its own with its own browser; the stand-in keeps their
+    // lookups apart. A scenario file takes seconds; a hung one fails by its name long before
+    // the CI limit.
+    fs.rmSync(path.join(E2E_DIR, 'traces'), { recursive: true, force: true });
+    const flags = ['--test', `--test-concurrency=${jobs}`, '--test-timeout=180000'];
     return await run(process.execPath, [...flags, ...scenarios], {
       ...process.env,
       E2E_APP_URL: appUrl,
       E2E_SERVICE_URL: `http://127.0.0.1:${service.port}`,
       E2E_CHROMIUM: chromiumPath,
+      ...(headed ? { E2E_HEADED: '1' } : {}),
     });
   } finally {
     await service.close();

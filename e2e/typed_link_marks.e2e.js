@@ -13,12 +13,9 @@ async function storedUrls(page) {
 }
 
 describe('a link copied out of a Persian message', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'events' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
-  });
+  before(() => (page = phone.page));
 
   it('loses its direction marks and spaces: one lookup, and that address opened and stored', async () => {
     const link = h.eventUrl(MATH.path);

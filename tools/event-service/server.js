@@ -6,11 +6,16 @@
 //   POST  …/torvik-api/TorvikSessionService/v1/events-guest-access   the guest-access lookup
 //   GET   /__requests, DELETE /__requests                          lookups received (tests); the
 //                                                                  delete also resets failing pages
+//                                                                  (both for one phone: below)
 //   GET   /class/<host>/<eventId>[/page2]                          event pages (see below)
 //   GET   /files/sample.pdf                                        a file served as a download
 //   GET   /files/<anything else>                                   404, a download that fails
 //   GET   anything else                                            the web app from staticDir, or
 //                                                                  from the dev server (appProxy)
+//
+// A request with the header "x-e2e-phone" belongs to that phone (a browser context of the
+// suite): `?phone=` on /__requests then reads or clears only its lookups and its failing pages,
+// so that scenario files can share one stand-in at the same time.
 //
 // "/class/…" is both an event page and the app's deep-link path. A request from inside a frame
 // (Chromium sends "Sec-Fetch-Dest: iframe") or with ?embed=1 gets the event page; a top-level
@@ -27,6 +32,13 @@ const { eventPageHtml, secondPageHtml, SAMPLE_PDF } = require('./event_page');
 const LOOKUP_PATH = '/torvik-api/TorvikSessionService/v1/events-guest-access';
 const MAX_BODY_BYTES = 64 * 1024;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+const PHONE_HEADER = 'x-e2e-phone';
+
+/** The phone a request came from, or '' for one without the header. */
+function phoneOf(req) {
+  const phone = req.headers[PHONE_HEADER];
+  return typeof phone === 'string' ? phone : '';
+}
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -226,6 +238,7 @@ async function startEventService(options = {}) {
     }
     const body = parseJson(text);
     requests.push({
+      phone: phoneOf(req),
       method: req.method,
       path: url.pathname,
       contentType: req.headers['content-type'] ?? null,
@@ -252,7 +265,7 @@ async function startEventService(options = {}) {
     }
   }
 
-  function serveEventPage(res, url, segments) {
+  function serveEventPage(req, res, url, segments) {
     const [, eventHost, eventId, sub] = segments;
     if (!eventHost || !eventId || (sub !== undefined && sub !== 'page2') || segments.length > 4) {
       send(res, 404, 'No such event page.', { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -260,7 +273,7 @@ async function startEventService(options = {}) {
     }
     const failures = lookupEvent(eventHost, eventId).pageFailures ?? 0;
     if (sub === undefined && failures > 0) {
-      const key = `${eventHost}/${eventId}`;
+      const key = `${phoneOf(req)} ${eventHost}/${eventId}`;
       const served = pageLoads.get(key) ?? 0;
       pageLoads.set(key, served + 1);
       if (served < failures) {
@@ -287,10 +300,16 @@ async function startEventService(options = {}) {
       return;
     }
     if (lookups && pathname === '/__requests') {
-      if (req.method === 'GET') sendJson(res, 200, requests);
+      // Without `phone`, all of them.
+      const phone = url.searchParams.get('phone');
+      const mine = (entry) => phone === null || entry.phone === phone;
+      if (req.method === 'GET') sendJson(res, 200, requests.filter(mine));
       else if (req.method === 'DELETE') {
-        requests.length = 0;
-        pageLoads.clear();
+        const kept = requests.filter((entry) => !mine(entry));
+        requests.splice(0, requests.length, ...kept);
+        for (const key of [...pageLoads.keys()]) {
+          if (phone === null || key.startsWith(`${phone} `)) pageLoads.delete(key);
+        }
         send(res, 204, '');
       } else sendJson(res, 405, { message: 'method_not_allowed' });
       return;
@@ -317,7 +336,7 @@ async function startEventService(options = {}) {
     const segments = decodeSegments(pathname);
     const hasApp = staticDir !== undefined || appProxy !== undefined;
     if (segments[0] === 'class' && (!hasApp || isEmbedded(req, url))) {
-      serveEventPage(res, url, segments);
+      serveEventPage(req, res, url, segments);
       return;
     }
     if (appProxy) {

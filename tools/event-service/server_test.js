@@ -8,10 +8,10 @@ const { after, before, describe, it } = require('node:test');
 
 const { startEventService, LOOKUP_PATH } = require('./server');
 
-function lookup(base, body, prefix = '') {
+function lookup(base, body, prefix = '', headers = {}) {
   return fetch(`${base}${prefix}${LOOKUP_PATH}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
@@ -162,6 +162,29 @@ describe('event pages and the web app', () => {
     assert.match(second.text, /id="event-name"/);
     await fetch(`${service.url}/__requests`, { method: 'DELETE' });
     assert.equal((await load()).status, 503);
+  });
+
+  it('keeps the lookups and failing pages of each phone apart', async () => {
+    await fetch(`${service.url}/__requests`, { method: 'DELETE' });
+    const phone = (name) => ({ 'x-e2e-phone': name });
+    const load = (name) =>
+      rawGet(service.url, '/class/demo/unsteady', { 'Sec-Fetch-Dest': 'iframe', ...phone(name) });
+    const logOf = async (name) =>
+      (await (await fetch(`${service.url}/__requests?phone=${name}`)).json()).map(
+        (entry) => entry.body.eventId,
+      );
+    await lookup(service.url, { host: 'demo', eventId: 'a' }, '', phone('one'));
+    await lookup(service.url, { host: 'demo', eventId: 'b' }, '', phone('two'));
+    assert.equal((await load('one')).status, 503);
+    assert.equal((await load('two')).status, 503);
+    assert.equal((await load('one')).status, 200);
+
+    await fetch(`${service.url}/__requests?phone=one`, { method: 'DELETE' });
+
+    assert.deepEqual(await logOf('one'), []);
+    assert.deepEqual(await logOf('two'), ['b']);
+    assert.equal((await load('one')).status, 503);
+    assert.equal((await load('two')).status, 200);
   });
 
   it('serves the second page and nothing deeper', async () => {

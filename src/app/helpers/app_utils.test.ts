@@ -9,6 +9,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { AppUtils } from './app_utils';
 import { testDisk } from './testing/node_blob_util';
+import { captureConsole } from './testing/console_capture';
 
 jest.mock('react-native-blob-util', () => jest.requireActual('./testing/node_blob_util'));
 
@@ -52,12 +53,7 @@ beforeEach(() => {
   folder = join(root, 'storage', 'Download');
   ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = folder;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  logged = [];
-  for (const level of ['debug', 'warn'] as const) {
-    jest
-      .spyOn(console, level)
-      .mockImplementation((...line: unknown[]) => void logged.push(`${level}: ${String(line[0])}`));
-  }
+  logged = captureConsole();
 });
 
 afterEach(() => {

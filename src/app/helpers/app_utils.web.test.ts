@@ -1,4 +1,5 @@
 import { AppUtils } from './app_utils.web';
+import { captureConsole } from './testing/console_capture';
 
 type Saved = { name: string; blob: Blob };
 
@@ -23,12 +24,7 @@ beforeEach(() => {
     saved.push({ name: this.download, blob: blobs.get(this.getAttribute('href') ?? '')! });
   });
   jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-  logged = [];
-  for (const level of ['debug', 'warn'] as const) {
-    jest
-      .spyOn(console, level)
-      .mockImplementation((...line: unknown[]) => void logged.push(`${level}: ${String(line[0])}`));
-  }
+  logged = captureConsole();
 });
 
 afterEach(() => jest.restoreAllMocks());

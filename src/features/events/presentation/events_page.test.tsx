@@ -5,14 +5,11 @@ import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 import { request } from 'react-native-permissions';
 
 import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
-import { sl } from '../../../app/config/service_locator';
 import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
 import { sharedTextInbox } from '../../../app/services/shared_text_inbox';
-import { createFakeRouter, renderWithApp } from '../../../app/widgets/test_utils';
+import { renderEventsPage } from './testing/render_events_page';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import type { EventModel } from '../data/models/event_model';
-import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
-import { EventsPage } from './events_page';
 import { AppTexts } from '../../../app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -51,18 +48,8 @@ function stored(count: number) {
 }
 
 async function setup({ events = [] as object[] | null, firstFrameOnly = false } = {}) {
-  await AsyncStorage.clear();
-  if (events !== null) await AsyncStorage.setItem('events', JSON.stringify(events));
-  SharedLocalStorage.reset();
-  await SharedLocalStorage.init();
   const lookup = createFakeLookup();
-  sl.reset();
-  sl.registerLazySingleton(GetEventInfoUseCase, () => lookup as unknown as GetEventInfoUseCase);
-  const router = createFakeRouter();
-  const view = renderWithApp(<EventsPage />, { router });
-  // The recent list is read from storage right after the first frame.
-  if (!firstFrameOnly) await act(async () => {});
-  return { ...view, router, lookup };
+  return { ...(await renderEventsPage({ events, lookup, firstFrameOnly })), lookup };
 }
 
 async function settle() {

@@ -1,12 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { sl } from '../../../app/config/service_locator';
-import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
-import { renderWithApp } from '../../../app/widgets/test_utils';
-import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
-import { EventsPage } from './events_page';
+import { renderEventsPage } from './testing/render_events_page';
 import { AppTexts } from '../../../app/config/app_texts';
 
 // What TalkBack reads: every control that shows only an icon has a Persian name and a role.
@@ -35,23 +30,13 @@ function focusedIds(): unknown[] {
 const TITLES = ['کلاس ریاضی ۱۰۱', 'جلسه هفتگی تیم'];
 
 async function setup() {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(
-    'events',
-    JSON.stringify(
-      TITLES.map((title, i) => ({
-        url: `https://teravo.ir/class/room${i}`,
-        title,
-        dateTime: `2024-01-0${i + 1} 10:00:00.000`,
-      })),
-    ),
-  );
-  SharedLocalStorage.reset();
-  await SharedLocalStorage.init();
-  sl.reset();
-  sl.registerLazySingleton(GetEventInfoUseCase, () => ({ call: jest.fn() }) as never);
-  renderWithApp(<EventsPage />);
-  await act(async () => {});
+  await renderEventsPage({
+    events: TITLES.map((title, i) => ({
+      url: `https://teravo.ir/class/room${i}`,
+      title,
+      dateTime: `2024-01-0${i + 1} 10:00:00.000`,
+    })),
+  });
   // The screen opens with TalkBack on its title; what follows counts from there.
   expect(focusedIds()).toEqual(['events-title']);
   focusEvents.mockClear();

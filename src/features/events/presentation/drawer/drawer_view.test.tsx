@@ -1,14 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppSettings, websitePage } from '../../../../app/config/app_settings';
-import { sl } from '../../../../app/config/service_locator';
 import { AppUtils } from '../../../../app/helpers/app_utils';
-import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
 import { renderWithApp } from '../../../../app/widgets/test_utils';
-import { GetEventInfoUseCase } from '../../domain/use_cases/get_event_info_use_case';
-import { EventsPage } from '../events_page';
+import { renderEventsPage } from '../testing/render_events_page';
 import { DrawerBodyItem } from './drawer_body_item';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -30,14 +26,7 @@ afterEach(() => {
 });
 
 async function openDrawer() {
-  await AsyncStorage.clear();
-  SharedLocalStorage.reset();
-  await SharedLocalStorage.init();
-  sl.reset();
-  sl.registerLazySingleton(GetEventInfoUseCase, () => ({ call: jest.fn() }) as never);
-  renderWithApp(<EventsPage />);
-  // The recent list is read from storage right after the first frame.
-  await act(async () => {});
+  await renderEventsPage();
   // Nothing but the menu button opens it.
   expect(screen.queryByTestId('drawer-view')).toBeNull();
   fireEvent.press(screen.getByTestId('drawer-menu-button'));

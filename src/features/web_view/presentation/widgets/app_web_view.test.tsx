@@ -18,6 +18,7 @@ import { EventPageMemory } from '../controller/event_page_memory';
 import { AppWebView } from './app_web_view';
 import { USER_SCRIPT } from './page_bridge';
 import { AppTexts } from '../../../../app/config/app_texts';
+import { captureConsole } from '../../../../app/helpers/testing/console_capture';
 
 jest.mock('../../../../../modules/event-webview', () =>
   jest.requireActual('../../../../../modules/event-webview/mock'),
@@ -90,12 +91,7 @@ beforeEach(() => {
   eventWebViewMock.reset();
   folder = mkdtempSync(join(tmpdir(), 'web-view-'));
   ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = folder;
-  logged = [];
-  for (const level of ['debug', 'warn'] as const) {
-    jest
-      .spyOn(console, level)
-      .mockImplementation((...line: unknown[]) => void logged.push(`${level}: ${String(line[0])}`));
-  }
+  logged = captureConsole();
 });
 
 afterEach(() => {
