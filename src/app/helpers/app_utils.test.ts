@@ -7,7 +7,7 @@ import { join } from 'path';
 import { Linking } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { AppUtils } from './app_utils';
+import { FilesAndLinks } from './app_utils';
 import { testDisk } from './testing/node_blob_util';
 import { captureConsole } from './testing/console_capture';
 
@@ -73,7 +73,7 @@ const lines = () => logged;
 
 describe('downloadFile', () => {
   it('streams a web address into a new folder byte for byte, logging it without the query', async () => {
-    await expect(AppUtils.downloadFile(`${base}/file?token=secret#part`)).resolves.toBe(true);
+    await expect(FilesAndLinks.downloadFile(`${base}/file?token=secret#part`)).resolves.toBe(true);
 
     expect(saved()).toEqual([`teravo_file_${NOW}`]);
     expect(readFileSync(join(folder, `teravo_file_${NOW}`)).equals(BODY)).toBe(true);
@@ -89,7 +89,7 @@ describe('downloadFile', () => {
     ['a disk that fills up on the way', '/file', 100],
   ])('reports no save and leaves no file after %s', async (_, path, freeBytes) => {
     testDisk.freeBytes = freeBytes;
-    await expect(AppUtils.downloadFile(`${base}${path}`)).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile(`${base}${path}`)).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
     expect(lines()[0]).toBe(`debug: Download of ${base}${path}`);
@@ -109,7 +109,7 @@ describe('downloadFile', () => {
     ],
   ])('reports no save of a data address for %s and leaves no file', async (_, address, free) => {
     testDisk.freeBytes = free;
-    await expect(AppUtils.downloadFile(address)).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile(address)).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
     expect(lines()[1]).toMatch(/^warn: Download failed: Error: /);
@@ -120,9 +120,9 @@ describe('downloadFile', () => {
     ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir = join(root, 'f', 'x');
     writeFileSync(join(root, 'f'), '');
 
-    await expect(AppUtils.downloadFile(`${base}/file`)).resolves.toBe(false);
-    await expect(AppUtils.downloadFile('data:image/png;base64,AAAA')).resolves.toBe(false);
-    await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile(`${base}/file`)).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile('data:image/png;base64,AAAA')).resolves.toBe(false);
+    await expect(FilesAndLinks.saveJsonFile('abc')).resolves.toBe(false);
     expect(lines().filter((line) => line.startsWith('warn: '))).toEqual([
       expect.stringMatching(/^warn: Download failed: Error: ENOTDIR/),
       expect.stringMatching(/^warn: Download failed: Error: ENOTDIR/),
@@ -139,7 +139,7 @@ describe('downloadFile', () => {
   ])('decodes a data address of %s into a .%s file', async (mediaType, extension) => {
     const bytes = BODY.subarray(0, 40);
     await expect(
-      AppUtils.downloadFile(`data:${mediaType};base64,${bytes.toString('base64')}`),
+      FilesAndLinks.downloadFile(`data:${mediaType};base64,${bytes.toString('base64')}`),
     ).resolves.toBe(true);
 
     const name = `teravo_page_${NOW}.${extension}`;
@@ -153,7 +153,7 @@ describe('downloadFile', () => {
   });
 
   it('reports a blob address, which nothing here can read, as not saved', async () => {
-    await expect(AppUtils.downloadFile('blob:https://teravo.ir/1234')).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile('blob:https://teravo.ir/1234')).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
     expect(lines()).toEqual(['debug: Download of blob:https://teravo.ir/1234']);
@@ -162,10 +162,10 @@ describe('downloadFile', () => {
   it('keeps two files begun in the same millisecond apart', async () => {
     const png = `data:image/png;base64,${BODY.toString('base64')}`;
     await Promise.all([
-      AppUtils.downloadFile(png),
-      AppUtils.downloadFile(png),
-      AppUtils.saveJsonFile('a'),
-      AppUtils.saveJsonFile('b'),
+      FilesAndLinks.downloadFile(png),
+      FilesAndLinks.downloadFile(png),
+      FilesAndLinks.saveJsonFile('a'),
+      FilesAndLinks.saveJsonFile('b'),
     ]);
 
     expect(saved()).toEqual([
@@ -184,10 +184,18 @@ describe('files already in the Download folder', () => {
     [
       'a web address',
       (stamp) => `teravo_file_${stamp}`,
-      () => AppUtils.downloadFile(`${base}/file`),
+      () => FilesAndLinks.downloadFile(`${base}/file`),
     ],
-    ['a data address', (stamp) => `teravo_page_${stamp}.png`, () => AppUtils.downloadFile(png)],
-    ['whiteboard text', (stamp) => `white-board-${stamp}.json`, () => AppUtils.saveJsonFile('b')],
+    [
+      'a data address',
+      (stamp) => `teravo_page_${stamp}.png`,
+      () => FilesAndLinks.downloadFile(png),
+    ],
+    [
+      'whiteboard text',
+      (stamp) => `white-board-${stamp}.json`,
+      () => FilesAndLinks.saveJsonFile('b'),
+    ],
   ])('are never replaced: %s moves on to the next free stamp', async (_, name, save) => {
     mkdirSync(folder, { recursive: true });
     // Earlier files under this millisecond's name and the next one's.
@@ -204,7 +212,7 @@ describe('files already in the Download folder', () => {
 
 describe('saveJsonFile', () => {
   it('writes the text as UTF-8 and says where', async () => {
-    await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(true);
+    await expect(FilesAndLinks.saveJsonFile('abc')).resolves.toBe(true);
 
     const path = `${folder}/white-board-${NOW}.json`;
     expect(readFileSync(path, 'utf8')).toBe('abc');
@@ -212,7 +220,7 @@ describe('saveJsonFile', () => {
   });
 
   it('counts UTF-8 bytes of Persian text', async () => {
-    await expect(AppUtils.saveJsonFile('تخته')).resolves.toBe(true);
+    await expect(FilesAndLinks.saveJsonFile('تخته')).resolves.toBe(true);
     expect(lines()).toEqual([expect.stringMatching(/\(8 bytes\)$/)]);
   });
 
@@ -220,7 +228,7 @@ describe('saveJsonFile', () => {
     mkdirSync(folder, { recursive: true });
     testDisk.freeBytes = 2;
 
-    await expect(AppUtils.saveJsonFile('abc')).resolves.toBe(false);
+    await expect(FilesAndLinks.saveJsonFile('abc')).resolves.toBe(false);
     expect(saved()).toEqual([]);
     expect(lines()).toHaveLength(1);
     expect(lines()[0]).toMatch(/^warn: Whiteboard data not saved: Error: ENOSPC/);
@@ -237,13 +245,13 @@ describe('processJsonData', () => {
     ['an empty argument list', [], null, true],
     ['a first argument that is not text', [{ file: 'abc' }], null, true],
   ])('for %s', (_, args, expected, warned) => {
-    expect(AppUtils.processJsonData(args)).toBe(expected);
+    expect(FilesAndLinks.processJsonData(args)).toBe(expected);
     expect(lines()).toHaveLength(warned ? 1 : 0);
     if (warned) expect(lines()[0]).toMatch(/^warn: Whiteboard data unreadable: \w*Error: /);
   });
 
   it('keeps the payload out of the console', () => {
-    AppUtils.processJsonData(['secret-board-content']);
+    FilesAndLinks.processJsonData(['secret-board-content']);
     expect(lines()[0]).not.toContain('secret');
   });
 });
@@ -251,21 +259,21 @@ describe('processJsonData', () => {
 describe('launchAppUrl', () => {
   it('hands the address to the platform without waiting', () => {
     openURL.mockReturnValue(new Promise<void>(() => {}));
-    expect(AppUtils.launchAppUrl('https://t.me/teravo')).toBeUndefined();
+    expect(FilesAndLinks.launchAppUrl('https://t.me/teravo')).toBeUndefined();
     expect(openURL).toHaveBeenCalledWith('https://t.me/teravo');
   });
 
   it.each(['', 'not an address', 'teravo.ir', 'https://teravo.ir/%zz'])(
     'throws at once for %j',
     (text) => {
-      expect(() => AppUtils.launchAppUrl(text)).toThrow(TypeError);
+      expect(() => FilesAndLinks.launchAppUrl(text)).toThrow(TypeError);
       expect(openURL).not.toHaveBeenCalled();
     },
   );
 
   it('logs a launch that fails later', async () => {
     openURL.mockRejectedValue(new Error('no app'));
-    AppUtils.launchAppUrl('mailto:info@teravo.ir');
+    FilesAndLinks.launchAppUrl('mailto:info@teravo.ir');
     await new Promise((resolve) => setImmediate(resolve));
     expect(lines()).toEqual(['warn: Opening an address outside the app: Error: no app']);
   });

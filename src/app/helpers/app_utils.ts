@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import ReactNativeBlobUtil from './blob_util';
 
-import { assertSuccessStatus, createAppUtils, type FileSink } from './app_utils_core';
+import { assertSuccessStatus, createFilesAndLinks, type FileSink } from './app_utils_core';
 
 /** The shared Download folder of the primary storage, where the platform gives no better name. */
 export const FIXED_DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
@@ -68,4 +68,4 @@ const deviceFileSink: FileSink = {
 };
 
 /** Saves into the device's Download folder and opens links with the platform. */
-export const AppUtils = createAppUtils(deviceFileSink);
+export const FilesAndLinks = createFilesAndLinks(deviceFileSink);

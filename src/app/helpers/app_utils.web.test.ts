@@ -1,4 +1,4 @@
-import { AppUtils } from './app_utils.web';
+import { FilesAndLinks } from './app_utils.web';
 import { captureConsole } from './testing/console_capture';
 
 type Saved = { name: string; blob: Blob };
@@ -39,9 +39,9 @@ function contentOf(blob: Blob): Promise<Buffer> {
   });
 }
 
-describe('AppUtils in the browser', () => {
+describe('FilesAndLinks in the browser', () => {
   it('hands a data address to the browser as a file under the device name', async () => {
-    await expect(AppUtils.downloadFile('data:image/jpeg;base64,AQID+g==')).resolves.toBe(true);
+    await expect(FilesAndLinks.downloadFile('data:image/jpeg;base64,AQID+g==')).resolves.toBe(true);
 
     expect(saved.map((s) => s.name)).toEqual(['teravo_page_1700000000000.jpg']);
     expect(saved[0].blob.size).toBe(4);
@@ -59,7 +59,7 @@ describe('AppUtils in the browser', () => {
     const bytes = Buffer.from(Array.from({ length: size }, (_, i) => (i * 7919) % 256));
     const decode = jest.spyOn(globalThis, 'atob');
     await expect(
-      AppUtils.downloadFile(`data:application/pdf;base64,${bytes.toString('base64')}`),
+      FilesAndLinks.downloadFile(`data:application/pdf;base64,${bytes.toString('base64')}`),
     ).resolves.toBe(true);
     expect((await contentOf(saved[0].blob)).equals(bytes)).toBe(true);
     // Never the whole file as one string: a large one would cost its size several times over.
@@ -69,14 +69,14 @@ describe('AppUtils in the browser', () => {
   it('refuses a data address over 20 MB before decoding any of it', async () => {
     const decode = jest.spyOn(globalThis, 'atob');
     const address = `data:image/png;base64,${'AAAA'.repeat((20 * 1024 * 1024) / 3 + 1)}`;
-    await expect(AppUtils.downloadFile(address)).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile(address)).resolves.toBe(false);
     expect(decode).not.toHaveBeenCalled();
     expect(saved).toEqual([]);
   });
 
   it('saves whiteboard text under its own name, counting UTF-8 bytes', async () => {
-    await expect(AppUtils.saveJsonFile('تخته')).resolves.toBe(true);
-    await expect(AppUtils.saveJsonFile('b')).resolves.toBe(true);
+    await expect(FilesAndLinks.saveJsonFile('تخته')).resolves.toBe(true);
+    await expect(FilesAndLinks.saveJsonFile('b')).resolves.toBe(true);
 
     expect(saved.map((s) => s.name)).toEqual([
       'white-board-1700000000000.json',
@@ -89,8 +89,8 @@ describe('AppUtils in the browser', () => {
   });
 
   it('reports blob addresses and other schemes as not saved', async () => {
-    await expect(AppUtils.downloadFile('blob:https://teravo.ir/1')).resolves.toBe(false);
-    await expect(AppUtils.downloadFile('about:blank')).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile('blob:https://teravo.ir/1')).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile('about:blank')).resolves.toBe(false);
 
     expect(saved).toEqual([]);
     expect(lines()).toEqual([
@@ -103,9 +103,9 @@ describe('AppUtils in the browser', () => {
   it('opens addresses in a new tab without a link back, and throws for bad text', () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
 
-    AppUtils.launchAppUrl('https://t.me/teravo');
+    FilesAndLinks.launchAppUrl('https://t.me/teravo');
     expect(open).toHaveBeenCalledWith('https://t.me/teravo', '_blank', 'noopener');
-    expect(() => AppUtils.launchAppUrl('not an address')).toThrow(TypeError);
+    expect(() => FilesAndLinks.launchAppUrl('not an address')).toThrow(TypeError);
     expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { assertSuccessStatus, createAppUtils, type FileSink } from './app_utils_core';
+import { assertSuccessStatus, createFilesAndLinks, type FileSink } from './app_utils_core';
 
 // Browsers choose the folder themselves; the app only names the file.
 function saveThroughBrowser(name: string, blob: Blob): void {
@@ -78,4 +78,4 @@ const browserFileSink: FileSink = {
 };
 
 /** Saves through browser downloads and opens links in a new tab. */
-export const AppUtils = createAppUtils(browserFileSink);
+export const FilesAndLinks = createFilesAndLinks(browserFileSink);

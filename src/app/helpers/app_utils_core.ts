@@ -61,7 +61,8 @@ function dataContentByteLength(address: string): number {
 // folder is not answering sensibly.
 const MAX_TAKEN_NAMES = 1000;
 
-export function createAppUtils(sink: FileSink) {
+/** The file saving and link opening of one platform, over its file sink. */
+export function createFilesAndLinks(sink: FileSink) {
   const stamps = new FileStamps();
 
   /** A path in the Download folder that nothing lies at yet, so no file is ever replaced. */
@@ -84,7 +85,7 @@ export function createAppUtils(sink: FileSink) {
     }
   }
 
-  return class AppUtils {
+  return class FilesAndLinks {
     static getSavedFilePath(name: string): Promise<string> {
       return sink.getSavedFilePath(name);
     }

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { AppUtils } from '../../../../app/helpers/app_utils';
+import { FilesAndLinks } from '../../../../app/helpers/app_utils';
 import { AppIcon, type AppIconName } from '../../../../app/widgets/app_icons';
 import { AppText } from '../../../../app/widgets/app_text';
 
@@ -60,7 +60,7 @@ export function DrawerBodyItem({
 
   const onPress = () => {
     void handleTap();
-    if (link.length > 0) AppUtils.launchAppUrl(link);
+    if (link.length > 0) FilesAndLinks.launchAppUrl(link);
   };
 
   const look = pressed ? LOOK.pressed : LOOK.normal;

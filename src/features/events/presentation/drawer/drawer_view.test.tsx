@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppSettings, websitePage } from '../../../../app/config/app_settings';
-import { AppUtils } from '../../../../app/helpers/app_utils';
+import { FilesAndLinks } from '../../../../app/helpers/app_utils';
 import { renderWithApp } from '../../../../app/widgets/test_utils';
 import { renderEventsPage } from '../testing/render_events_page';
 import { DrawerBodyItem } from './drawer_body_item';
@@ -17,7 +17,7 @@ let launch: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  launch = jest.spyOn(AppUtils, 'launchAppUrl').mockImplementation(() => {});
+  launch = jest.spyOn(FilesAndLinks, 'launchAppUrl').mockImplementation(() => {});
 });
 
 afterEach(() => {

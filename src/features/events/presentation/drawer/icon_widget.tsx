@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { AppUtils } from '../../../../app/helpers/app_utils';
+import { FilesAndLinks } from '../../../../app/helpers/app_utils';
 import { AppIcon, type AppIconName } from '../../../../app/widgets/app_icons';
 import { useTouchTarget } from '../../../../app/widgets/touch_target';
 
@@ -21,7 +21,7 @@ export function IconWidget({
       accessibilityRole="link"
       accessibilityLabel={label}
       testID={`drawer-channel:${icon}`}
-      onPress={() => AppUtils.launchAppUrl(link)}
+      onPress={() => FilesAndLinks.launchAppUrl(link)}
       hitSlop={target.hitSlop}
       onLayout={target.onLayout}
       android_ripple={{ radius: 100 }}

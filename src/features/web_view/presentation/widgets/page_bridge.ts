@@ -1,6 +1,6 @@
 import type { BridgeCallEvent, EventWebViewController } from '../../../../../modules/event-webview';
 import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
-import { AppUtils } from '../../../../app/helpers/app_utils';
+import { FilesAndLinks } from '../../../../app/helpers/app_utils';
 import { parseWebAddress } from '../../../../app/helpers/url_text';
 import { isServedOrigin } from '../controller/grant_rule';
 import type { PageSaves } from './page_saves';
@@ -29,7 +29,7 @@ export async function answerBridgeCall(
       const from = parseWebAddress(origin)?.hostname || 'an unknown origin';
       appLogger.warn(`${BRIDGE_NAME} ignored a call from ${from}`);
     } else {
-      const text = AppUtils.processJsonData(args);
+      const text = FilesAndLinks.processJsonData(args);
       if (text !== null) await saves.saveWhiteboard(text);
     }
   } catch (error) {

@@ -1,7 +1,7 @@
 import type { DownloadStartEvent, NavigationEvent } from '../../../../../modules/event-webview';
 import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
 import { appLogger } from '../../../../app/helpers/app_logger';
-import { AppUtils } from '../../../../app/helpers/app_utils';
+import { FilesAndLinks } from '../../../../app/helpers/app_utils';
 import { addressForLog } from '../../../../app/helpers/url_text';
 import { acceptsDownload, isServedOrigin } from '../controller/grant_rule';
 import type { SaveLimiter } from '../controller/save_limiter';
@@ -48,7 +48,7 @@ export function usePageSaves(
         return;
       }
       if (!takeSave()) return;
-      const saved = await AppUtils.downloadFile(target);
+      const saved = await FilesAndLinks.downloadFile(target);
       if (!saved && mounted.current) failed();
     },
 
@@ -62,7 +62,7 @@ export function usePageSaves(
       }
       if (!takeSave()) return;
       try {
-        const saved = await AppUtils.downloadFile(target);
+        const saved = await FilesAndLinks.downloadFile(target);
         if (!mounted.current) return;
         if (saved) FlushBarBase.downloadDoneDialog(notices).show();
         else failed();
@@ -73,7 +73,7 @@ export function usePageSaves(
 
     async saveWhiteboard(text) {
       if (!takeSave(WHITEBOARD_SAVED_NOTICE_WIDTH)) return;
-      const saved = await AppUtils.saveJsonFile(text);
+      const saved = await FilesAndLinks.saveJsonFile(text);
       if (!mounted.current) return;
       if (saved) FlushBarBase.downloadDoneDialog(notices, WHITEBOARD_SAVED_NOTICE_WIDTH).show();
       else failed(WHITEBOARD_SAVED_NOTICE_WIDTH);
