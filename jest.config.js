@@ -4,7 +4,8 @@ const android = require('jest-expo/android/jest-preset');
 const web = require('jest-expo/web/jest-preset');
 
 function project(preset, overrides) {
-  const { watchPlugins: _unused, ...rest } = preset;
+  // Jest reads these two only at the top level, and warns about them in a project.
+  const { watchPlugins: _unused, passWithNoTests: _alsoUnused, ...rest } = preset;
   const [first, ...others] = rest.transformIgnorePatterns;
   return {
     ...rest,
@@ -52,8 +53,14 @@ module.exports = {
         '<rootDir>/android/',
         '<rootDir>/dist/',
         '\\.web\\.test\\.',
+        '\\.dom\\.test\\.',
       ],
     }),
-    project(web, { displayName: 'web', testMatch: ['**/*.web.test.[jt]s?(x)'] }),
+    // Scripts that run inside a page (`*.dom.test.*`) are tested on the web project's document:
+    // React Native's own test setup cannot set up its globals over one.
+    project(web, {
+      displayName: 'web',
+      testMatch: ['**/*.web.test.[jt]s?(x)', '**/*.dom.test.[jt]s?(x)'],
+    }),
   ],
 };

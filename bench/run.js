@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run bench: our app against a blank Expo SDK 56 app built in the same run, one table.
+// npm run bench: our app against a blank Expo SDK 58 app built in the same run, one table.
 // With --json, the last line is one JSON object of the figures (medians; ratios ours ÷ blank).
 const fs = require('node:fs');
 const os = require('node:os');

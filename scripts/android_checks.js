@@ -392,8 +392,8 @@ function resourceChecks(stringsXml, stylesXml) {
 
 /**
  * The bare template that prebuild copies `android/` from must be the one of the installed SDK
- * and name the installed React Native: a template of another release generates Gradle files for
- * another React Native, which the installed one may not build with.
+ * and name the installed React Native's release line: a template of another line generates
+ * Gradle files for another React Native, which the installed one may not build with.
  * @param {{ name?: string; version?: string; dependencies?: Record<string, string> }} template
  *   the template's package.json
  * @param {{ expo: string; reactNative: string }} installed the installed versions
@@ -401,6 +401,9 @@ function resourceChecks(stringsXml, stylesXml) {
  */
 function templateChecks(template, installed) {
   const major = (version) => /^\D*(\d+)\./.exec(version ?? '')?.[1];
+  // The native project follows React Native's release line (0.88): a template made on a
+  // release candidate of the installed line fits it; a template of another line does not.
+  const line = (version) => /^(\d+\.\d+)\.\d+(?:-[\w.]+)?$/.exec(version ?? '')?.[1];
   const declared = template.dependencies?.['react-native'];
   return [
     {
@@ -411,7 +414,7 @@ function templateChecks(template, installed) {
     },
     {
       label: `prebuild template declares react-native ${declared}, the installed ${installed.reactNative}`,
-      ok: declared === installed.reactNative,
+      ok: line(declared) !== undefined && line(declared) === line(installed.reactNative),
     },
   ];
 }

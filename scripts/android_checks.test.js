@@ -380,10 +380,12 @@ describe('templateChecks', () => {
   it.each([
     [
       "the next SDK's template",
-      { version: '57.0.9', reactNative: '0.86.0' },
-      [/is for SDK 56$/, /declares react-native 0\.86\.0, the installed 0\.85\.\d+$/],
+      { version: '59.0.1', reactNative: '0.89.0' },
+      [/is for SDK 58$/, /declares react-native 0\.89\.0, the installed 0\.88\.\d+$/],
     ],
-    ["this SDK's template naming another React Native", { reactNative: '0.85.0' }, [/0\.85\.0/]],
+    ["this SDK's template naming another React Native", { reactNative: '0.87.3' }, [/0\.87\.3/]],
+    ['a release candidate of the next line', { reactNative: '0.89.0-rc.0' }, [/0\.89\.0-rc\.0/]],
+    ['a range instead of a release', { reactNative: '~0.88.2' }, [/~0\.88\.2/]],
   ])('fails on %s', (_name, change, expected) => {
     const pinned = require('expo-template-bare-minimum/package.json');
     const template = {

@@ -37,8 +37,8 @@ const KOTLIN_HOME = path.dirname(
 );
 const MODULES = ['event-audio', 'event-webview', 'pip-channel', 'shared-text'];
 
-// The Kotlin the React Native 0.85 Gradle build compiles with, and the JVM target it uses.
-const KOTLIN_FLAGS = ['-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17'];
+// The Kotlin the React Native 0.88 Gradle build compiles with, and the JVM target it uses.
+const KOTLIN_FLAGS = ['-language-version', '2.2', '-api-version', '2.2', '-jvm-target', '17'];
 // Short-lived compiler runs start faster without the optimising JIT.
 const JVM_FLAGS = ['-Xmx768m', '-Xss4m', '-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
 

@@ -2,8 +2,8 @@
 // @ts-check
 // Generates android/ from the app config and plugins with the bare template of the installed
 // SDK, pinned in devDependencies: the template packed inside the expo package can belong to a
-// later SDK. Refuses to run when that template names another React Native than the installed
-// one. Further arguments go to `expo prebuild`.
+// later SDK. Refuses to run when that template names another React Native release line than the
+// installed one. Further arguments go to `expo prebuild`.
 // Usage: node scripts/prebuild.js [--no-install ...]   (npm run prebuild)
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -28,11 +28,24 @@ function pinnedTemplateChecks() {
 
 /**
  * The pinned template as the tarball prebuild takes, written into `destination`; null when npm
- * could not pack it.
+ * could not pack it. The template may be made on a release candidate of our React Native, so
+ * it names the installed expo, react and react-native, as the `overrides` in package.json
+ * have npm install it: prebuild then finds nothing to warn about in our package.json.
  * @param {string} destination
  */
 function packTemplate(destination) {
-  const dir = path.dirname(packageJsonOf('expo-template-bare-minimum'));
+  const dir = path.join(destination, 'template');
+  fs.cpSync(path.dirname(packageJsonOf('expo-template-bare-minimum')), dir, { recursive: true });
+  const file = path.join(dir, 'package.json');
+  const template = JSON.parse(fs.readFileSync(file, 'utf8'));
+  for (const name of ['expo', 'react', 'react-native']) {
+    if (template.dependencies?.[name]) {
+      template.dependencies[name] = JSON.parse(
+        fs.readFileSync(packageJsonOf(name), 'utf8'),
+      ).version;
+    }
+  }
+  fs.writeFileSync(file, `${JSON.stringify(template, null, 2)}\n`);
   const packed = spawnSync(
     'npm',
     ['pack', dir, '--pack-destination', destination, '--ignore-scripts', '--json'],

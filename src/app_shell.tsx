@@ -98,7 +98,7 @@ function _openEventLink(link: string | null | undefined): void {
 }
 
 // Read at start-up, before the browser build's router rewrites the address.
-let startLaunchLink: Promise<string | null> | undefined;
+let startLaunchLink: Promise<string | null | undefined> | undefined;
 
 function _controlAppLinks(): void {
   if (Platform.OS !== 'web') Linking.addEventListener('url', ({ url }) => _openEventLink(url));

@@ -1,4 +1,4 @@
-// A blank Expo SDK 56 app, built in the same run as ours so both face the same machine load.
+// A blank Expo SDK 58 app, built in the same run as ours so both face the same machine load.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -16,6 +16,7 @@ function writeBlankApp(dir) {
     'react-dom',
     'react-native-web',
     '@expo/metro-runtime',
+    'expo-status-bar',
   ]) {
     deps[name] = pkg.dependencies[name];
   }
@@ -33,23 +34,36 @@ function writeBlankApp(dir) {
       expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
     }),
   );
-  // The same screen as Expo's blank template.
+  // The screen and entry of Expo's blank template of this SDK, as it writes them.
   fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+    path.join(dir, 'App.js'),
+    `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
-function App() {
+export default function App() {
   return (
     <View style={styles.container}>
       <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
+`,
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+
+import App from './App';
 
 registerRootComponent(App);
 `,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme } from '../config/app_theme';
@@ -47,7 +47,7 @@ export function CustomModalBottomSheet({
   // Android's screen reader learns the dialog's name only this way; the browser reads the title.
   useEffect(() => announce(heading), [heading]);
   // The close icon is the sheet's first control; the browser's dialog focuses it by itself.
-  const closeIcon = useRef<View>(null);
+  const closeIcon = useRef<ViewInstance>(null);
   useEffect(() => moveAccessibilityFocus(closeIcon.current), []);
 
   return (

@@ -9,7 +9,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { useAppTheme } from '../config/app_theme';
 import { AppSpacing } from '../config/app_sizes';
@@ -21,7 +29,7 @@ export type BottomSheetOptions = {
   /** Corner radius of the sheet's top edge; the standard sheet shape when absent. */
   topRadius?: number;
   /** The control that opened the sheet; the screen reader's focus goes back to it on close. */
-  opener?: RefObject<View | null>;
+  opener?: RefObject<ViewInstance | null>;
 };
 
 export type ModalHost = {

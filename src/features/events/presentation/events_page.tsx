@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
@@ -39,7 +39,13 @@ function MenuIcon() {
   );
 }
 
-function TopBar({ onMenu, menuRef }: { onMenu: () => void; menuRef: RefObject<View | null> }) {
+function TopBar({
+  onMenu,
+  menuRef,
+}: {
+  onMenu: () => void;
+  menuRef: RefObject<ViewInstance | null>;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: BAR_GREY }}>
@@ -68,7 +74,7 @@ export function EventsPage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // A press that begins in the link field is the user going into it, not leaving it.
   const pressInField = useRef(false);
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<ViewInstance>(null);
   return (
     <ErrorCubitScope.Provider create={() => new ErrorCubit()}>
       <EventsCubitScope.Provider create={createEventsCubit}>

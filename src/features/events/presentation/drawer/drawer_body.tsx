@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import { websitePage } from '../../../../app/config/app_settings';
 import type { AppIconName } from '../../../../app/widgets/app_icons';
@@ -26,7 +26,7 @@ export function DrawerBody({
   firstLink,
 }: {
   links?: typeof DRAWER_LINKS;
-  firstLink?: RefObject<View | null>;
+  firstLink?: RefObject<ViewInstance | null>;
 }) {
   return (
     <View>

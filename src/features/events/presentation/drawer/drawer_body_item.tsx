@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
@@ -22,7 +22,7 @@ export function DrawerBodyItem({
   icon,
   link,
 }: {
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   title: string;
   icon: AppIconName;
   link: string;

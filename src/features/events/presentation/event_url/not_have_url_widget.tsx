@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSpacing } from '../../../../app/config/app_sizes';
@@ -29,7 +29,7 @@ function HelpContent() {
   );
 }
 
-function showModal(host: ModalHost, opener: RefObject<View | null>): void {
+function showModal(host: ModalHost, opener: RefObject<ViewInstance | null>): void {
   void showModalBottomSheet(host, {
     opener,
     topRadius: 12,
@@ -47,7 +47,7 @@ function showModal(host: ModalHost, opener: RefObject<View | null>): void {
 export function NotHaveUrlWidget() {
   const { textTheme } = useAppTheme();
   const host = useModalHost();
-  const button = useRef<View>(null);
+  const button = useRef<ViewInstance>(null);
   const target = useTouchTarget();
   return (
     <View style={styles.centre}>

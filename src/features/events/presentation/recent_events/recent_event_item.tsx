@@ -1,9 +1,17 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type KeyDownEvent,
+  type ViewInstance,
+} from 'react-native';
 
 import { useAppRouter } from '../../../../app/config/app_router';
 import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
+import { browserKeyDown, type BrowserKeyDown } from '../../../../app/helpers/browser_key';
 import { nowDateTimeText } from '../../../../app/helpers/date_time_text';
 import { AppText } from '../../../../app/widgets/app_text';
 import { Drawing } from '../../../../app/widgets/drawing';
@@ -60,7 +68,7 @@ function showEventActions(
   host: ModalHost,
   cubit: EventsCubit,
   event: EventModel,
-  opener: RefObject<View | null>,
+  opener: RefObject<ViewInstance | null>,
 ): Promise<void> {
   return showModalBottomSheet(host, {
     opener,
@@ -75,10 +83,8 @@ function showEventActions(
   });
 }
 
-type KeyDown = { key: string; shiftKey: boolean; preventDefault(): void };
-
 /** The keys that ask for a focused row's actions, as a long press does: the keyboard's own ways. */
-function asksForActions(event: Pick<KeyDown, 'key' | 'shiftKey'>): boolean {
+function asksForActions(event: Pick<BrowserKeyDown, 'key' | 'shiftKey'>): boolean {
   if (event.key === 'Delete' || event.key === 'Backspace' || event.key === 'ContextMenu') {
     return true;
   }
@@ -96,7 +102,7 @@ export function RecentEventItem({ event }: { event: EventModel }) {
   const sheet = useEnclosingBottomSheet();
   const host = useModalHost();
   const mounted = useRef(false);
-  const row = useRef<View>(null);
+  const row = useRef<ViewInstance>(null);
   const openActions = () => {
     const closed = showEventActions(host, cubit, event, row);
     // One sheet at a time: the see-all sheet waits hidden beneath, and comes back with its rows.
@@ -106,7 +112,8 @@ export function RecentEventItem({ event }: { event: EventModel }) {
   const actionKeys =
     Platform.OS === 'web'
       ? {
-          onKeyDown: (key: KeyDown) => {
+          onKeyDown: (event: KeyDownEvent) => {
+            const key = browserKeyDown(event);
             if (!asksForActions(key)) return;
             key.preventDefault();
             openActions();

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
 import { useCubitState } from '../../../../app/helpers/cubit_scope';
@@ -20,7 +20,7 @@ export function RecentEventsHeader() {
   const cubit = EventsCubitScope.use();
   const status = useCubitState(cubit).eventsListStatus;
   const hasEvents = status instanceof GetEventsListSuccess && status.events.length > 0;
-  const seeAll = useRef<View>(null);
+  const seeAll = useRef<ViewInstance>(null);
   const target = useTouchTarget();
 
   const openAll = () => {

@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { PipChannel } from '../../../../../modules/pip-channel';
 import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
@@ -9,6 +9,7 @@ import { parseWebAddress } from '../../../../app/helpers/url_text';
 import { EventSound } from '../../../../app/services/event_audio';
 import { LiveEvent } from '../../../../app/services/live_event';
 import { PictureInPictureRequest } from '../../../../app/services/teravo_services';
+import type { TimerSituation } from './timer_rule';
 
 // The small services one event page runs while it is shown. Each start returns its own undo,
 // which goes into the page's one dispose list.
@@ -53,7 +54,7 @@ export function keepScreenAwake(tag: string): Dispose {
 }
 
 /** Calls `changed` as the app comes and goes, and when the picture-in-picture window closes. */
-export function followAppState(changed: (state: AppStateStatus) => void): Dispose {
+export function followAppState(changed: (state: TimerSituation['appState']) => void): Dispose {
   const lifecycle = AppState.addEventListener('change', changed);
   const pipChanges = PipChannel.addListener('onPictureInPictureChanged', (event) => {
     if (!event.isInPictureInPicture) changed(AppState.currentState);

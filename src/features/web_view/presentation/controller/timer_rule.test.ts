@@ -3,7 +3,7 @@ import type { AppStateStatus } from 'react-native';
 import { timerAction } from './timer_rule';
 
 describe('timerAction', () => {
-  it.each<[AppStateStatus, boolean, boolean, ReturnType<typeof timerAction>]>([
+  it.each<[AppStateStatus | null, boolean, boolean, ReturnType<typeof timerAction>]>([
     ['active', false, false, 'resume'],
     ['active', true, true, 'resume'],
     ['background', false, false, 'pause'],
@@ -12,6 +12,8 @@ describe('timerAction', () => {
     ['background', false, true, 'keep'],
     ['inactive', false, false, 'keep'],
     ['unknown', false, false, 'keep'],
+    // Read before the system's first report.
+    [null, false, false, 'keep'],
   ])('%s, pip %s, live event %s: %s', (appState, inPictureInPicture, liveEventRunning, action) => {
     expect(timerAction({ appState, inPictureInPicture, liveEventRunning })).toBe(action);
   });

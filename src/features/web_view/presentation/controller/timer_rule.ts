@@ -1,7 +1,6 @@
-import type { AppStateStatus } from 'react-native';
-
 export type TimerSituation = {
-  appState: AppStateStatus;
+  /** React Native's app state as the system reports it; nothing before its first report. */
+  appState: string | null | undefined;
   inPictureInPicture: boolean;
   /** The live-event service holds the app in the foreground for the open event. */
   liveEventRunning: boolean;

@@ -1,5 +1,3 @@
-import type { AppStateStatus } from 'react-native';
-
 import type {
   EventWebViewController,
   EventWebViewSettings,
@@ -31,7 +29,7 @@ import {
   requestPictureInPicture,
   type Dispose,
 } from './page_services';
-import { timerAction } from './timer_rule';
+import { timerAction, type TimerSituation } from './timer_rule';
 
 /**
  * What one web view page holds for its life. Making it has no effects, so a render may do it;
@@ -156,7 +154,7 @@ export class WebViewPageState {
     }
   }
 
-  onAppStateChange(state: AppStateStatus): void {
+  onAppStateChange(state: TimerSituation['appState']): void {
     if (state === 'active' && !this.gone) EventSound.appForeground();
     const controller = this.webViewController;
     if (!controller || this.gone) return;

@@ -490,7 +490,7 @@ describe('WebViewPage on a phone with an outdated browser engine', () => {
       packageName: 'com.android.chrome',
       versionName: '99.0.4844.88',
     });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const view = await setup();
 
     fireEvent.press(screen.getByText(AppTexts.webView.outdatedWebView));

@@ -7,6 +7,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type ViewInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -56,7 +57,7 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
   }, [modalHost, navigation]);
 
   // The picture-in-picture window grows out of the browser view, wherever it is laid out.
-  const browserArea = useRef<View>(null);
+  const browserArea = useRef<ViewInstance>(null);
   const measureBrowser = () => {
     browserArea.current?.measureInWindow((x, y, width, height) =>
       page.browserLaidOut({ x, y, width, height }, PixelRatio.get()),
@@ -67,7 +68,7 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
   const viewKey = useCubitSelector(status, (state) => state.viewKey);
   // Under the failure screen the page is neither seen nor reached by Tab or a screen reader.
   const failed = useCubitSelector(status, (state) => state.failed);
-  const browser = useRef<View>(null);
+  const browser = useRef<ViewInstance>(null);
   useEffect(() => keepOutOfReach(browser.current, failed), [failed]);
   const notices = useNoticeContext();
   const shownViewKey = useRef(viewKey);
