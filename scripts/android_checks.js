@@ -375,9 +375,11 @@ function resourceChecks(stringsXml, stylesXml) {
       ?.text.trim();
   const appTheme = items(stylesXml, 'style').find((style) => style.attrs.name === 'AppTheme');
   return [
+    // expo-localization writes only the values that differ from its defaults; right to left
+    // is supported unless the string says false.
     {
-      label: 'string ExpoLocalization_supportsRTL is true',
-      ok: value('ExpoLocalization_supportsRTL') === 'true',
+      label: 'string ExpoLocalization_supportsRTL is not false',
+      ok: value('ExpoLocalization_supportsRTL') !== 'false',
     },
     {
       label: 'string ExpoLocalization_forcesRTL is true',

@@ -332,20 +332,26 @@ describe('the manifest plugins', () => {
 });
 
 describe('resource and bundle checks', () => {
-  const strings = (forces) => `<resources>
+  const strings = (forces, supports) => `<resources>
   <string name="app_name">Teravo</string>
-  <string name="ExpoLocalization_supportsRTL" translatable="false">true</string>
+  ${supports === undefined ? '' : `<string name="ExpoLocalization_supportsRTL" translatable="false">${supports}</string>`}
   <string name="ExpoLocalization_forcesRTL" translatable="false">${forces}</string>
 </resources>`;
   const styles = (parent) =>
     `<resources><style name="AppTheme" parent="${parent}"><item name="colorPrimary">@color/colorPrimary</item></style></resources>`;
+  const LIGHT = 'Theme.AppCompat.Light.NoActionBar';
 
   it.each([
-    ['true', 'Theme.AppCompat.Light.NoActionBar', []],
-    ['false', 'Theme.AppCompat.Light.NoActionBar', ['string ExpoLocalization_forcesRTL is true']],
-    ['true', 'Theme.AppCompat.DayNight.NoActionBar', ['AppTheme is a light theme']],
-  ])('forcesRTL %s with %s', (forces, parent, failed) => {
-    const failures = resourceChecks(strings(forces), styles(parent)).filter((check) => !check.ok);
+    // The plugin leaves out a value that is the library's default (supported).
+    ['true', undefined, LIGHT, []],
+    ['true', 'true', LIGHT, []],
+    ['true', 'false', LIGHT, ['string ExpoLocalization_supportsRTL is not false']],
+    ['false', undefined, LIGHT, ['string ExpoLocalization_forcesRTL is true']],
+    ['true', undefined, 'Theme.AppCompat.DayNight.NoActionBar', ['AppTheme is a light theme']],
+  ])('forcesRTL %s, supportsRTL %s with %s', (forces, supports, parent, failed) => {
+    const failures = resourceChecks(strings(forces, supports), styles(parent)).filter(
+      (check) => !check.ok,
+    );
     expect(failures.map((check) => check.label)).toEqual(failed);
   });
 
