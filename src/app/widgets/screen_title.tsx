@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type Ref } from 'react';
-import { StyleSheet, type Text } from 'react-native';
+import { StyleSheet, type TextInstance, type TextStyle } from 'react-native';
 
 import { focusTitle } from '../helpers/announcer';
 import { AppText, type AppTextProps } from './app_text';
@@ -19,7 +19,7 @@ export function ScreenTitle({
   takesFocus = true,
   ...props
 }: AppTextProps & { takesFocus?: boolean }) {
-  const title = useRef<Text>(null);
+  const title = useRef<TextInstance>(null);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!takesFocus) return;
@@ -34,7 +34,7 @@ export function ScreenTitle({
       accessibilityRole="header"
       {...levelProps(1)}
       {...props}
-      overrides={StyleSheet.flatten([styles.noRing, overrides])}
+      overrides={StyleSheet.flatten([styles.noRing, overrides]) as TextStyle}
     />
   );
 }
@@ -44,14 +44,14 @@ export function SectionTitle({
   overrides,
   titleRef,
   ...props
-}: AppTextProps & { titleRef?: Ref<Text> }) {
+}: AppTextProps & { titleRef?: Ref<TextInstance> }) {
   return (
     <AppText
       ref={titleRef}
       accessibilityRole="header"
       {...levelProps(2)}
       {...props}
-      overrides={StyleSheet.flatten([styles.noRing, overrides])}
+      overrides={StyleSheet.flatten([styles.noRing, overrides]) as TextStyle}
     />
   );
 }

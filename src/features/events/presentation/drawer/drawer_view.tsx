@@ -9,6 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import { AppColors } from '../../../../app/config/app_theme';
@@ -41,7 +42,7 @@ export function DrawerView({
   firstLink,
   onClose,
 }: {
-  firstLink?: RefObject<View | null>;
+  firstLink?: RefObject<ViewInstance | null>;
   onClose?: () => void;
 }) {
   return (
@@ -118,11 +119,11 @@ export function DrawerHost({
 }: {
   open: boolean;
   onClose: () => void;
-  opener?: RefObject<View | null>;
+  opener?: RefObject<ViewInstance | null>;
 }) {
   const [visible, setVisible] = useState(open);
   const [slide] = useState(() => new Animated.Value(0));
-  const firstLink = useRef<View>(null);
+  const firstLink = useRef<ViewInstance>(null);
   if (open && !visible) setVisible(true);
   const width = AppSizes.s280;
   const [swipe] = useState(() => new SwipeShut(width, slide));

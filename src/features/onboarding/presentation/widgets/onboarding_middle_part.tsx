@@ -5,11 +5,14 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type KeyDownEvent,
+  type ScrollViewInstance,
   type ViewStyle,
 } from 'react-native';
 
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { useAppTheme } from '../../../../app/config/app_theme';
+import { browserKeyDown } from '../../../../app/helpers/browser_key';
 import { SpokenStatus } from '../../../../app/widgets/spoken_status';
 import { OnboardingContent } from './onboarding_content';
 import {
@@ -30,8 +33,6 @@ const KEY_STEPS = new Map([
 ]);
 const ANDROID = Platform.OS === 'android';
 
-type KeyDown = { key: string; preventDefault(): void };
-
 // Up and down scroll a page whose texts need more than the pager's height: a line, or a screen.
 const SCROLL_KEYS = new Map([
   ['ArrowDown', 0.15],
@@ -51,7 +52,8 @@ function pagerProps(controller: PageController, scrollBy: (fraction: number) => 
     role: 'region' as const,
     accessibilityLabel: AppTexts.onboarding.pagesLabel,
     focusable: true,
-    onKeyDown: (event: KeyDown) => {
+    onKeyDown: (keyDown: KeyDownEvent) => {
+      const event = browserKeyDown(keyDown);
       const scroll = SCROLL_KEYS.get(event.key);
       if (scroll !== undefined) {
         if (scrollBy(scroll)) event.preventDefault();
@@ -92,8 +94,8 @@ function FadeEdge({ color }: { color: string }) {
 
 /** The pages' up-and-down scroller, reached from the key handler made during render. */
 class ScrollerHandle {
-  private view: ScrollView | null = null;
-  attach(view: ScrollView | null): void {
+  private view: ScrollViewInstance | null = null;
+  attach(view: ScrollViewInstance | null): void {
     this.view = view;
   }
   scrollTo(y: number, animated: boolean): void {
