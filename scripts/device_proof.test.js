@@ -8,7 +8,6 @@ const os = require('node:os');
 const path = require('node:path');
 const Ajv = require('ajv');
 const YAML = require('yaml');
-const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json');
 
 const semver = require('semver');
 
@@ -21,6 +20,7 @@ const {
   unpinnedActions,
   workflowCommands,
 } = require('./device_proof');
+const { buildProfile } = require('./eas_profiles');
 const { writeTestTrust } = require('../plugins/with_test_certificate');
 const { allTexts } = require('../e2e/texts');
 
@@ -50,29 +50,69 @@ function androidReadme() {
 }
 
 describe('eas.json', () => {
+  const easJson = () => JSON.parse(read('eas.json'));
+
   it.each([
     ['development', 'apk'],
     ['preview', 'apk'],
     ['production', 'app-bundle'],
-  ])('the %s profile is valid and builds an %s', async (profile, buildType) => {
-    const accessor = EasJsonAccessor.fromProjectPath(REPO);
-    const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, 'android', profile);
-    expect(resolved.buildType).toBe(buildType);
+  ])('the %s profile is valid and builds an %s', (profile, buildType) => {
+    expect(buildProfile(easJson(), 'android', profile).buildType).toBe(buildType);
   });
 
-  it('is refused by the same validation when a profile breaks its rules', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eas-json-'));
-    try {
-      const broken = JSON.parse(read('eas.json'));
-      broken.build.preview.android.buildType = 'exe';
-      fs.writeFileSync(path.join(dir, 'eas.json'), JSON.stringify(broken));
-      const accessor = EasJsonAccessor.fromProjectPath(dir);
-      await expect(
-        EasJsonUtils.getBuildProfileAsync(accessor, 'android', 'preview'),
-      ).rejects.toThrow(/buildType/);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+  it('resolves a profile through its extends chain, its own fields over the base', () => {
+    const json = easJson();
+    json.build.staging = {
+      extends: 'preview',
+      env: { STAGE: '1' },
+      android: { buildType: 'app-bundle' },
+    };
+    json.build.preview.env = { STAGE: '0', KEEP: 'yes' };
+    expect(buildProfile(json, 'android', 'staging')).toEqual({
+      distribution: 'internal',
+      env: { STAGE: '1', KEEP: 'yes' },
+      buildType: 'app-bundle',
+      gradleCommand: ':app:assembleRelease',
+    });
+  });
+
+  // Each of these is refused by EAS CLI's own validation too.
+  it.each([
+    ['an unknown build type', (j) => (j.build.preview.android.buildType = 'exe'), /buildType/],
+    ['a misspelt Android key', (j) => (j.build.preview.android.buildtype = 'apk'), /buildtype/],
+    ['a misspelt profile key', (j) => (j.build.preview.distrbution = 'internal'), /distrbution/],
+    ['an unknown distribution', (j) => (j.build.preview.distribution = 'beta'), /distribution/],
+    ['an unknown version source', (j) => (j.cli.appVersionSource = 'cloud'), /appVersionSource/],
+    ['an unknown CLI key', (j) => (j.cli.versions = '>= 16'), /versions/],
+    ['an unknown top-level key', (j) => (j.builds = {}), /builds/],
+    [
+      'a flag that is no boolean',
+      (j) => (j.build.development.android.withoutCredentials = 'yes'),
+      /withoutCredentials/,
+    ],
+    [
+      'a command that is no string',
+      (j) => (j.build.preview.android.gradleCommand = 5),
+      /gradleCommand/,
+    ],
+    ['an environment value that is no string', (j) => (j.build.preview.env = { A: 1 }), /env/],
+    [
+      'a missing base profile',
+      (j) => (j.build.preview.extends = 'nothing'),
+      /no build profile "nothing"/,
+    ],
+    [
+      'a cycle of extends',
+      (j) => {
+        j.build.preview.extends = 'production';
+        j.build.production.extends = 'preview';
+      },
+      /too long a chain/,
+    ],
+  ])('is refused with %s', (_name, breakIt, message) => {
+    const json = easJson();
+    breakIt(json);
+    expect(() => buildProfile(json, 'android', 'preview')).toThrow(message);
   });
 
   it('leaves signing keys and credentials out of the repository', () => {
