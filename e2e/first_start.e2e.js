@@ -48,6 +48,38 @@ describe('first and second start', () => {
     assert.equal(await drawn.inputValue(), 'x');
   });
 
+  it('draws its texts in the app font, each weight loaded from its WOFF2 file', async () => {
+    const fonts = [];
+    const listen = (response) => {
+      if (response.request().resourceType() === 'font') fonts.push(response);
+    };
+    page.on('response', listen);
+    try {
+      await page.goto(`${h.APP_URL}/`);
+      await h.visible(h.byText(page, h.texts.events.title));
+      const faces = await page.evaluate(async () => {
+        await Promise.all([...document.fonts].map((face) => face.load().catch(() => null)));
+        return [...document.fonts].map((face) => ({ family: face.family, status: face.status }));
+      });
+      const family = await h
+        .byText(page, h.texts.events.title)
+        .first()
+        .evaluate((title) => getComputedStyle(title).fontFamily);
+      assert.match(family, /vazirmatn-\d00/);
+      assert.deepEqual(
+        faces.filter((face) => /vazirmatn/.test(face.family)).map((face) => face.status),
+        ['loaded', 'loaded', 'loaded', 'loaded'],
+      );
+      assert.ok(fonts.length > 0, 'no font file was fetched');
+      for (const response of fonts) {
+        assert.match(new URL(response.url()).pathname, /\.woff2$/);
+        assert.equal(response.status(), 200, response.url());
+      }
+    } finally {
+      page.off('response', listen);
+    }
+  });
+
   it('starts at the splash whatever route the address names', async () => {
     // A shared address must not open the event page on an address of its own.
     const outside = h.eventUrl('/class/demo/math-101');

@@ -27,7 +27,7 @@ export async function loadAppFonts(): Promise<void> {
       continue;
     }
     rules.push(
-      `@font-face{font-family:"${family}";src:url("${cssString(address)}") format("truetype");font-display:swap}`,
+      `@font-face{font-family:"${family}";src:url("${cssString(address)}") format("woff2");font-display:swap}`,
     );
   }
   const style = document.createElement('style');

@@ -1,16 +1,12 @@
 import type { TextStyle } from 'react-native';
 
 import { APP_FONT_FAMILY, type AppTextStyle, type FontWeight } from './app_theme';
+import { APP_FONT_FILES } from './app_font_files';
 import { textScale } from './text_scale';
 
 // Android needs one family name per font file, so each weight is registered under its own
 // name and a theme style is resolved to it before it reaches a Text.
-export const APP_FONT_FILES: Record<FontWeight, number> = {
-  300: require('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf'),
-  400: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  600: require('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf'),
-  700: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
-};
+export { APP_FONT_FILES };
 
 export function fontFamilyFor(weight: FontWeight): string {
   return `${APP_FONT_FAMILY}-${weight}`;

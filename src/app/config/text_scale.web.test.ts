@@ -2,10 +2,10 @@ import { textStyle } from './app_fonts';
 import { AppTheme } from './app_theme';
 import { scaleFromRootFontSize } from './text_scale.web';
 
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf', () => 1);
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf', () => 2);
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf', () => 3);
-jest.mock('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf', () => 4);
+jest.mock('vazirmatn/fonts/webfonts/Vazirmatn-Light.woff2', () => 1);
+jest.mock('vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2', () => 2);
+jest.mock('vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2', () => 3);
+jest.mock('vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2', () => 4);
 
 describe('scaleFromRootFontSize', () => {
   it.each([
