@@ -1,4 +1,5 @@
 import normalizeColor from '@react-native/normalize-colors';
+import path from 'node:path';
 
 import colorOf from './color';
 
@@ -65,4 +66,12 @@ describe('the colour stand-in for React Navigation', () => {
     expect(() => RealColor(value)).toThrow();
     expect(() => colorOf(value)).toThrow(/Unable to parse color/);
   });
+});
+
+it('parses colours with the one copy of normalize-colors that react-native-web bundles too', () => {
+  // The web bundle would otherwise carry two copies of the parser (overrides in package.json).
+  const webDir = path.dirname(require.resolve('react-native-web/package.json'));
+  expect(require.resolve('@react-native/normalize-colors', { paths: [webDir] })).toBe(
+    require.resolve('@react-native/normalize-colors'),
+  );
 });
