@@ -1,0 +1,214 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+// metro.config.js hands some library imports a small stand-in from this folder. After an upgrade
+// each rule must still catch something (the library still imports the module it replaces), the
+// stand-in must still offer what the library takes from it, and everything the stand-in itself
+// takes from the real package must still be there.
+const root = path.resolve(__dirname, '../../..');
+const modules = path.join(root, 'node_modules');
+
+type Rule = {
+  shim: string;
+  /** The module name the rule replaces, as the library writes it. */
+  replaces: string;
+  /** Where the library's importing files live. */
+  importers: string;
+};
+
+// One row for each rule in metro.config.js (the last test holds the two together).
+const RULES: Rule[] = [
+  { shim: 'color.ts', replaces: 'color', importers: '@react-navigation/elements/lib/module' },
+  {
+    shim: 'navigation_elements.js',
+    replaces: '@react-navigation/elements',
+    importers: '@react-navigation/native-stack/lib/module',
+  },
+  {
+    shim: 'navigation_elements.web.js',
+    replaces: '@react-navigation/elements',
+    importers: '@react-navigation/native-stack/lib/module',
+  },
+  {
+    shim: 'animated_list.js',
+    replaces: './components/AnimatedFlatList',
+    importers: 'react-native-web/dist/vendor/react-native/Animated',
+  },
+  {
+    shim: 'animated_list.js',
+    replaces: './components/AnimatedSectionList',
+    importers: 'react-native-web/dist/vendor/react-native/Animated',
+  },
+  {
+    shim: 'virtualized_lists.js',
+    replaces: '@react-native/virtualized-lists',
+    importers: 'react-native/Libraries',
+  },
+];
+
+function parse(file: string): ts.SourceFile {
+  return ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+}
+
+function filesUnder(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.js$/.test(entry.name))
+    .filter((entry) => !entry.parentPath.includes('__tests__'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/** A module as Metro finds it from `from`: a file, with `.js` or an index when left out. */
+function resolve(from: string, name: string): string | null {
+  const base = name.startsWith('.')
+    ? path.resolve(path.dirname(from), name)
+    : path.join(modules, name);
+  const candidates = [base, `${base}.js`, `${base}.ts`, path.join(base, 'index.js')];
+  const pkg = path.join(base, 'package.json');
+  if (fs.existsSync(pkg)) {
+    const { main } = JSON.parse(fs.readFileSync(pkg, 'utf8')) as { main?: string };
+    if (main) candidates.unshift(path.join(base, main));
+  }
+  return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile()) ?? null;
+}
+
+/** Value imports and re-exports of a file: module name and the names taken ('default' too). */
+function imports(file: string): { from: string; names: string[] }[] {
+  const found: { from: string; names: string[] }[] = [];
+  for (const statement of parse(file).statements) {
+    if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const clause = statement.importClause;
+      if (clause?.isTypeOnly) continue;
+      const names = clause?.name ? ['default'] : [];
+      const bindings = clause?.namedBindings;
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+        }
+      }
+      found.push({ from: statement.moduleSpecifier.text, names });
+    } else if (
+      ts.isExportDeclaration(statement) &&
+      !statement.isTypeOnly &&
+      statement.moduleSpecifier &&
+      ts.isStringLiteral(statement.moduleSpecifier) &&
+      statement.exportClause &&
+      ts.isNamedExports(statement.exportClause)
+    ) {
+      const names = statement.exportClause.elements.map(
+        (element) => (element.propertyName ?? element.name).text,
+      );
+      found.push({ from: statement.moduleSpecifier.text, names });
+    }
+  }
+  return found;
+}
+
+const hasModifier = (node: ts.Node, kind: ts.SyntaxKind) =>
+  ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === kind);
+
+/** The names a module exports, `export *` followed. */
+function exportsOf(file: string, seen = new Set<string>()): Set<string> {
+  const names = new Set<string>();
+  if (seen.has(file)) return names;
+  seen.add(file);
+  for (const statement of parse(file).statements) {
+    if (ts.isExportAssignment(statement)) names.add('default');
+    if (ts.isExportDeclaration(statement)) {
+      if (statement.exportClause && ts.isNamedExports(statement.exportClause)) {
+        for (const element of statement.exportClause.elements) names.add(element.name.text);
+      } else if (statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+        const target = resolve(file, statement.moduleSpecifier.text);
+        if (target) exportsOf(target, seen).forEach((name) => names.add(name));
+      }
+    }
+    if (!hasModifier(statement, ts.SyntaxKind.ExportKeyword)) continue;
+    if (hasModifier(statement, ts.SyntaxKind.DefaultKeyword)) names.add('default');
+    else if (ts.isVariableStatement(statement)) {
+      for (const declaration of statement.declarationList.declarations) {
+        if (ts.isIdentifier(declaration.name)) names.add(declaration.name.text);
+      }
+    } else if (
+      (ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) &&
+      statement.name
+    ) {
+      names.add(statement.name.text);
+    }
+  }
+  return names;
+}
+
+/** The keys of a module's `export default { … }` object, when it has one. */
+function defaultObjectKeys(file: string): string[] | null {
+  for (const statement of parse(file).statements) {
+    if (ts.isExportAssignment(statement) && ts.isObjectLiteralExpression(statement.expression)) {
+      return statement.expression.properties
+        .map((property) => property.name && ts.isIdentifier(property.name) && property.name.text)
+        .filter((name): name is string => !!name)
+        .sort();
+    }
+  }
+  return null;
+}
+
+describe('the stand-ins metro.config.js gives libraries', () => {
+  it.each(RULES.map((rule) => [rule.replaces, rule.shim, rule] as const))(
+    '%s is still imported where the rule for %s catches it, and the stand-in offers what is taken',
+    (_name, _shim, { shim, replaces, importers }) => {
+      const taking = filesUnder(path.join(modules, importers)).flatMap((file) =>
+        imports(file)
+          .filter((entry) => entry.from === replaces)
+          .map((entry) => ({ file, names: entry.names })),
+      );
+      expect(taking.length).toBeGreaterThan(0);
+      if (replaces.startsWith('.')) {
+        for (const { file } of taking) expect(resolve(file, replaces)).not.toBeNull();
+      }
+      // The native stack's names differ by platform; navigation_elements.test.ts holds those.
+      if (replaces === '@react-navigation/elements') return;
+      const offered = exportsOf(path.join(__dirname, shim));
+      const wanted = new Set(taking.flatMap((entry) => entry.names));
+      expect([...wanted].filter((name) => !offered.has(name))).toEqual([]);
+    },
+  );
+
+  it.each([...new Set(RULES.map((rule) => rule.shim))])(
+    '%s takes only modules and names that still exist',
+    (shim) => {
+      const file = path.join(__dirname, shim);
+      const missing: string[] = [];
+      for (const { from, names } of imports(file)) {
+        if (from.startsWith('.')) continue;
+        const target = resolve(file, from);
+        if (!target) {
+          missing.push(from);
+          continue;
+        }
+        const exported = exportsOf(target);
+        // A CommonJS module has no export statements: its names are its exports object's.
+        const offers = (name: string) =>
+          exported.size > 0
+            ? exported.has(name)
+            : name === 'default' || name in jest.requireActual<object>(target);
+        missing.push(...names.filter((name) => !offers(name)).map((n) => `${from}: ${n}`));
+      }
+      expect(missing).toEqual([]);
+    },
+  );
+
+  it('keeps every member of the virtualized lists package, in the stand-in for React Native', () => {
+    const real = resolve(root, '@react-native/virtualized-lists');
+    expect(real).not.toBeNull();
+    expect(defaultObjectKeys(path.join(__dirname, 'virtualized_lists.js'))).toEqual(
+      defaultObjectKeys(real!),
+    );
+  });
+
+  it('has a row for each stand-in metro.config.js names', () => {
+    const config = fs.readFileSync(path.join(root, 'metro.config.js'), 'utf8');
+    const named = [...config.matchAll(/'src\/app\/shims\/([^']+)'/g)].map(([, file]) => file);
+    expect(named.length).toBeGreaterThan(0);
+    expect([...new Set(named)].sort()).toEqual([...new Set(RULES.map((r) => r.shim))].sort());
+  });
+});
