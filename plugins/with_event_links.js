@@ -10,6 +10,7 @@ const EVENT_PATH = '/class';
  * make the system skip the verification. An entry with a port ("10.0.2.2:8080", a test build's
  * stand-in) claims that port only.
  * @param {string} entry
+ * @returns {AndroidConfig.Manifest.ManifestIntentFilter}
  */
 function eventLinkFilter(entry) {
   const match = /^(.*[^:]):(\d+)$/.exec(entry);

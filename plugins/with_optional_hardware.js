@@ -15,12 +15,10 @@ const OPTIONAL_FEATURES = [
 function setOptionalHardware(manifest) {
   const features = (manifest.manifest['uses-feature'] ??= []);
   for (const name of OPTIONAL_FEATURES) {
-    if (!features.some((feature) => feature.$['android:name'] === name)) {
-      features.push({ $: { 'android:name': name } });
-    }
-    for (const feature of features.filter((entry) => entry.$['android:name'] === name)) {
-      feature.$['android:required'] = 'false';
-    }
+    const declared = features.filter((entry) => entry.$['android:name'] === name);
+    for (const feature of declared) feature.$['android:required'] = 'false';
+    if (declared.length === 0)
+      features.push({ $: { 'android:name': name, 'android:required': 'false' } });
   }
   return manifest;
 }

@@ -10,8 +10,10 @@ const RESTRICTED_RESIZABILITY = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED
  * @returns {AndroidConfig.Manifest.AndroidManifest}
  */
 function keepPortraitOnLargeScreens(manifest) {
-  /** @type {{ property?: { $: Record<string, string> }[] }} */
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  // The manifest types know no <property> element.
+  const application = /** @type {{ property?: { $: Record<string, string> }[] }} */ (
+    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)
+  );
   const others = (application.property ?? []).filter(
     (entry) => entry.$['android:name'] !== RESTRICTED_RESIZABILITY,
   );

@@ -7,6 +7,7 @@ const { DEFAULT_TRUSTED_EVENT_HOSTS } = require('../src/app/config/trusted_hosts
 /** @typedef {{ name: string; attrs: Record<string, string>; children: XmlElement[]; text: string }} XmlElement */
 /** @typedef {{ label: string; ok: boolean }} Check */
 
+/** @type {Record<string, string>} */
 const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /** @param {string} text */
@@ -142,7 +143,7 @@ function eventLinkChecks(activity, entry) {
   const schemes = new Set(data.map((entry) => entry.attrs['android:scheme']).filter(Boolean));
   const paths = data.map((entry) => entry.attrs['android:path']).filter(Boolean);
   const prefixes = data.map((entry) => entry.attrs['android:pathPrefix']).filter(Boolean);
-  const label = (text) => `link filter for ${host}: ${text}`;
+  const label = (/** @type {string} */ text) => `link filter for ${host}: ${text}`;
   return [
     { label: label('present on the launcher activity'), ok: filters.length === 1 },
     { label: label('autoVerify="true"'), ok: filter?.attrs['android:autoVerify'] === 'true' },
@@ -214,7 +215,8 @@ function manifestChecks(xml, { hosts = DEFAULT_TRUSTED_EVENT_HOSTS } = {}) {
   const manifest = childrenNamed(parseXml(xml), 'manifest')[0];
   if (!manifest) return [{ label: 'manifest element present', ok: false }];
   const uses = childrenNamed(manifest, 'uses-permission');
-  const declared = (name) => uses.filter((entry) => entry.attrs['android:name'] === name);
+  const declared = (/** @type {string} */ name) =>
+    uses.filter((entry) => entry.attrs['android:name'] === name);
   const application = childrenNamed(manifest, 'application')[0];
   const app = application?.attrs ?? {};
   const activity = application
@@ -367,9 +369,9 @@ function debugManifestChecks(xml) {
  * @returns {Check[]}
  */
 function resourceChecks(stringsXml, stylesXml) {
-  const items = (xml, element) =>
+  const items = (/** @type {string} */ xml, /** @type {string} */ element) =>
     parseXml(xml).children.flatMap((resources) => childrenNamed(resources, element));
-  const value = (name) =>
+  const value = (/** @type {string} */ name) =>
     items(stringsXml, 'string')
       .find((item) => item.attrs.name === name)
       ?.text.trim();
@@ -402,10 +404,12 @@ function resourceChecks(stringsXml, stylesXml) {
  * @returns {Check[]}
  */
 function templateChecks(template, installed) {
-  const major = (version) => /^\D*(\d+)\./.exec(version ?? '')?.[1];
+  const major = (/** @type {string | undefined} */ version) =>
+    /^\D*(\d+)\./.exec(version ?? '')?.[1];
   // The native project follows React Native's release line (0.88): a template made on a
   // release candidate of the installed line fits it; a template of another line does not.
-  const line = (version) => /^(\d+\.\d+)\.\d+(?:-[\w.]+)?$/.exec(version ?? '')?.[1];
+  const line = (/** @type {string | undefined} */ version) =>
+    /^(\d+\.\d+)\.\d+(?:-[\w.]+)?$/.exec(version ?? '')?.[1];
   const declared = template.dependencies?.['react-native'];
   return [
     {

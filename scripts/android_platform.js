@@ -135,8 +135,10 @@ function parsePlatform(text) {
   const source = ts.createSourceFile('platform.d.ts', text, ts.ScriptTarget.Latest, true);
   /** @type {Platform} */
   const classes = {};
-  const modifier = (node, kind) =>
-    !!ts.canHaveModifiers(node) && !!ts.getModifiers(node)?.some((m) => m.kind === kind);
+  const modifier = (
+    /** @type {import('typescript').Node} */ node,
+    /** @type {import('typescript').SyntaxKind} */ kind,
+  ) => !!ts.canHaveModifiers(node) && !!ts.getModifiers(node)?.some((m) => m.kind === kind);
 
   /**
    * @param {import('typescript').ClassDeclaration} node
@@ -287,6 +289,7 @@ function descriptorTypes(descriptor) {
   /** @type {string[]} */
   const types = [];
   let at = 0;
+  /** @returns {string} */
   const one = () => {
     const c = descriptor[at];
     if (c === '[') {

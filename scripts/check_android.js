@@ -100,7 +100,7 @@ async function main() {
     report([{ label: 'expo prebuild -p android', ok: prebuilt }]);
     if (prebuilt) {
       const main = path.join(app, 'android/app/src/main');
-      const read = (file) => fs.readFileSync(file, 'utf8');
+      const read = (/** @type {string} */ file) => fs.readFileSync(file, 'utf8');
       report(
         manifestChecks(read(path.join(main, 'AndroidManifest.xml')), {
           hosts: parseHostList(process.env.EXPO_PUBLIC_TRUSTED_EVENT_HOSTS),

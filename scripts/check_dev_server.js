@@ -29,6 +29,7 @@ const UNWANTED = [
   /\berror\b/i,
 ];
 
+/** @param {string} cwd @param {string[]} args */
 function git(cwd, ...args) {
   return execFileSync('git', args, { cwd, encoding: 'utf8' });
 }
@@ -51,10 +52,14 @@ function scratchCopy() {
   return dir;
 }
 
-/** @returns {Promise<{ status: number; text: string }>} */
+/**
+ * @param {string} url
+ * @returns {Promise<{ status: number; text: string }>}
+ */
 function get(url) {
   return new Promise((resolve, reject) => {
     const req = https.get(url, { rejectUnauthorized: false }, (res) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () =>
@@ -65,19 +70,26 @@ function get(url) {
   });
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * @template T
+ * @param {string} what
+ * @param {() => Promise<T>} probe nothing (or a false value) until it is there
+ * @returns {Promise<NonNullable<T>>}
+ */
 async function waitFor(what, probe) {
   const deadline = Date.now() + DEADLINE_MS;
   for (;;) {
     const value = await probe().catch(() => undefined);
-    if (value) return value;
+    if (value) return /** @type {NonNullable<T>} */ (value);
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await sleep(500);
   }
 }
 
 /** What a browser showing the dev build complained of: console warnings and errors, failed loads. */
+/** @param {string} origin */
 async function inBrowser(origin) {
   const executablePath = findChromium();
   if (!executablePath) {

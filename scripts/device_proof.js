@@ -54,7 +54,9 @@ function flowSelectors(flowText) {
  * @returns {string[]}
  */
 function selfConfirmingSteps(flowText) {
+  /** @type {string[]} */
   const found = [];
+  /** @param {string | { text?: string } | undefined} selector @returns {string | undefined} */
   const textOf = (selector) =>
     typeof selector === 'string' ? selector : (selector?.text ?? undefined);
   for (const doc of YAML.parseAllDocuments(flowText)) {
@@ -96,7 +98,7 @@ function streamVolume(output) {
 }
 
 /** An id of the system's own screens (the permission dialog), not of the app. */
-const isSystemId = (id) => id.includes(':id/');
+const isSystemId = (/** @type {string} */ id) => id.includes(':id/');
 
 /**
  * The npm scripts and Gradle tasks a workflow runs, in `run` steps and action `script` inputs.
@@ -124,7 +126,9 @@ function workflowCommands(workflow) {
  */
 function unpinnedActions(workflow) {
   const uses = Object.values(workflow.jobs ?? {}).flatMap((job) =>
-    /** @type {any} */ (job.steps ?? []).map((step) => step.uses).filter(Boolean),
+    /** @type {{ uses?: string }[]} */ (job.steps ?? []).flatMap((step) =>
+      step.uses ? [step.uses] : [],
+    ),
   );
   return uses.filter((use) => !/@(v\d+\.\d+\.\d+|[0-9a-f]{40})$/.test(use));
 }

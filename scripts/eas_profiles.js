@@ -4,7 +4,7 @@
 // refused), then one build profile resolved through its `extends` chain for one platform.
 const fs = require('node:fs');
 const path = require('node:path');
-const Ajv = require('ajv');
+const Ajv = require('ajv').default;
 
 const SCHEMA = JSON.parse(fs.readFileSync(path.join(__dirname, 'schemas', 'eas.json'), 'utf8'));
 // EAS CLI gives up after this many steps of `extends`; a cycle ends there too.

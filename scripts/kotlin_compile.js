@@ -496,6 +496,7 @@ function compileSdkJar() {
 /**
  * The stubs held against a real android.jar.
  * @param {string} jar
+ * @returns {Promise<{ label: string; ok: boolean; detail?: string }[]>}
  */
 async function jarCheck(jar) {
   /** @type {Map<string, import('./class_file').ClassFile | null>} */

@@ -15,11 +15,13 @@ const { templateChecks } = require('./android_checks');
 const REPO = path.resolve(__dirname, '..');
 
 /** @param {string} name */
-const packageJsonOf = (name) => require.resolve(`${name}/package.json`, { paths: [REPO] });
+const packageJsonOf = (/** @type {string} */ name) =>
+  require.resolve(`${name}/package.json`, { paths: [REPO] });
 
 /** The checks of the pinned template against the installed expo and react-native. */
 function pinnedTemplateChecks() {
-  const read = (name) => JSON.parse(fs.readFileSync(packageJsonOf(name), 'utf8'));
+  const read = (/** @type {string} */ name) =>
+    JSON.parse(fs.readFileSync(packageJsonOf(name), 'utf8'));
   return templateChecks(read('expo-template-bare-minimum'), {
     expo: read('expo').version,
     reactNative: read('react-native').version,

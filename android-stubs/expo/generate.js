@@ -39,16 +39,21 @@ const MODIFIERS = new Set(
 );
 
 /**
+ * @typedef {{ annotations: { name: string; text: string }[]; modifiers: string[]; kind: string; rest: number; start: number; end: number }} Declaration
+ */
+
+/**
  * The text with comments and string contents blanked out (same length, line breaks kept), so
  * that brackets and keywords can be found with plain scans and sliced from the original.
  * @param {string} text
  */
 function mask(text) {
   const out = text.split('');
-  const blank = (from, to) => {
+  const blank = (/** @type {number} */ from, /** @type {number} */ to) => {
     for (let k = from; k < to; k += 1) if (out[k] !== '\n') out[k] = ' ';
   };
   /** @returns {number} index after the string starting at j */
+  /** @param {number} j @returns {number} */
   function skipString(j) {
     const raw = text.startsWith('"""', j);
     let k = j + (raw ? 3 : 1);
@@ -76,6 +81,7 @@ function mask(text) {
     throw new Error('unterminated string');
   }
   /** Skips code up to the matching closer, returning the index after it. */
+  /** @param {number} j @param {string} closer @returns {number} */
   function skipCode(j, closer) {
     let depth = 0;
     let k = j;
@@ -117,8 +123,13 @@ function mask(text) {
   return out.join('');
 }
 
-/** Index of the bracket closing the one at `open` in masked text. */
+/**
+ * Index of the bracket closing the one at `open` in masked text.
+ * @param {string} masked
+ * @param {number} open
+ */
 function matching(masked, open) {
+  /** @type {Record<string, string>} */
   const pairs = { '(': ')', '[': ']', '{': '}', '<': '>' };
   const opener = masked[open];
   const closer = pairs[opener];
@@ -136,7 +147,15 @@ function matching(masked, open) {
 }
 
 /** Depth-0 split of masked text between from and to at the given separator character. */
+/**
+ * @param {string} masked
+ * @param {number} from
+ * @param {number} to
+ * @param {string} separator
+ * @returns {[number, number][]}
+ */
 function splitTopLevel(masked, from, to, separator) {
+  /** @type {[number, number][]} */
   const parts = [];
   let depth = 0;
   let start = from;
@@ -160,8 +179,13 @@ const DECL =
 /**
  * The member declarations between from and to (a file or a class body), as [start, end] ranges
  * of whole lines: each starts at its first annotation and ends where the next one starts.
+ * @param {string} masked
+ * @param {number} from
+ * @param {number} to
+ * @returns {[number, number][]}
  */
 function declarations(masked, from, to) {
+  /** @type {[number, number][]} */
   const ranges = [];
   let depth = 0;
   let lineStart = from;
@@ -199,6 +223,7 @@ function declarations(masked, from, to) {
  * @param {string} masked
  * @param {number} start
  * @param {number} end
+ * @returns {Declaration}
  */
 function readDeclaration(text, masked, start, end) {
   let k = start;
@@ -245,6 +270,9 @@ function readDeclaration(text, masked, start, end) {
 /**
  * Finds where a declaration's header ends and its body starts: the first `{` or `=` at depth 0
  * after the signature (or the end, for abstract members).
+ * @param {string} masked
+ * @param {number} from
+ * @param {number} end
  */
 function bodyStart(masked, from, end) {
   let depth = 0;
@@ -261,7 +289,14 @@ function bodyStart(masked, from, end) {
   return end;
 }
 
-/** Replaces default values that are not plain literals by TODO(); literals keep the meaning. */
+/**
+ * Replaces default values that are not plain literals by TODO(); literals keep the meaning.
+ * @param {string} text
+ * @param {string} masked
+ * @param {number} open
+ * @param {number} close
+ * @param {{ stripProperties: boolean }} options
+ */
 function processParameters(text, masked, open, close, { stripProperties }) {
   const params = splitTopLevel(masked, open + 1, close, ',').map(([a, b]) => {
     let param = text.slice(a, b).trim();
@@ -319,7 +354,10 @@ function lambdaCall(param) {
   return [`${name}(${args.join(', ')})`];
 }
 
-/** The capitalised names a signature refers to, without its strings. */
+/**
+ * The capitalised names a signature refers to, without its strings.
+ * @param {string} maskedSignature
+ */
 function typeNamesIn(maskedSignature) {
   return [...maskedSignature.matchAll(/(?<![\w.])(?:[a-z]\w*\.)*([A-Z]\w*)/g)].map((m) => m[1]);
 }
@@ -338,11 +376,12 @@ function stubFile(file, text, wanted, knownTypes, note) {
   const found = new Set();
   const out = [];
 
+  /** @param {string} message @returns {never} */
   const fail = (message) => {
     throw new Error(`${file}: ${message}`);
   };
 
-  /** The name a function or property declares. */
+  /** The name a function or property declares. @param {Declaration} decl */
   function memberName(decl) {
     const header = masked.slice(
       decl.rest,
@@ -355,7 +394,15 @@ function stubFile(file, text, wanted, knownTypes, note) {
     return m?.[1] ?? '';
   }
 
-  /** Emits a function or property; returns null when its signature names an unknown type. */
+  /**
+   * Emits a function or property; no text when its signature names an unknown type.
+   * @param {Declaration} decl
+   * @param {string | null} ownerType
+   * @param {string[]} ownerTypeParams
+   * @param {string} indent
+   * @param {boolean} stripOverride
+   * @returns {{ name: string; text: string | null; unknown?: string[] }}
+   */
   function emitMember(decl, ownerType, ownerTypeParams, indent, stripOverride) {
     const { annotations, kind, rest, end } = decl;
     const modifiers = decl.modifiers.filter(
@@ -363,6 +410,7 @@ function stubFile(file, text, wanted, knownTypes, note) {
     );
     const anns = annotations.filter((a) => KEPT_ANNOTATIONS.has(a.name)).map((a) => a.text);
     const lead = [...anns, ...modifiers].join(' ');
+    /** @type {string[]} */
     let typeParams = [];
     let k = rest;
     let tparamText = '';
@@ -394,8 +442,9 @@ function stubFile(file, text, wanted, knownTypes, note) {
       const expression = hasBody && masked[bStart] === '=';
       if (!returnType && expression) {
         const value = masked.slice(bStart + 1, end).trim();
-        if (/^(apply|also)\b/.test(value)) returnType = ownerType;
-        else {
+        if (/^(apply|also)\b/.test(value)) {
+          returnType = ownerType ?? fail(`${receiverAndName}: an apply body outside a class`);
+        } else {
           const m = /^([A-Z]\w*)\s*\(/.exec(value);
           if (!m)
             fail(`cannot tell the return type of ${receiverAndName}: give it one in the source`);
@@ -450,6 +499,11 @@ function stubFile(file, text, wanted, knownTypes, note) {
     return { name, text: head + accessors };
   }
 
+  /**
+   * @param {Declaration} decl
+   * @param {{ ctor?: boolean; members?: string[] }} spec
+   * @param {string} indent
+   */
   function emitClass(decl, spec, indent) {
     const { annotations, modifiers, kind, rest, end } = decl;
     const anns = annotations.filter((a) => KEPT_ANNOTATIONS.has(a.name)).map((a) => a.text);
@@ -495,6 +549,7 @@ function stubFile(file, text, wanted, knownTypes, note) {
     if (!spec.ctor && !isInterface && kind === 'class' && !modifiers.includes('enum'))
       ctorText = ' internal constructor()';
     // Supertypes, kept when the stubs provide them.
+    /** @type {string[]} */
     let supers = [];
     const afterCtor = masked.slice(k, bStart);
     const colon = afterCtor.indexOf(':');
@@ -538,7 +593,7 @@ function stubFile(file, text, wanted, knownTypes, note) {
         if (emitted.text) members.push(emitted.text);
         else
           note(
-            `${name}.${emitted.name}: one overload left out (unknown ${emitted.unknown.join(', ')})`,
+            `${name}.${emitted.name}: one overload left out (unknown ${(emitted.unknown ?? []).join(', ')})`,
           );
       }
     }
@@ -579,7 +634,10 @@ function stubFile(file, text, wanted, knownTypes, note) {
       found.add(emitted.name);
       // Top-level functions are never abstract: emitMember saw no owner, so give them a body.
       if (emitted.text) out.push(emitted.text);
-      else note(`${emitted.name}: one overload left out (unknown ${emitted.unknown.join(', ')})`);
+      else
+        note(
+          `${emitted.name}: one overload left out (unknown ${(emitted.unknown ?? []).join(', ')})`,
+        );
     }
   }
   for (const name of Object.keys(wanted))
