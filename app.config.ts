@@ -70,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_safe_browsing_off',
       './plugins/with_cleartext_policy',
       './plugins/with_release_signing',
+      './plugins/with_android_lint',
       './plugins/with_test_certificate',
       './plugins/with_light_theme',
     ],

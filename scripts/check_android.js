@@ -19,7 +19,7 @@ const {
 const { kotlinChecks } = require('./kotlin_compile');
 const { minSdkOf } = require('./api_levels');
 const { originCaseChecks } = require('./origin_cases');
-const { gradleChecks, workflowCommands } = require('./device_proof');
+const { gradleChecks, lintChecks, workflowCommands } = require('./device_proof');
 const { pinnedTemplateChecks, packTemplate, prebuildArgs } = require('./prebuild');
 const { parseHostList } = require('../src/app/config/trusted_hosts');
 
@@ -27,6 +27,16 @@ const REPO = path.resolve(__dirname, '..');
 const LOCAL_MODULES = ['event-audio', 'event-webview', 'pip-channel', 'shared-text'];
 const SKIPPED = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo']);
 const keep = process.argv.includes('--keep');
+// What Android Lint in the hosted workflow must refuse: calls above the minimum SDK, opt-in
+// APIs used without opting in, and a foreground service or notification the system rejects.
+const LINT_MUST_FAIL = [
+  'NewApi',
+  'InlinedApi',
+  'UnsafeOptInUsageError',
+  'ForegroundServiceType',
+  'ForegroundServicePermission',
+  'NotificationPermission',
+];
 
 /** @type {{ label: string; ok: boolean }[]} */
 const results = [];
@@ -111,6 +121,14 @@ async function main() {
       );
       report(
         gradleChecks(read(path.join(app, 'android/app/build.gradle')), { tasks: ciGradleTasks() }),
+      );
+      const lintXml = path.join(app, 'android/app/lint.xml');
+      report(
+        lintChecks(
+          read(path.join(app, 'android/app/build.gradle')),
+          fs.existsSync(lintXml) ? read(lintXml) : '',
+          LINT_MUST_FAIL,
+        ),
       );
       const built = minSdkOf(app);
       const gated = minSdkOf(REPO);

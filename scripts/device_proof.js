@@ -97,6 +97,67 @@ function streamVolume(output) {
   return found ? { index: Number(found[1]), min: Number(found[2]), max: Number(found[3]) } : null;
 }
 
+/**
+ * Steps that look at the app while the notification shade may still cover it: after a tap in
+ * the pulled-down shade, the system closes the shade only for an activity's PendingIntent (a
+ * service's, like "leave", leaves it open), so the flow must close it itself (`pressKey: back`,
+ * `back`, a swipe up, or a `runFlow` that does one of them) before it checks the page. Returns
+ * the tapped texts.
+ * @param {string} flowText
+ * @returns {string[]}
+ */
+function shadeLeftOpen(flowText) {
+  /** @type {string[]} */
+  const found = [];
+  /** @param {unknown} at a swipe point like "50%, 1%" */
+  const y = (at) => Number(/,\s*(\d+)%/.exec(String(at))?.[1] ?? NaN);
+  /** @param {any} swipe */
+  const pullsDown = (swipe) => y(swipe?.start) <= 5 && y(swipe?.end) > y(swipe?.start);
+  /** @param {any} swipe */
+  const pushesUp = (swipe) => swipe?.direction === 'UP' || y(swipe?.end) < y(swipe?.start);
+  const LOOKS = ['assertVisible', 'assertNotVisible', 'extendedWaitUntil', 'tapOn'];
+  /** @param {any} command */
+  const closes = (command) =>
+    command === 'back' ||
+    (command &&
+      typeof command === 'object' &&
+      (command.back !== undefined ||
+        (typeof command.pressKey === 'string' && /^back$/i.test(command.pressKey)) ||
+        (command.swipe && pushesUp(command.swipe)) ||
+        // A closing step run only while the shade's own text shows counts too.
+        (Array.isArray(command.runFlow?.commands) && command.runFlow.commands.some(closes))));
+  for (const doc of YAML.parseAllDocuments(flowText)) {
+    const commands = doc.toJS();
+    if (!Array.isArray(commands)) continue;
+    let open = false;
+    /** @type {string | null} */
+    let tapped = null;
+    for (const command of commands) {
+      if (closes(command)) open = false;
+      if (!command || typeof command !== 'object') continue;
+      if (command.swipe && pullsDown(command.swipe)) {
+        open = true;
+        tapped = null;
+        continue;
+      }
+      if (!open) {
+        tapped = null;
+        continue;
+      }
+      const looks = LOOKS.find((name) => command[name] !== undefined);
+      if (looks && tapped !== null) {
+        found.push(tapped);
+        tapped = null;
+        open = false;
+      } else if (command.tapOn !== undefined) {
+        const selector = command.tapOn;
+        tapped = typeof selector === 'string' ? selector : String(selector?.text ?? selector?.id);
+      }
+    }
+  }
+  return found;
+}
+
 /** An id of the system's own screens (the permission dialog), not of the app. */
 const isSystemId = (/** @type {string} */ id) => id.includes(':id/');
 
@@ -173,7 +234,7 @@ function gradleChecks(gradle, { tasks }) {
       ),
     },
     ...tasks.map((task) => {
-      const variant = /^(?:assemble|bundle|install)(\w+)$/.exec(task)?.[1]?.toLowerCase();
+      const variant = /^(?:assemble|bundle|install|lint)(\w+)$/.exec(task)?.[1]?.toLowerCase();
       return {
         label: `Gradle task ${task} (run by CI or an EAS profile) exists`,
         ok: variant !== undefined && typeNames.includes(variant),
@@ -182,10 +243,39 @@ function gradleChecks(gradle, { tasks }) {
   ];
 }
 
+/**
+ * The lint set-up the generated project must carry: lint.xml read by the app's lint options,
+ * the modules it depends on checked with it, and the checks that must fail the build as errors.
+ * @param {string} gradle the generated app/build.gradle
+ * @param {string} lintXml the generated app/lint.xml
+ * @param {string[]} errors issue ids that must be errors
+ * @returns {Check[]}
+ */
+function lintChecks(gradle, lintXml, errors) {
+  const lint = /\n\s*lint \{[^\n]*\n([\s\S]*?)\n\s*\}/.exec(gradle)?.[1] ?? '';
+  const severity = (id) =>
+    new RegExp(`<issue id="${id}" severity="error"\\s*/>`).test(lintXml) ? 'error' : 'not error';
+  return [
+    {
+      label: "lint reads app/lint.xml, checks the app's modules with it and stops on an error",
+      ok:
+        /lintConfig file\('lint\.xml'\)/.test(lint) &&
+        /checkDependencies true/.test(lint) &&
+        /abortOnError true/.test(lint),
+    },
+    {
+      label: `lint treats ${errors.join(', ')} as errors`,
+      ok: errors.every((id) => severity(id) === 'error'),
+    },
+  ];
+}
+
 module.exports = {
   audioRoute,
   streamVolume,
   flowSelectors,
+  shadeLeftOpen,
+  lintChecks,
   isSystemId,
   selfConfirmingSteps,
   workflowCommands,

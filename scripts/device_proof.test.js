@@ -17,11 +17,14 @@ const {
   flowSelectors,
   isSystemId,
   selfConfirmingSteps,
+  shadeLeftOpen,
+  lintChecks,
   unpinnedActions,
   workflowCommands,
 } = require('./device_proof');
 const { buildProfile } = require('./eas_profiles');
 const { writeTestTrust } = require('../plugins/with_test_certificate');
+const { withLintOptions, LINT_XML } = require('../plugins/with_android_lint');
 const { allTexts } = require('../e2e/texts');
 
 const REPO = path.resolve(__dirname, '..');
@@ -230,6 +233,34 @@ describe('device flows', () => {
     expect(selfConfirmingSteps(read(`.maestro/${file}`))).toEqual([]);
   });
 
+  it.each(flowFiles)('%s closes the notification shade before it looks at the app', (file) => {
+    expect(shadeLeftOpen(read(`.maestro/${file}`))).toEqual([]);
+  });
+
+  const PULL = '- swipe:\n    start: 50%, 1%\n    end: 50%, 70%\n';
+  it.each([
+    ['a check right after the action', "- tapOn: 'خروج'\n- assertVisible: 'پیوستن'\n", ['خروج']],
+    [
+      'a screenshot between changes nothing',
+      "- tapOn: 'خروج'\n- takeScreenshot: x\n- extendedWaitUntil:\n    visible: 'پیوستن'\n",
+      ['خروج'],
+    ],
+    ['back first', "- tapOn: 'خروج'\n- pressKey: back\n- assertVisible: 'پیوستن'\n", []],
+    [
+      'a swipe up first',
+      "- tapOn: 'خروج'\n- swipe:\n    start: 50%, 90%\n    end: 50%, 10%\n- assertVisible: 'پیوستن'\n",
+      [],
+    ],
+    ['waiting in the shade before the tap', "- assertVisible: 'خروج'\n- tapOn: 'خروج'\n", []],
+    [
+      'back while the shade still shows',
+      "- tapOn: 'خروج'\n- runFlow:\n    when:\n      visible: 'خروج'\n    commands:\n      - pressKey: Back\n- assertVisible: 'پیوستن'\n",
+      [],
+    ],
+  ])('after a tap in the shade: %s', (_name, steps, expected) => {
+    expect(shadeLeftOpen(`appId: x\n---\n${PULL}${steps}`)).toEqual(expected);
+  });
+
   it('catches a step that looks for the text it has just tapped', () => {
     const flow = "appId: x\n---\n- tapOn: 'صفحه دوم'\n- assertVisible: 'صفحه دوم'\n";
     expect(selfConfirmingSteps(flow)).toEqual(['صفحه دوم']);
@@ -376,5 +407,32 @@ describe('test certificate trust', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('Android Lint set-up', () => {
+  const template = read('node_modules/expo-template-bare-minimum/android/app/build.gradle');
+  const MUST_FAIL = ['NewApi', 'InlinedApi', 'UnsafeOptInUsageError', 'ForegroundServiceType'];
+
+  it('gives the template lint options that read lint.xml, once however often it runs', () => {
+    const once = withLintOptions(template);
+    expect(withLintOptions(once)).toBe(once);
+    expect(lintChecks(once, LINT_XML, MUST_FAIL).filter((c) => !c.ok)).toEqual([]);
+  });
+
+  it.each([
+    ['the template as it comes', template, LINT_XML, 1],
+    [
+      'a lint.xml that leaves NewApi a warning',
+      withLintOptions(template),
+      LINT_XML.replace('"NewApi" severity="error"', '"NewApi" severity="warning"'),
+      1,
+    ],
+  ])('fails the generated project with %s', (_name, gradle, xml, failing) => {
+    expect(lintChecks(gradle, xml, MUST_FAIL).filter((c) => !c.ok)).toHaveLength(failing);
+  });
+
+  it('refuses a build.gradle it does not know', () => {
+    expect(() => withLintOptions('plugins { }\n')).toThrow(/no android block/);
   });
 });
