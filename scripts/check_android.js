@@ -134,7 +134,7 @@ async function main() {
       const gated = minSdkOf(REPO);
       report([
         {
-          label: `API-level check uses the generated build's minimum SDK (${built.minSdk}, from ${path.relative(app, built.from)})`,
+          label: `API-level check uses the generated build's minimum SDK (${built.minSdk}, from ${built.from.replace(/^.*node_modules[\\/]/, '')})`,
           ok: built.minSdk === gated.minSdk,
         },
       ]);

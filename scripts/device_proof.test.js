@@ -189,6 +189,21 @@ describe('CI workflow', () => {
     }
   });
 
+  it('runs Android Lint on the generated project, keeps its report and caches Gradle', () => {
+    const lint = steps('android-lint');
+    const at = (pattern) => lint.findIndex((step) => pattern.test(step.run ?? ''));
+    expect(at(/npm run prebuild/)).toBeGreaterThanOrEqual(0);
+    expect(at(/\.\/gradlew lintRelease\b/)).toBeGreaterThan(at(/npm run prebuild/));
+    const upload = lint.find((step) => step.uses?.startsWith('actions/upload-artifact@'));
+    expect(upload.if).toBe('${{ !cancelled() }}');
+    expect(upload.with.path).toMatch(/android\/app\/build\/reports\/lint-results-release\.html/);
+    expect(workflow.jobs['android-lint']['timeout-minutes']).toBeLessThanOrEqual(60);
+    for (const job of Object.keys(workflow.jobs)) {
+      const java = steps(job).find((step) => step.uses?.startsWith('actions/setup-java@'));
+      expect({ job, cache: java.with.cache }).toEqual({ job, cache: 'gradle' });
+    }
+  });
+
   it('runs Node 22 LTS, which the engines field of package.json admits, as it does this Node', () => {
     const { engines } = JSON.parse(read('package.json'));
     expect(semver.major(workflow.env.NODE_VERSION)).toBe(22);
