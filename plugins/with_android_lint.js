@@ -28,6 +28,7 @@ const LINT_XML = [
   '<lint>',
   '    <issue id="all">',
   '        <ignore path="**/node_modules/**" />',
+  '        <ignore regexp=".*[/\\\\]node_modules[/\\\\].*" />',
   '    </issue>',
   ...ERRORS.map((id) => `    <issue id="${id}" severity="error" />`),
   '</lint>',
