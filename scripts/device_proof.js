@@ -253,7 +253,7 @@ function gradleChecks(gradle, { tasks }) {
  */
 function lintChecks(gradle, lintXml, errors) {
   const lint = /\n\s*lint \{[^\n]*\n([\s\S]*?)\n\s*\}/.exec(gradle)?.[1] ?? '';
-  const severity = (id) =>
+  const severity = (/** @type {string} */ id) =>
     new RegExp(`<issue id="${id}" severity="error"\\s*/>`).test(lintXml) ? 'error' : 'not error';
   return [
     {
