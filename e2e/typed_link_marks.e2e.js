@@ -71,4 +71,14 @@ describe('a link copied out of a Persian message', () => {
       assert.equal(await page.locator('iframe').count(), 0);
     });
   }
+
+  // Read by a backtracking trim this held the page for more than half a minute.
+  it('a pasted text of a long run of marks is refused at once, and the page still answers', async () => {
+    await h.clearLookups();
+    await h.tapEnter(page, `a${'\u200f'.repeat(120_000)}a`, { pasted: true });
+    await h.visible(h.byText(page, h.texts.lookup.invalidLink));
+    assert.deepEqual(await h.lookups(), []);
+    await h.tapEnter(page, h.typedLink(MATH.path));
+    await h.openedEvent(page, MATH.name);
+  });
 });

@@ -35,17 +35,63 @@ describe('appLogger', () => {
     [
       'an address with a query',
       new Error('GET https://host.example/e/1?token=secret#part failed'),
-      'Lookup: Error: GET https://host.example/e/1 failed',
+      'Lookup: Error: GET https://host.example/e/1',
+    ],
+    [
+      'an address with a fragment only',
+      new Error('at https://host.example/e#token=secret'),
+      'Lookup: Error: at https://host.example/e',
+    ],
+    [
+      'a query after a raw space',
+      new Error('GET https://host.example/e/my file?token=secret'),
+      'Lookup: Error: GET https://host.example/e/my',
+    ],
+    [
+      'user information',
+      new Error('GET https://guest:secret@host.example/e failed'),
+      'Lookup: Error: GET https://host.example/e',
+    ],
+    [
+      'user information in capitals and an empty one',
+      new Error('at HTTPS://@secret@host.example'),
+      'Lookup: Error: at HTTPS://host.example',
     ],
     [
       'a data address',
       new Error('Cannot fetch data:text/plain;base64,c2VjcmV0 now'),
-      'Lookup: Error: Cannot fetch data:text/plain;base64, now',
+      'Lookup: Error: Cannot fetch data:text/plain;base64,',
+    ],
+    [
+      'a data address in capitals',
+      new Error('Cannot fetch DATA:text/plain,secret'),
+      'Lookup: Error: Cannot fetch DATA:text/plain,',
+    ],
+    [
+      'a mail link with a body',
+      new Error('No app for mailto:someone@host.example?body=secret'),
+      'Lookup: Error: No app for mailto:',
+    ],
+    ['a phone number', new Error('No app for TEL:+989121234567'), 'Lookup: Error: No app for TEL:'],
+    [
+      'a blob address',
+      new Error('Cannot read blob:https://host.example/9f2c-77'),
+      'Lookup: Error: Cannot read blob:',
     ],
   ])('a failure names the work and why, from %s, without queries or contents', (_, cause, line) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     appLogger.warn('Lookup', cause);
     expect(warn.mock.calls).toEqual([[line]]);
+  });
+
+  it.each([
+    ['Download of https://host.example/f.pdf?sig=secret', 'Download of https://host.example/f.pdf'],
+    ['Stored event skipped, at index: 3', 'Stored event skipped, at index: 3'],
+    ['Refused: javascript:alert(document.cookie)', 'Refused: javascript:'],
+  ])('the line itself keeps no secret either: %s', (message, shown) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    appLogger.warn(message, new Error('Network request failed'));
+    expect(warn.mock.calls).toEqual([[`${shown}: Error: Network request failed`]]);
   });
 
   it('hands a rejection to the level asked for', async () => {

@@ -4,8 +4,9 @@ import { addressForLog } from './url_text';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
-// Addresses in a line (ours or quoted by an error) lose their query, fragment and data.
-const ADDRESS = /\b(?:[A-Za-z][A-Za-z0-9+.-]*:\/\/|data:|blob:)[^\s"'<>]*/g;
+// The first address in a text (ours or quoted by an error): a scheme and its colon, with
+// something other than a space right after it ("Error: …" is a label, not an address).
+const ADDRESS = /\b[a-z][a-z0-9+.-]*:(?=[^\s])/i;
 
 /** A thrown value as one line: an error's name and message (never its stack or payload). */
 export function describeError(error: unknown): string {
@@ -13,9 +14,19 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
+/**
+ * The text up to its first address and that address as it may be logged; the rest goes, since
+ * where an address ends in free text cannot be told (a raw space may still be its query).
+ */
+function withoutSecrets(text: string): string {
+  const found = ADDRESS.exec(text);
+  if (found === null) return text;
+  return `${text.substring(0, found.index)}${addressForLog(text.substring(found.index))}`;
+}
+
 function line(message: string, cause: readonly unknown[]): string {
-  const text = cause.length === 0 ? message : `${message}: ${describeError(cause[0])}`;
-  return text.replace(ADDRESS, (address) => addressForLog(address));
+  const safe = withoutSecrets(message);
+  return cause.length === 0 ? safe : `${safe}: ${withoutSecrets(describeError(cause[0]))}`;
 }
 
 export const appLogger = {

@@ -156,7 +156,7 @@ describe('downloadFile', () => {
     await expect(FilesAndLinks.downloadFile('blob:https://teravo.ir/1234')).resolves.toBe(false);
 
     expect(saved()).toEqual([]);
-    expect(lines()).toEqual(['debug: Download of blob:https://teravo.ir/1234']);
+    expect(lines()).toEqual(['debug: Download of blob:']);
   });
 
   it('keeps two files begun in the same millisecond apart', async () => {

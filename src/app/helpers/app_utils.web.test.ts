@@ -94,8 +94,8 @@ describe('FilesAndLinks in the browser', () => {
 
     expect(saved).toEqual([]);
     expect(lines()).toEqual([
-      'debug: Download of blob:https://teravo.ir/1',
-      'debug: Download of about:blank',
+      'debug: Download of blob:',
+      'debug: Download of about:',
       expect.stringMatching(/^warn: Download failed: /),
     ]);
   });

@@ -48,6 +48,7 @@ describe('displayLink', () => {
     ['a host mixing Latin and Persian', 'https://xn--a-1mc.com/class/x/y'],
     ['a host in a look-alike script', 'https://xn--80ak6aa92e.com/class/x/y'],
     ['a host label that is not punycode', 'https://xn--zz.ir/class/x/y'],
+    ['a host label longer than a name may be', `https://xn--${'mgbfv7ga'.repeat(10)}.ir/c`],
   ])('keeps %s as the parser wrote them', (_case, href) => {
     expect(displayLink(href)).toBe(href);
   });
@@ -72,6 +73,10 @@ describe('displayHost', () => {
     ['meet.example.org', 'meet.example.org'],
     ['xn--80ak6aa92e.com', 'xn--80ak6aa92e.com'],
     ['[::1]', '[::1]'],
+    // the Arabic forms of yeh and kaf as Persian writes them
+    ['xn--mgbfv7gk.ir', 'تراوی.ir'],
+    ['xn--mgby9be.ir', 'کلاس.ir'],
+    ['xn--mgbfv7g44a.ir', 'تراوی.ir'],
   ])('shows %s as %s', (host, shown) => {
     expect(displayHost(host)).toBe(shown);
   });

@@ -11,6 +11,8 @@
 // punycode, so a look-alike name cannot pass for another.
 import { decode, toASCII } from 'punycode/';
 
+import { MAX_EVENT_LINK_LENGTH } from './event_link';
+
 // Letters and combining marks of the Arabic script as Persian and Arabic words use them.
 const ARABIC_LETTER =
   /[\u0620-\u064a\u066e-\u06d3\u06d5\u06ee\u06ef\u06fa-\u06fc\u06ff\u0750-\u077f]/;
@@ -23,9 +25,15 @@ function isShownArabic(char: string): boolean {
   return ARABIC_LETTER.test(char) || ARABIC_MARK.test(char) || ARABIC_DIGIT.test(char);
 }
 
+// No name label is longer; a longer one is no name and is shown as written.
+const MAX_LABEL_LENGTH = 63;
+
+// Persian readers write ی and ک; the Arabic forms of the two letters read as a misspelling.
+const PERSIAN_FORMS: Record<string, string> = { '\u064a': '\u06cc', '\u0643': '\u06a9' };
+
 /** A host label decoded from punycode when it is a plain Arabic-script name; else as it is. */
 function displayLabel(label: string): string {
-  if (!label.startsWith('xn--')) return label;
+  if (!label.startsWith('xn--') || label.length > MAX_LABEL_LENGTH) return label;
   let name: string;
   try {
     name = decode(label.slice(4));
@@ -35,7 +43,8 @@ function displayLabel(label: string): string {
   const chars = [...name];
   const plain = chars.every((char) => isShownArabic(char) || /[0-9-]/.test(char));
   if (!plain || !chars.some((char) => ARABIC_LETTER.test(char))) return label;
-  return toASCII(name) === label ? name : label;
+  if (toASCII(name) !== label) return label;
+  return chars.map((char) => PERSIAN_FORMS[char] ?? char).join('');
 }
 
 /** The host name (ASCII, as the parser gives it) with its Persian labels as letters. */
@@ -109,6 +118,8 @@ const AUTHORITY = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)(.*)$/is;
 
 /** The normalised address as it is shown to the user; never to be parsed or opened. */
 export function displayLink(href: string): string {
+  // No address the app accepts is longer; anything else is shown as it is, unread.
+  if (href.length > MAX_EVENT_LINK_LENGTH) return href;
   const parts = AUTHORITY.exec(href);
   if (parts === null) return displayEscapes(href);
   const [, scheme, authority, rest] = parts;

@@ -1,5 +1,5 @@
 import { AppSettings } from '../../../app/config/app_settings';
-import { eventLinkOfText, findEventLink, MAX_WEIGHED_LINKS } from './find_event_link';
+import { eventLinkOfText, findEventLink } from './find_event_link';
 
 const LINK = 'https://teravo.ir/class/demo/math-101';
 
@@ -80,17 +80,43 @@ describe('findEventLink', () => {
       `https://evil.example@teravo.ir/class/x/y ${LINK}/b`,
       `${LINK}/b`,
     ],
-    // each weighed link is read in full: a text of thousands must not hold the app for seconds
+    // however many links come first, and however the platform's host is spelled
     [
-      "the platform's link as the last one weighed",
-      `${'e.example/class/x/y '.repeat(MAX_WEIGHED_LINKS - 1)}${LINK}`,
+      "the platform's link after 20,000 others on one host",
+      `${'e.example/class/x/y '.repeat(20_000)}${LINK}`,
       LINK,
     ],
     [
-      "the platform's link after as many other event links as are weighed",
-      `${'e.example/class/x/y '.repeat(MAX_WEIGHED_LINKS)}${LINK}`,
+      "the platform's link after 20,000 others on as many hosts",
+      `${Array.from({ length: 20_000 }, (_, i) => `https://e${i}.example/class/x/y`).join(' ')} ${LINK}`,
+      LINK,
+    ],
+    [
+      "the platform's link after 5,000 of its own the join refuses",
+      `${'https://teravo.ir/class/x/\u0001 '.repeat(5_000)}${LINK}`,
+      LINK,
+    ],
+    [
+      "the platform's host in capitals, with a stop and its default port",
+      `e.example/class/x/y HTTPS://Teravo.IR.:0443/class/x/y`,
+      'HTTPS://Teravo.IR.:0443/class/x/y',
+    ],
+    [
+      "the platform's host in full-width letters",
+      `e.example/class/x/y https://\uff54\uff45\uff52\uff41\uff56\uff4f.ir/class/x/y`,
+      'https://\uff54\uff45\uff52\uff41\uff56\uff4f.ir/class/x/y',
+    ],
+    [
+      'a subdomain of the platform',
+      `e.example/class/x/y a.teravo.ir/class/x/y`,
+      'a.teravo.ir/class/x/y',
+    ],
+    [
+      'a look-alike host',
+      'e.example/class/x/y teravo.ir.evil.example/class/x/y',
       'e.example/class/x/y',
     ],
+    ['a number for a host', 'e.example/class/x/y https://1234/class/x/y', 'e.example/class/x/y'],
     [
       'the first of two on other hosts',
       'a.example/class/x/1 b.example/class/x/2',
@@ -100,10 +126,22 @@ describe('findEventLink', () => {
     expect(findEventLink(text)).toBe(link);
   });
 
-  it('takes the trusted hosts of the build', () => {
-    jest.replaceProperty(AppSettings, 'trustedEventHosts', ['localhost:8443']);
-    const text = 'https://localhost:9000/class/x/1 https://localhost:8443/class/x/2';
-    expect(findEventLink(text)).toBe('https://localhost:8443/class/x/2');
+  it.each([
+    [
+      'its port only',
+      ['localhost:8443'],
+      'https://localhost:9000/class/x/1',
+      'https://localhost:08443/class/x/2',
+    ],
+    [
+      'an address written as a number',
+      ['127.0.0.1:8443'],
+      'https://127.0.0.2:8443/class/x/1',
+      'https://2130706433:8443/class/x/2',
+    ],
+  ])('takes the trusted hosts of the build: %s', (_case, hosts, other, trusted) => {
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', hosts);
+    expect(findEventLink(`${other} ${trusted}`)).toBe(trusted);
   });
 });
 

@@ -1,6 +1,8 @@
 // Finds the event link in a pasted or shared invitation, where the link sits among Persian text.
 // Any app can share a text with the app, so every step here is linear in the text's length.
-import { normalizeEventLink } from '../../../app/helpers/event_link';
+import { MAX_EVENT_LINK_LENGTH, normalizeEventLink } from '../../../app/helpers/event_link';
+import { isPlatformPage } from '../../../app/config/app_settings';
+import { isLinkTextTooLong, trimLinkText } from '../../../app/helpers/link_text';
 import { isPlatformLink } from '../../../app/helpers/url_text';
 
 // Never part of a link as written in a message: spaces, the direction and zero-width marks that
@@ -90,13 +92,48 @@ function isEventPath(link: string): boolean {
   return EVENT_PATH.test(link.replace(SCHEME, ''));
 }
 
-/** Event links of one text weighed for the platform's own; past them the first one counts. */
-export const MAX_WEIGHED_LINKS = 100;
+// The host and port part of a link as written, after its scheme if it has one.
+const AUTHORITY = /^(?:https?:\/\/)?([^/?#\\]*)/i;
+// Written the one way the parser reads unchanged, but for case: ASCII labels and a port of
+// digits. A last label that is a number makes the host an IPv4 address, which it rewrites.
+const PLAIN_AUTHORITY = /^((?:[a-z0-9-]+\.)*([a-z0-9-]+)\.?)(?::(\d*))?$/i;
+const NUMBER_LABEL = /^(?:\d+|0x[0-9a-f]*)$/i;
 
-// A link of the platform's own pages, read as the join would read it.
-function isPlatformEventLink(link: string): boolean {
-  const address = normalizeEventLink(link);
-  return address !== null && isPlatformLink(address);
+/**
+ * Whether links written with this authority land on the platform's own pages. Plain ones are
+ * read here; any other spelling (escapes, other scripts, numbers for a host) by the parser.
+ */
+function isPlatformAuthority(authority: string): boolean {
+  const plain = PLAIN_AUTHORITY.exec(authority);
+  if (plain === null || NUMBER_LABEL.test(plain[2])) {
+    return isPlatformLink(normalizeEventLink(`${authority}/`) ?? '');
+  }
+  const port = (plain[3] ?? '').replace(/^0+(?=\d)/, '');
+  return isPlatformPage({
+    protocol: 'https:',
+    hostname: plain[1].toLowerCase(),
+    port: port === '443' ? '' : port,
+  });
+}
+
+/**
+ * The first of `links` on a platform page that the join would accept. Each distinct authority
+ * is weighed once, and only a link on a platform authority is read in full, so the answer
+ * takes time in step with the text, however many links come first.
+ */
+function firstPlatformLink(links: readonly string[]): string | undefined {
+  const weighed = new Map<string, boolean>();
+  return links.find((link) => {
+    // The join refuses longer links whatever their host.
+    if (link.length > MAX_EVENT_LINK_LENGTH) return false;
+    const authority = AUTHORITY.exec(link)?.[1] ?? '';
+    let platform = weighed.get(authority);
+    if (platform === undefined) {
+      platform = isPlatformAuthority(authority);
+      weighed.set(authority, platform);
+    }
+    return platform && normalizeEventLink(link) !== null;
+  });
 }
 
 /**
@@ -108,25 +145,20 @@ function isPlatformEventLink(link: string): boolean {
 export function findEventLink(text: string): string | null {
   const links = candidates(text);
   const events = links.filter(isEventPath);
-  // Each is read in full to weigh it; no invitation holds more, and a shared text of thousands
-  // of links would otherwise hold the app for seconds.
-  const platform = events.slice(0, MAX_WEIGHED_LINKS).find(isPlatformEventLink);
-  return platform ?? events[0] ?? links[0] ?? null;
+  return firstPlatformLink(events) ?? events[0] ?? links[0] ?? null;
 }
-
-// Spaces and the direction marks that messaging apps put around a pasted link.
-const SURROUNDING =
-  /^[\s\u200e\u200f\u202a-\u202e\u2066-\u2069]+|[\s\u200e\u200f\u202a-\u202e\u2066-\u2069]+$/g;
 
 /**
  * What a join takes from a typed, pasted or shared text: its event link, else the text itself
  * when it is one word (a link the finder does not know, judged by the link rules); null for a
- * text of several words without a link, which is no link at all.
+ * text of several words without a link, which is no link at all, and for a text too long to
+ * be an invitation.
  */
 export function eventLinkOfText(text: string): string | null {
+  if (isLinkTextTooLong(text)) return null;
   const found = findEventLink(text);
   if (found !== null) return found;
-  return /\s/u.test(text.replace(SURROUNDING, '')) ? null : text;
+  return /\s/u.test(trimLinkText(text)) ? null : text;
 }
 
 /** What pasting `text` puts into the link field: its event link, or all of it; null for none. */

@@ -327,6 +327,35 @@ describe('shared text', () => {
   });
 });
 
+describe('a text longer than any invitation', () => {
+  // A whole link inside, which a shorter text would join by.
+  const long = `teravo.ir/class/demo/math-101 ${'سلام '.repeat(2000)}`;
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['typed', () => typeAndEnter(long), long],
+    [
+      'pasted',
+      async () => {
+        jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValueOnce(long);
+        await act(async () => {
+          fireEvent.press(screen.getByLabelText(AppTexts.events.paste));
+        });
+      },
+      'typed before',
+    ],
+    ['shared', () => act(async () => sharedTextInbox.put(long)), 'typed before'],
+  ])('%s, is refused as not valid and nothing is asked', async (_source, enter, shown) => {
+    const { lookup, router } = await setup();
+    fireEvent.changeText(field(), 'typed before');
+    await enter();
+    screen.getByText(AppTexts.lookup.invalidLink);
+    expect(field().props.value).toBe(shown);
+    expect(requestMock).not.toHaveBeenCalled();
+    expect(lookup.models).toEqual([]);
+    expect(router.calls).toEqual([]);
+  });
+});
+
 describe('recent events', () => {
   it('shows nothing while the list is read, then the empty state', async () => {
     let finishRead!: (events: EventModel[]) => void;

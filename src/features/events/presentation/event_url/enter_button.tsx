@@ -5,11 +5,12 @@ import { useAppRouter } from '../../../../app/config/app_router';
 import { normalizeEventLink } from '../../../../app/helpers/event_link';
 import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import { logFailure } from '../../../../app/helpers/app_logger';
+import { isLinkTextTooLong } from '../../../../app/helpers/link_text';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import type { SharedTextUse } from '../../../../app/services/shared_text_inbox';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { SpokenStatus } from '../../../../app/widgets/spoken_status';
-import { ErrorCubitScope } from '../../bloc-cubit/error_cubit';
+import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
@@ -73,7 +74,13 @@ function takeSharedText(
   use: SharedTextUse,
   controller: TextEditingController,
   submit: () => void,
+  errorCubit: ErrorCubit,
 ): void {
+  // Any app can share a text of megabytes; it is refused without being put in the field.
+  if (isLinkTextTooLong(text)) {
+    errorCubit.showError(true, { errorMessage: AppTexts.lookup.invalidLink });
+    return;
+  }
   controller.text = text;
   if (use === 'join') submit();
 }
@@ -128,7 +135,7 @@ export function EnterButton({
   const submit = () => {
     submitLink(controller, screen, eventsController).catch(logJoinFailure);
   };
-  useSharedText((text, use) => takeSharedText(text, use, controller, submit));
+  useSharedText((text, use) => takeSharedText(text, use, controller, submit, errorCubit));
   useEffect(() => joinRequests?.listen(submit));
 
   return (

@@ -3,20 +3,29 @@ import { Pressable } from 'react-native';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { logFailure } from '../../../../app/helpers/app_logger';
 import { readClipboardText } from '../../../../app/helpers/clipboard_text';
+import { isLinkTextTooLong } from '../../../../app/helpers/link_text';
 import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
 import { AppIcon } from '../../../../app/widgets/app_icons';
 import { useTouchTarget } from '../../../../app/widgets/touch_target';
+import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { linkToPaste } from '../../domain/find_event_link';
 import { AppTexts } from '../../../../app/config/app_texts';
 
-async function paste(controller: TextEditingController): Promise<void> {
-  const text = linkToPaste(await readClipboardText());
+async function paste(controller: TextEditingController, errorCubit: ErrorCubit): Promise<void> {
+  const clipboard = await readClipboardText();
+  // Nothing reads a text this long; the field keeps what it had.
+  if (isLinkTextTooLong(clipboard)) {
+    errorCubit.showError(true, { errorMessage: AppTexts.lookup.invalidLink });
+    return;
+  }
+  const text = linkToPaste(clipboard);
   // An empty clipboard leaves the field as it is; the user starts the lookup.
   if (text !== null) controller.text = text;
 }
 
 /** The clipboard icon: puts the clipboard's event link (or its whole text) into the field. */
 export function PasteLinkButton({ controller }: { controller: TextEditingController }) {
+  const errorCubit = ErrorCubitScope.use();
   // The icon is only 20 high; the touch area reaches over the field's insets.
   const target = useTouchTarget();
   return (
@@ -27,7 +36,7 @@ export function PasteLinkButton({ controller }: { controller: TextEditingControl
       hitSlop={target.hitSlop}
       onLayout={target.onLayout}
       onPress={() => {
-        paste(controller).catch(logFailure('Reading the clipboard'));
+        paste(controller, errorCubit).catch(logFailure('Reading the clipboard'));
       }}
       // The gap sits on the icon's right: `start` in this right-to-left app on Android and the
       // web alike.

@@ -463,7 +463,8 @@ describe('AppWebView navigations and downloads', () => {
         }),
       );
 
-      expect(lines()).toContain(`warn: Download refused: ${target}`);
+      // What the line keeps of the address is the logger's rule.
+      expect(lines()).toContainEqual(expect.stringMatching(/^warn: Download refused: /));
       expect(requests).toBe(0);
       expect(saved()).toEqual([]);
       expect(screen.queryByText(DOWNLOAD_DONE_MESSAGE)).toBeNull();
