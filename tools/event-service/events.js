@@ -40,6 +40,15 @@ const EVENTS = {
     slow: { ...admitted('کلاس با پاسخ کند'), delayMs: SLOW_MS },
     // Its event page answers 503 to the first frame load (after a start or DELETE /__requests).
     unsteady: { ...admitted('کلاس با صفحه ناپایدار'), pageFailures: 1 },
+    // A service that takes the request and never answers.
+    silent: { never: true },
+    // Answers that a careful app does not take as they come.
+    moved: { status: 307, redirectTo: 'math-101' },
+    chatty: {
+      status: 422,
+      body: { message: `\u202e${'ظرفیت این رویداد تکمیل شده است. '.repeat(700)}` },
+    },
+    'long-name': admitted(`\u202e${'کلاس '.repeat(120_000)}`),
   },
 };
 

@@ -254,7 +254,15 @@ async function startEventService(options = {}) {
       sendJson(res, 400, { message: 'bad_request' });
       return;
     }
-    const answer = lookupEvent(body.host, body.eventId);
+    // Where a redirect of the "moved" event leads: the service's own address, for another event.
+    const asEvent = url.searchParams.get('as');
+    const answer = lookupEvent(body.host, asEvent ?? body.eventId);
+    if (answer.never) return;
+    if (answer.redirectTo !== undefined) {
+      const location = `${url.pathname}?as=${encodeURIComponent(answer.redirectTo)}`;
+      send(res, answer.status, '', { Location: location });
+      return;
+    }
     const delay = answer.delayMs === undefined ? 0 : (slowMs ?? answer.delayMs);
     await later(latencyMs + delay);
     if (res.destroyed) return;

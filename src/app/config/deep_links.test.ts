@@ -1,3 +1,4 @@
+import { AppSettings } from './app_settings';
 import { eventLinkFromDeepLink } from './deep_links';
 
 describe('eventLinkFromDeepLink', () => {
@@ -20,6 +21,10 @@ describe('eventLinkFromDeepLink', () => {
     ['https://evil.example/x@teravo.ir/class/demo', false],
     ['https://evil.example\\.teravo.ir/class/demo', false],
     ['https://teravo.ir:443/class/demo', 'https://teravo.ir/class/demo'],
+    // another port of a trusted host is another site
+    ['https://teravo.ir:8443/class/x/y', false],
+    ['https://teravo.ir:80/class/x/y', false],
+    ['https://a.teravo.ir:9999/class/x/y', false],
     ['https://teravo.ir/%63lass/demo', true],
     ['https://teravo.ir/class/../x', false],
     ['https://teravo.ir/x/../class/demo', false],
@@ -41,6 +46,16 @@ describe('eventLinkFromDeepLink', () => {
   ])('%s → opened: %s', (link, opened) => {
     const expected = opened === true ? link : opened === false ? null : opened;
     expect(eventLinkFromDeepLink(link)).toBe(expected);
+  });
+
+  it.each([
+    ['https://localhost:8443/class/x/y', true],
+    ['https://live.localhost:8443/class/x/y', true],
+    ['https://localhost/class/x/y', false],
+    ['https://localhost:9443/class/x/y', false],
+  ])('a test build trusting localhost:8443: %s → opened: %s', (link, opened) => {
+    jest.replaceProperty(AppSettings, 'trustedEventHosts', ['localhost:8443']);
+    expect(eventLinkFromDeepLink(link)).toBe(opened ? link : null);
   });
 
   it.each([

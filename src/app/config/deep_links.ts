@@ -1,5 +1,5 @@
 import { hasDotSegment, hasUserInfo, originOf, parseWebAddress } from '../helpers/url_text';
-import { isTrustedHost } from './app_settings';
+import { isPlatformPage } from './app_settings';
 
 // Browsers read "\" as "/" and drop these, so a link holding them may not mean what it shows.
 const AMBIGUOUS = /[\\\s\u0000-\u001f\u007f]/;
@@ -22,7 +22,8 @@ export type DeepLinkOptions = {
 
 /**
  * The event link to open (as the parser writes it) for a link the system handed to the app, or
- * null to ignore it: only https links on a trusted host whose first path segment is exactly
+ * null to ignore it: only links to a platform page (https, a trusted host on that entry's
+ * port) whose first path segment is exactly
  * "class", and none with dot segments, which the browser would resolve away, or with user
  * information, which makes a link read as one host and open another.
  */
@@ -33,7 +34,8 @@ export function eventLinkFromDeepLink(link: string, options: DeepLinkOptions = {
   const ownOrigin = options.ownOrigin === undefined ? undefined : originOf(options.ownOrigin);
   const trusted =
     (ownOrigin != null && address.origin === ownOrigin) ||
-    (address.protocol === 'https:' && isTrustedHost(address.hostname));
+    // Host and port: a trusted host's other ports are other sites.
+    isPlatformPage(address);
   if (!trusted) return null;
   if (decodeSegment(address.segments[0] ?? '') !== 'class') return null;
   return address.href;

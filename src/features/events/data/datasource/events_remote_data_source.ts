@@ -26,8 +26,20 @@ export function pathSegments(link: string): string[] {
 /** The part of the platform's `fetch` the lookup uses. */
 export type HttpSend = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string },
-) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+  init: {
+    method: 'POST';
+    headers: Record<string, string>;
+    body: string;
+    redirect: 'error';
+    signal: AbortSignal;
+  },
+) => Promise<Pick<Response, 'ok' | 'status' | 'text'> & { redirected?: boolean }>;
+
+/**
+ * How long a lookup may take, reply and body, before it counts as failed: the service answers
+ * in well under a second, and the user would otherwise watch a busy button for minutes.
+ */
+export const LOOKUP_TIMEOUT_MS = 15_000;
 
 // Read at each call, not bound once: tests and the web build may set it up after import.
 const platformFetch: HttpSend = (url, init) => fetch(url, init);
@@ -47,7 +59,10 @@ async function readBody(reply: Pick<Response, 'text'>): Promise<unknown> {
 }
 
 export class EventRemoteDatasource {
-  constructor(private readonly send: HttpSend = platformFetch) {}
+  constructor(
+    private readonly send: HttpSend = platformFetch,
+    private readonly timeoutMs = LOOKUP_TIMEOUT_MS,
+  ) {}
 
   /** Asks the event service about the link's 2nd (host) and 3rd (event id) path segments. */
   async getEventInfo(model: EventModel): Promise<EventDetailsResponse> {
@@ -61,24 +76,46 @@ export class EventRemoteDatasource {
       throw invalidLink();
     }
 
+    // One deadline for the reply and its body; a fetch that ignores the signal loses the race.
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error('The event service did not answer in time'));
+      }, this.timeoutMs);
+    });
     let reply: Awaited<ReturnType<HttpSend>>;
-    try {
-      reply = await this.send(`${AppSettings.eventServiceUrl}${GUEST_ACCESS_PATH}`, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ host, eventId }),
-      });
-    } catch {
-      // No reply at all: the host cannot be reached or the connection broke.
-      throw AppException.response();
-    }
-
     let body: unknown;
     try {
-      body = await readBody(reply);
-    } catch {
-      // Cut off inside the body: an error status still counts, a success is no reply.
-      throw AppException.response(reply.ok ? undefined : { status: reply.status });
+      try {
+        reply = await Promise.race([
+          this.send(`${AppSettings.eventServiceUrl}${GUEST_ACCESS_PATH}`, {
+            method: 'POST',
+            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+            body: JSON.stringify({ host, eventId }),
+            // A redirect would post the link again, to wherever it points.
+            redirect: 'error',
+            signal: abort.signal,
+          }),
+          deadline,
+        ]);
+      } catch {
+        // No reply at all: the host cannot be reached, the connection broke, the service
+        // redirected or took too long.
+        throw AppException.response();
+      }
+      // A fetch that followed a redirect after all: its answer is not the service's.
+      if (reply.redirected === true) throw AppException.response();
+
+      try {
+        body = await Promise.race([readBody(reply), deadline]);
+      } catch {
+        // Cut off inside the body: an error status still counts, a success is no reply.
+        throw AppException.response(reply.ok ? undefined : { status: reply.status });
+      }
+    } finally {
+      clearTimeout(timer);
     }
 
     if (!reply.ok) {

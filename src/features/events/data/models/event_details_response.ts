@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../../app/config/app_exception';
+import { MAX_EVENT_NAME_LENGTH, serviceText } from '../../../../app/helpers/service_text';
 import { readBool, readText } from './json_members';
 
 export interface EventDetailsFields {
@@ -44,10 +45,12 @@ export class EventDetailsResponse implements EventDetailsFields {
   }
 
   static fromJson(json: JsonObject): EventDetailsResponse {
+    const name = readText(json, 'name');
     return new EventDetailsResponse({
       guestAccess: readBool(json, 'guestAccess'),
       guestCode: readBool(json, 'guestCode'),
-      name: readText(json, 'name'),
+      // The name becomes a stored, shown title: one line, of a title's length.
+      name: name === undefined ? undefined : serviceText(name, MAX_EVENT_NAME_LENGTH),
       hasWhiteLabel: readBool(json, 'hasWhiteLabel'),
       language: readText(json, 'language'),
       otpAccess: readBool(json, 'otpAccess'),

@@ -65,6 +65,18 @@ const html =
     res.end(`<html><head><title>${status} Bad Gateway</title></head><body>nginx</body></html>`);
   };
 const hangUp: Reply = (_res, req) => req.socket.destroy();
+// Never a word, or the headers and then nothing: the connection stays open.
+const silence: Reply = () => undefined;
+const stallBody: Reply = (res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.write('{"name":');
+};
+const redirect =
+  (status: number, location: () => string): Reply =>
+  (res) => {
+    res.writeHead(status, { Location: location() });
+    res.end();
+  };
 // Headers and the start of the body, then the connection goes.
 const cutBody =
   (status: number): Reply =>
@@ -97,7 +109,10 @@ beforeAll(async () => {
   serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 beforeEach(() => {
   seen = [];
@@ -105,7 +120,10 @@ beforeEach(() => {
   jest.replaceProperty(AppSettings, 'eventServiceUrl', serverUrl);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const probeSaying = (type: string): ConnectivityProbe => ({
   fetch: async () => ({ type, isConnected: type !== 'none' }),
@@ -248,3 +266,84 @@ describe('event lookup against the event service', () => {
     ]);
   });
 });
+
+describe("the service's answers are checked", () => {
+  // Where a redirect points: another server, which must never get the link.
+  let elsewhere: http.Server;
+  let elsewhereUrl: string;
+  let reached: string[];
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      reached.push(`${req.method} ${req.url}`);
+      json(200, { name: 'Elsewhere' })(res, req);
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/guest-access`;
+  });
+  afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+  beforeEach(() => {
+    reached = [];
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i redirect to another server is a problem, and the link goes nowhere else',
+    async (status) => {
+      reply = redirect(status, () => elsewhereUrl);
+      const result = await lookup(LINK);
+      expect(result).toBeInstanceOf(DataFailed);
+      expect(result.error).toBe(PROBLEM);
+      expect(reached).toEqual([]);
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['never answers', silence],
+    ['sends the headers and then nothing', stallBody],
+  ])('a service that %s is a problem after 15 seconds, not before', async (_case, serverReply) => {
+    reply = serverReply;
+    // Only the clock is faked: the request itself really goes to the server.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let result: Awaited<ReturnType<typeof lookup>> | undefined;
+    void lookup(LINK).then((value) => (result = value));
+    await waitForRequest();
+    await jest.advanceTimersByTimeAsync(14_900);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(100);
+    await waitUntil(() => result !== undefined);
+    expect(result).toBeInstanceOf(DataFailed);
+    expect(result?.error).toBe(PROBLEM);
+  });
+
+  const OVERRIDE = '\u202e';
+  it.each<[string, string, string]>([
+    ['a name of 3 MB', 'ن'.repeat(3_000_000), `${'ن'.repeat(199)}…`],
+    ['direction controls', `${OVERRIDE}exe.fdp\u202c \u2066کلاس\u2069\u200f`, 'exe.fdp کلاس'],
+    ['other format characters', 'کلاس\u200b\u00ad\ufeff\u2060 ریاضی', 'کلاس ریاضی'],
+    ['line breaks and controls', 'کلاس\n\r\tریاضی\u0000\u0085', 'کلاس ریاضی'],
+    ['non-joiners inside words, which stay', 'کلاس\u200cها', 'کلاس\u200cها'],
+    ['a cut that would split a pair', `${'a'.repeat(198)}😀😀`, `${'a'.repeat(198)}…`],
+  ])('a name with %s is kept as one clean line of a title', async (_case, name, kept) => {
+    reply = json(200, { name });
+    const result = await lookup(LINK);
+    expect(result.data?.name).toBe(kept);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      '20,000 characters',
+      'ظرفیت '.repeat(4_000),
+      `${'ظرفیت '.repeat(50).slice(0, 299).trimEnd()}…`,
+    ],
+    ['a direction override', `${OVERRIDE}ظرفیت تکمیل است`, 'ظرفیت تکمیل است'],
+  ])('a message of its own with %s is shown as one short line', async (_case, message, shown) => {
+    reply = json(422, { message });
+    const result = await lookup(LINK);
+    expect(result.error).toBe(shown);
+  });
+});
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const waitForRequest = () => waitUntil(() => seen.length > 0);

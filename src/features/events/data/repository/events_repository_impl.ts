@@ -6,6 +6,7 @@ import type { EventRemoteDatasource } from '../datasource/events_remote_data_sou
 import type { EventDetailsResponse } from '../models/event_details_response';
 import type { EventModel } from '../models/event_model';
 import { appLogger } from '../../../../app/helpers/app_logger';
+import { MAX_SERVICE_MESSAGE_LENGTH, serviceText } from '../../../../app/helpers/service_text';
 import { AppTexts } from '../../../../app/config/app_texts';
 
 const TEXTS = AppTexts.lookup;
@@ -24,7 +25,11 @@ function userMessage(exception: AppException): string {
   const code = exception.data?.message;
   if (code === 'backend_expired_service') return TEXTS.expiredService;
   if (code === 'backend_unavailable_event') return TEXTS.inactiveLink;
-  return STATUS_TEXTS.get(exception.message) ?? exception.message;
+  // Any other text is the service's own, shown under the field as one short line.
+  return (
+    STATUS_TEXTS.get(exception.message) ??
+    serviceText(exception.message, MAX_SERVICE_MESSAGE_LENGTH)
+  );
 }
 
 function typeName(error: unknown): string {
