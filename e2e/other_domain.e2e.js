@@ -118,6 +118,51 @@ describe("an event on an organiser's own domain", () => {
     assert.equal(await h.byText(page, h.texts.notices.downloadDone).count(), 0);
   });
 
+  it('saves nothing, opens no window and launches no app by itself', async () => {
+    const frame = h.eventFrame(page);
+    const opened = [];
+    const onPage = (other) => opened.push(other.url());
+    phone.context.on('page', onPage);
+    const said = [];
+    const onConsole = (message) => said.push(message.text());
+    page.on('console', onConsole);
+    try {
+      await frame.locator('body').evaluate(() => {
+        // A file of its own, saved without a tap and past the app.
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob(['planted'], { type: 'text/plain' }));
+        link.download = 'planted.txt';
+        document.body.append(link);
+        link.click();
+        // A frame of its own whose answer is a file to save.
+        const nested = document.createElement('iframe');
+        nested.src = '/files/sample.pdf';
+        document.body.append(nested);
+        const popup = document.createElement('a');
+        popup.href = `${location.origin}/?popup=1`;
+        popup.target = '_blank';
+        popup.id = 'popup-link';
+        popup.textContent = 'popup';
+        document.body.append(popup);
+        // The mail app, by a script alone.
+        setTimeout(() => {
+          location.href = 'mailto:someone@organiser.test?subject=planted';
+        }, 100);
+      });
+      await frame.locator('#popup-link').click();
+      await h.eventually(() => said.some((text) => /external protocol.*sandbox/i.test(text)), {
+        what: 'the mail link refused by the sandbox',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    } finally {
+      phone.context.off('page', onPage);
+      page.off('console', onConsole);
+    }
+    assert.deepEqual(downloads, []);
+    assert.deepEqual(opened, []);
+    assert.equal(await h.byText(page, h.texts.notices.downloadDone).count(), 0);
+  });
+
   it("leaves the platform's recent entry of the same title as it was", async () => {
     // The frame's own steps (the data: link it followed) come back first.
     await h.eventually(

@@ -48,7 +48,7 @@ const EVENTS = {
       status: 422,
       body: { message: `\u202e${'ظرفیت این رویداد تکمیل شده است. '.repeat(700)}` },
     },
-    'long-name': admitted(`\u202e${'کلاس '.repeat(120_000)}`),
+    'long-name': admitted(`\u202e${'کلاس '.repeat(2_000)}`),
   },
 };
 

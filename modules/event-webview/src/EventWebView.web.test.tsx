@@ -65,12 +65,15 @@ describe('EventWebView in the browser build', () => {
     await act(loaded);
     expect(frame.getAttribute('allow')).toBe('camera; microphone');
     expect(frame.allowFullscreen).toBe(true);
-    // Organisers' pages keep what they use; no token lets a page move the app's own tab.
+    // Organisers' pages keep what they use; no token lets a page move the app's own tab, save
+    // a file past the app or open a window or another app.
     const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
     expect(sandbox).toEqual(
-      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']),
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']),
     );
-    expect(sandbox.filter((token) => token.includes('top-navigation'))).toEqual([]);
+    expect(
+      sandbox.filter((token) => /top-navigation|downloads|popups|protocols/.test(token)),
+    ).toEqual([]);
     expect(props.onLoadStart).toHaveBeenCalledWith({ url: 'about:blank' });
     expect(props.onProgress).toHaveBeenCalledWith({ progress: 100 });
     expect(props.onLoadStop).toHaveBeenCalledTimes(1);

@@ -6,10 +6,11 @@ import type { EventWebViewController, EventWebViewProps } from './EventWebView.t
 
 /**
  * What the event page may do in its frame: everything organisers' pages use, but never move the
- * app's own page (no top-navigation token), so a page on another domain cannot take the tab.
+ * app's own page (no top-navigation token), so a page on another domain cannot take the tab;
+ * save no file past the app (no downloads token: the app saves what a served page hands it);
+ * and open no window, and no other app through a mail or phone link (no popups token).
  */
-export const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 
 /** The browser build: the event page in an embedded frame filling the space it is given. */
 export function EventWebView(props: EventWebViewProps) {

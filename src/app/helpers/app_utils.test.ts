@@ -15,6 +15,7 @@ jest.mock('react-native-blob-util', () => jest.requireActual('./testing/node_blo
 
 const BASE_NOW = 1_700_000_000_000;
 const BODY = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+const TEN_MB = 10 * 1024 * 1024;
 
 let server: http.Server;
 let base: string;
@@ -30,6 +31,12 @@ beforeAll(async () => {
     if (req.url?.startsWith('/file')) {
       res.writeHead(200, { 'Content-Length': BODY.length });
       res.end(BODY);
+    } else if (req.url?.startsWith('/sized/')) {
+      // /sized/<bytes>[?unannounced]: a file of that many bytes, its length told or not.
+      const size = Number(req.url.slice('/sized/'.length).split('?')[0]);
+      const told = !req.url.endsWith('?unannounced');
+      res.writeHead(200, told ? { 'Content-Length': size } : {});
+      res.end(Buffer.alloc(size, 7));
     } else if (req.url === '/cut') {
       res.writeHead(200, { 'Content-Length': 1000 });
       res.write(BODY.subarray(0, 100), () => res.socket?.destroy());
@@ -101,10 +108,10 @@ describe('downloadFile', () => {
     ['a full disk', 'data:image/png;base64,' + BODY.toString('base64'), 10],
     ['a data address without ";"', 'data:image/png,AAAA', Infinity],
     ['a data address whose content is not base64', 'data:image/png;base64,@@@', Infinity],
-    // 20 MiB and a little more, refused by its length before it is decoded
+    // 10 MiB and a little more, refused by its length before it is decoded
     [
-      'a data address over 20 MB',
-      `data:application/pdf;base64,${'AAAA'.repeat((20 * 1024 * 1024) / 3 + 1)}`,
+      'a data address over 10 MB',
+      `data:application/pdf;base64,${'AAAA'.repeat(Math.ceil(TEN_MB / 3) + 1)}`,
       Infinity,
     ],
   ])('reports no save of a data address for %s and leaves no file', async (_, address, free) => {
@@ -113,6 +120,20 @@ describe('downloadFile', () => {
 
     expect(saved()).toEqual([]);
     expect(lines()[1]).toMatch(/^warn: Download failed: Error: /);
+  });
+
+  it.each([
+    ['one byte over 10 MB', `/sized/${TEN_MB + 1}`],
+    ['one byte over 10 MB, its length not told', `/sized/${TEN_MB + 1}?unannounced`],
+  ])('reports no save of a file %s and leaves nothing', async (_, path) => {
+    await expect(AppUtils.downloadFile(`${base}${path}`)).resolves.toBe(false);
+    expect(saved()).toEqual([]);
+    expect(lines()[1]).toMatch(/^warn: Download failed: Error: /);
+  });
+
+  it('saves a file of exactly 10 MB', async () => {
+    await expect(AppUtils.downloadFile(`${base}/sized/${TEN_MB}`)).resolves.toBe(true);
+    expect(saved()).toEqual([`teravo_file_${NOW}`]);
   });
 
   it('reports no save when the Download folder cannot be written', async () => {
@@ -222,6 +243,16 @@ describe('saveJsonFile', () => {
   it('counts UTF-8 bytes of Persian text', async () => {
     await expect(FilesAndLinks.saveJsonFile('تخته')).resolves.toBe(true);
     expect(lines()).toEqual([expect.stringMatching(/\(8 bytes\)$/)]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['10 MB and one byte', false, 'a'.repeat(TEN_MB + 1)],
+    ['10 MB and one byte of Persian', false, `${'س'.repeat(TEN_MB / 2)}a`],
+    ['exactly 10 MB', true, 'a'.repeat(TEN_MB)],
+  ])('a whiteboard text of %s is saved: %s', async (_, kept, text) => {
+    await expect(AppUtils.saveJsonFile(text)).resolves.toBe(kept);
+    expect(saved()).toHaveLength(kept ? 1 : 0);
+    if (!kept) expect(lines()).toEqual([expect.stringMatching(/^warn: Whiteboard data not saved/)]);
   });
 
   it('reports no save on a full disk, logs it and leaves no part of the file', async () => {

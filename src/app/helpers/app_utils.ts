@@ -54,10 +54,14 @@ const deviceFileSink: FileSink = {
     return { exists, size: exists ? await sizeOnDisk(path) : 0 };
   },
 
-  async fetchInto(url, path) {
+  async fetchInto(url, path, maxBytes) {
     const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
     assertSuccessStatus(response.respInfo.status);
-    return { size: await sizeOnDisk(path), announced: announcedLength(response.respInfo.headers) };
+    const announced = announcedLength(response.respInfo.headers);
+    const size = await sizeOnDisk(path);
+    // The caller removes the file; an answer announced as too large is refused as such.
+    if (announced !== null && announced > maxBytes) throw new Error('The file is too large');
+    return { size, announced };
   },
 
   async remove(path) {

@@ -58,12 +58,16 @@ const browserFileSink: FileSink = {
     if (!/^https?:/i.test(url)) throw new Error('Only web addresses can be fetched');
   },
 
-  async fetchInto(url, name) {
+  async fetchInto(url, name, maxBytes) {
     const response = await fetch(url);
     assertSuccessStatus(response.status);
+    // Refused before the body is read, when the answer says how long it is.
+    const announced = Number(response.headers.get('Content-Length') ?? NaN);
+    if (announced > maxBytes) throw new Error('The file is too large');
     // The whole body is read before the save starts, so a broken transfer saves nothing. The
     // announced length may count compressed bytes, so the browser's own check stands here.
     const blob = await response.blob();
+    if (blob.size > maxBytes) throw new Error('The file is too large');
     saveThroughBrowser(name, blob);
     return { size: blob.size, announced: null };
   },

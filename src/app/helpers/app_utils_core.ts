@@ -27,10 +27,15 @@ export interface FileSink {
   /** Refuses an address the platform cannot fetch, before a file name is taken for it. */
   assertFetchable?(url: string): void;
   /**
-   * GETs the address into the file; rejects on a failed answer or a broken transfer. Yields the
+   * GETs the address into the file; rejects on a failed answer or a broken transfer, and on a
+   * file larger than `maxBytes` (what it wrote of that is removed by the caller). Yields the
    * bytes the file then holds and, when the answer announced it, the length it should have.
    */
-  fetchInto(url: string, path: string): Promise<{ size: number; announced: number | null }>;
+  fetchInto(
+    url: string,
+    path: string,
+    maxBytes: number,
+  ): Promise<{ size: number; announced: number | null }>;
   /** Removes what a failed save left at the path, if anything. */
   remove(path: string): Promise<void>;
   /** A rejection is logged; a synchronous throw reaches the caller. */
@@ -48,8 +53,17 @@ function assertWhole(size: number, expected: number | null): void {
   }
 }
 
-/** The most a data: address may hold: a page's own picture or file, never a large download. */
-export const MAX_DATA_ADDRESS_BYTES = 20 * 1024 * 1024;
+/**
+ * The largest file the app saves for a page, downloads, pictures and whiteboard text alike: a
+ * page's handout, never a store of the page's choosing in the user's Download folder.
+ */
+export const MAX_SAVED_FILE_BYTES = 10 * 1024 * 1024;
+
+export function assertSavable(size: number): void {
+  if (size > MAX_SAVED_FILE_BYTES) {
+    throw new Error(`The file of ${size} bytes is larger than the app saves`);
+  }
+}
 
 /** What the content of a base64 data: address decodes to at most, read from its length alone. */
 function dataContentByteLength(address: string): number {
@@ -98,10 +112,9 @@ export function createFilesAndLinks(sink: FileSink) {
         if (url.startsWith('blob:')) return false;
         if (url.startsWith('data:')) {
           // Judged by its length, before anything is decoded or copied.
-          if (dataContentByteLength(url) > MAX_DATA_ADDRESS_BYTES) {
-            throw new Error('The data address holds more than the app saves from one');
-          }
+          assertSavable(dataContentByteLength(url));
           const { mediaType, base64 } = parseDataAddress(url);
+          assertSavable(decodedByteLength(base64));
           const extension = extensionForMediaType(mediaType);
           const path = await freePath('page', (stamp) => pageFileName(stamp, extension));
           await saveWhole(path, async () => {
@@ -114,7 +127,8 @@ export function createFilesAndLinks(sink: FileSink) {
         sink.assertFetchable?.(url);
         const path = await freePath('file', plainFileName);
         await saveWhole(path, async () => {
-          const { size, announced } = await sink.fetchInto(url, path);
+          const { size, announced } = await sink.fetchInto(url, path, MAX_SAVED_FILE_BYTES);
+          assertSavable(size);
           assertWhole(size, announced);
         });
         appLogger.debug(`Downloaded a file to ${path}`);
@@ -133,6 +147,8 @@ export function createFilesAndLinks(sink: FileSink) {
     /** Writes whiteboard text into a new file; true only when all of it is on disk. */
     static async saveJsonFile(content: string): Promise<boolean> {
       try {
+        // Before a name is taken: nothing is written for text over the bound.
+        assertSavable(utf8ByteLength(content));
         const path = await freePath('whiteBoard', whiteBoardFileName);
         const { size } = await saveWhole(path, async () => {
           const seen = await sink.writeText(path, content);

@@ -10,13 +10,22 @@ export type CustomButtonProps = {
   isLoading: boolean;
   /** The button's name while it loads, what it is busy with; its label when absent. */
   busyLabel?: string;
+  /** Where the press began, for a control that weighs how a press came about. */
+  onPressIn?: () => void;
   testID?: string;
 };
 
 // The ring has a fixed size so the button does not change shape while it loads.
 const RING_SIZE = 20;
 
-export function CustomButton({ onTap, label, isLoading, busyLabel, testID }: CustomButtonProps) {
+export function CustomButton({
+  onTap,
+  onPressIn,
+  label,
+  isLoading,
+  busyLabel,
+  testID,
+}: CustomButtonProps) {
   const { colorScheme, textTheme } = useAppTheme();
   const name = isLoading ? (busyLabel ?? label) : label;
   return (
@@ -26,6 +35,7 @@ export function CustomButton({ onTap, label, isLoading, busyLabel, testID }: Cus
       accessibilityLabel={name}
       accessibilityState={{ busy: isLoading }}
       onPress={onTap}
+      onPressIn={onPressIn}
       android_ripple={{ color: colorScheme.onPrimary, foreground: true }}
       style={[
         styles.button,

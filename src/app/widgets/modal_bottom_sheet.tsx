@@ -61,7 +61,8 @@ const BottomSheetContext = createContext<BottomSheetApi | null>(null);
 // Material's standard sheet corners and barrier.
 const STANDARD_TOP_RADIUS = 28;
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
-const SLIDE_MS = 250;
+/** How long a sheet takes to slide into place. */
+export const SLIDE_MS = 250;
 
 export function ModalHostProvider({ children }: { children: ReactNode }) {
   const [sheets, setSheets] = useState<SheetEntry[]>([]);

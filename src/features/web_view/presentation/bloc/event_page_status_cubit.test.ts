@@ -1,6 +1,7 @@
 import { EventPageStatusCubit } from './event_page_status_cubit';
 
-type Step = 'failed' | 'finished' | 'gone' | 'retry' | 'offline' | 'online' | 'minute';
+type Step =
+  'failed' | 'finished' | 'gone' | 'retry' | 'offline' | 'online' | 'minute' | 'halfMinute';
 
 function run(steps: Step[]) {
   const reload = jest.fn(async () => {});
@@ -16,11 +17,18 @@ function run(steps: Step[]) {
     minute: () => {
       now += 60_000;
     },
+    halfMinute: () => {
+      now += 31_000;
+    },
   };
   steps.forEach((step) => act[step]());
   const { failed, offline, viewKey, replacedAfterCrash } = cubit.state;
   return { failed, offline, viewKey, replacedAfterCrash, reloads: reload.mock.calls.length };
 }
+
+// A page that takes its renderer down 31 seconds after each load, `times` times.
+const crashEvery31s = (times: number): Step[] =>
+  Array.from({ length: times }, (): Step[] => ['finished', 'halfMinute', 'gone']).flat();
 
 describe('EventPageStatusCubit', () => {
   it.each<[string, Step[], Partial<ReturnType<typeof run>>]>([
@@ -101,6 +109,23 @@ describe('EventPageStatusCubit', () => {
       { reloads: 0 },
     ],
     ['offline', ['finished', 'offline'], { offline: true, failed: false }],
+    // The minute's rule alone would replace such a page for ever.
+    [
+      'a renderer gone every 31 seconds, five times',
+      crashEvery31s(5),
+      { viewKey: 5, failed: false },
+    ],
+    ['a sixth time in the hour', crashEvery31s(6), { viewKey: 5, failed: true }],
+    [
+      'the connection back after that',
+      [...crashEvery31s(6), 'offline', 'online'],
+      { viewKey: 5, failed: true, reloads: 0 },
+    ],
+    [
+      "the user's retry after that, and the next loss replaced again",
+      [...crashEvery31s(6), 'retry', 'finished', 'halfMinute', 'gone'],
+      { viewKey: 7, failed: false },
+    ],
   ])('%s', (_case, steps, expected) => {
     expect(run(steps)).toMatchObject(expected);
   });

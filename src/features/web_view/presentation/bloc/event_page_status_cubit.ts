@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../app/helpers/cubit';
 import { logFailure } from '../../../../app/helpers/app_logger';
-import { MinuteLimiter } from '../controller/save_limiter';
+import { MinuteLimiter, WindowLimiter } from '../controller/save_limiter';
 
 /** What the web view page shows around its browser view. */
 export class EventPageStatus {
@@ -20,6 +20,12 @@ export class EventPageStatus {
 
 /** Views replaced by themselves after a renderer loss in a minute; then the failure screen. */
 export const MAX_AUTOMATIC_REPLACEMENTS_PER_MINUTE = 2;
+/**
+ * And in an hour: a page that takes its renderer down every half minute would pass the minute's
+ * rule for ever. Past it the failure screen stays until the user asks to try again.
+ */
+export const MAX_AUTOMATIC_REPLACEMENTS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
 
 /**
  * Follows one event page's loads, its renderer and the connectivity, and decides when the page
@@ -35,6 +41,9 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
   private viewGone = false;
   // A page that brings its renderer down after every load would otherwise be reloaded forever.
   private readonly automaticReplacements: MinuteLimiter;
+  private readonly hourlyReplacements: WindowLimiter;
+  // The hour's allowance is spent: only the user's own retry brings the page back.
+  private heldForUser = false;
 
   constructor(
     private readonly reload: () => Promise<void> | undefined,
@@ -42,6 +51,7 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
   ) {
     super(new EventPageStatus(false, false, 0, false));
     this.automaticReplacements = new MinuteLimiter(MAX_AUTOMATIC_REPLACEMENTS_PER_MINUTE, now);
+    this.hourlyReplacements = new WindowLimiter(MAX_AUTOMATIC_REPLACEMENTS_PER_HOUR, HOUR_MS, now);
   }
 
   /** The page itself did not arrive (network, name, certificate, a server error). */
@@ -60,7 +70,9 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
 
   rendererGone(): void {
     this.failedSinceFinish = false;
-    if (this.viewShowedPage && this.automaticReplacements.take()) {
+    if (!this.hourlyReplacements.available()) this.heldForUser = true;
+    if (this.viewShowedPage && !this.heldForUser && this.automaticReplacements.take()) {
+      this.hourlyReplacements.take();
       this.replaceView(true);
     } else {
       this.viewGone = true;
@@ -70,6 +82,13 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
 
   /** The failure screen's button: reload the page, or mount a fresh view if this one is dead. */
   retry(): void {
+    // The user's own try starts the page's allowance afresh.
+    this.heldForUser = false;
+    this.hourlyReplacements.clear();
+    this.retryPage();
+  }
+
+  private retryPage(): void {
     if (this.viewGone) {
       this.replaceView(false);
     } else {
@@ -85,7 +104,7 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
   connectivityChanged(connected: boolean): void {
     const cameBack = connected && this.state.offline;
     if (this.state.offline === connected) this.publish({ offline: !connected });
-    if (cameBack && this.state.failed) this.retry();
+    if (cameBack && this.state.failed && !this.heldForUser) this.retryPage();
   }
 
   private replaceView(afterCrash: boolean): void {

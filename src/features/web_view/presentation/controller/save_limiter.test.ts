@@ -24,6 +24,16 @@ describe('SaveLimiter', () => {
       [0, 0, 0, 0, 0, 30, 30, 60],
       [true, true, true, true, true, false, false, true],
     ],
+    [
+      'one a minute writes twenty in all',
+      Array.from({ length: 25 }, (_, minute) => minute * 60),
+      [...Array(20).fill(true), ...Array(5).fill(false)],
+    ],
+    [
+      'one an hour writes twenty in all',
+      Array.from({ length: 22 }, (_, hour) => hour * 3600),
+      [...Array(20).fill(true), false, false],
+    ],
   ])('%s', (_case, seconds, answers) => {
     let now = 0;
     const limiter = new SaveLimiter(() => now);

@@ -16,6 +16,7 @@ import { PictureInPictureRequest } from '../../../../app/services/teravo_service
 import { WebViewSettingsBuilder } from '../controller/custom_web_view_controller';
 import { EventPageMemory } from '../controller/event_page_memory';
 import { AppWebView } from './app_web_view';
+import { CONSENT_SETTLE_MS } from './device_consent_sheet';
 import { USER_SCRIPT } from './page_bridge';
 import { AppTexts } from '../../../../app/config/app_texts';
 import { captureConsole } from '../../../../app/helpers/testing/console_capture';
@@ -489,6 +490,15 @@ describe('AppWebView device resources', () => {
 
   const answers = () => commands('answerPermissionRequest').map(([, ...answer]) => answer);
 
+  /** A yes as the user gives it: a press begun once the sheet has been in place a moment. */
+  function pressAllow(): void {
+    const later = Date.now() + CONSENT_SETTLE_MS;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    const button = screen.getByText(CONSENT_ALLOW);
+    fireEvent(button, 'pressIn');
+    fireEvent.press(button);
+  }
+
   it.each<[string, PermissionStatus, PermissionStatus, string, string[]]>([
     ['both granted', 'granted', 'granted', PLATFORM_ORIGIN, ['camera', 'microphone']],
     ['only the camera granted', 'granted', 'blocked', PLATFORM_ORIGIN, ['camera']],
@@ -524,13 +534,38 @@ describe('AppWebView device resources', () => {
     );
     expect(answers()).toEqual([]);
 
-    fireEvent.press(screen.getByText(CONSENT_ALLOW));
+    pressAllow();
     await waitFor(() => expect(answers()).toEqual([['r1', true, ['camera', 'microphone']]]));
 
     await ask(props, EVENT_ORIGIN, 'r2');
     await waitFor(() => expect(answers()).toHaveLength(2));
     expect(answers()[1]).toEqual(['r2', true, ['camera', 'microphone']]);
     expect(screen.queryByTestId('custom-bottom-sheet')).toBeNull();
+  });
+
+  // Milliseconds after the sheet came up at which the press began and ended.
+  it.each<[string, number, number, boolean]>([
+    ['in its first frame', 0, 0, false],
+    ['while it slides in and ends after', 100, CONSENT_SETTLE_MS + 1000, false],
+    ['just before it has settled', CONSENT_SETTLE_MS - 1, CONSENT_SETTLE_MS, false],
+    ['once it has settled', CONSENT_SETTLE_MS, CONSENT_SETTLE_MS + 50, true],
+  ])('takes a yes from a press begun %s: %s', async (_, began, ended, taken) => {
+    allow('granted');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const { props } = setup();
+    await ask(props, `${EVENT_ORIGIN}/`);
+    const button = screen.getByText(CONSENT_ALLOW);
+    now.mockReturnValue(1_000_000 + began);
+    fireEvent(button, 'pressIn');
+    now.mockReturnValue(1_000_000 + ended);
+    fireEvent.press(button);
+    if (taken) {
+      await waitFor(() => expect(answers()).toEqual([['r1', true, ['camera', 'microphone']]]));
+    } else {
+      await act(async () => {});
+      expect(answers()).toEqual([]);
+      expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    }
   });
 
   it('keeps picture-in-picture off while the question is open', async () => {
@@ -580,7 +615,7 @@ describe('AppWebView device resources', () => {
     const memory = new EventPageMemory();
     const first = setup(EVENT_URL, memory);
     await ask(first.props, EVENT_ORIGIN);
-    fireEvent.press(screen.getByText(CONSENT_ALLOW));
+    pressAllow();
     await waitFor(() => expect(answers()).toHaveLength(1));
     first.unmount();
 
@@ -612,7 +647,7 @@ describe('AppWebView device resources', () => {
     await ask(props, EVENT_ORIGIN, 'r1');
     await ask(props, EVENT_ORIGIN, 'r2');
     expect(screen.getAllByTestId('custom-bottom-sheet')).toHaveLength(1);
-    fireEvent.press(screen.getByText(CONSENT_ALLOW));
+    pressAllow();
 
     await waitFor(() => expect(answers()).toHaveLength(2));
     expect(answers().map(([id, grant]) => [id, grant])).toEqual([

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
@@ -7,6 +7,7 @@ import { AppText } from '../../../../app/widgets/app_text';
 import { CustomButton } from '../../../../app/widgets/custom_button';
 import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
 import {
+  SLIDE_MS,
   showModalBottomSheet,
   useBottomSheet,
   type ModalHost,
@@ -14,6 +15,12 @@ import {
 import { AppTexts } from '../../../../app/config/app_texts';
 
 const TEXTS = AppTexts.webView.consent;
+
+/**
+ * A yes counts only from a press that began once the sheet was in place and had been seen for
+ * a moment: a page can time the question under a tap the user meant for the page.
+ */
+export const CONSENT_SETTLE_MS = SLIDE_MS + 500;
 
 export type ConsentRequest = {
   /** true or false as the user answered; null when the sheet was closed without an answer. */
@@ -34,10 +41,24 @@ function ConsentContent({ pageHost, onAnswer, onShown }: ConsentContentProps) {
   const body = textTheme.bodyMedium;
 
   useEffect(() => onShown(sheet.close), [onShown, sheet.close]);
+  // When the sheet was first on screen; a press before any frame counts as too early.
+  const shownAt = useRef<number | null>(null);
+  const allowPressedAt = useRef<number | null>(null);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
 
   const answer = (allowed: boolean) => {
     onAnswer(allowed);
     sheet.close();
+  };
+
+  const allow = () => {
+    // Without a press start (a screen reader's activation) the press itself is weighed.
+    const began = allowPressedAt.current ?? Date.now();
+    allowPressedAt.current = null;
+    if (shownAt.current === null || began < shownAt.current + CONSENT_SETTLE_MS) return;
+    answer(true);
   };
 
   return (
@@ -56,7 +77,10 @@ function ConsentContent({ pageHost, onAnswer, onShown }: ConsentContentProps) {
             testID="consent-allow"
             label={TEXTS.allow}
             isLoading={false}
-            onTap={() => answer(true)}
+            onPressIn={() => {
+              allowPressedAt.current = Date.now();
+            }}
+            onTap={allow}
           />
         </View>
         <View style={styles.cell}>

@@ -33,7 +33,7 @@ export function usePageSaves(
   /** One save from the page's allowance; past it the save fails as any failed save does. */
   const takeSave = (noticeWidth?: number): boolean => {
     if (saves.take()) return true;
-    appLogger.warn('Save refused: the page has made too many saves this minute');
+    appLogger.warn('Save refused: the page has made too many saves');
     if (mounted.current) failed(noticeWidth);
     return false;
   };
