@@ -3,10 +3,11 @@ const { withAppBuildGradle } = require('expo/config-plugins');
 
 // Release builds are signed with the upload key named by these variables, read by Gradle when
 // it builds, so neither the key nor its passwords ever sit in a generated file. Without them a
-// development or preview build falls back to the public debug key and says so; a production
-// build (TERAVO_BUILD_PROFILE=production) stops, since a store upload signed with the debug key
-// is refused and a device cannot update from it. EAS builds with stored credentials replace the
-// signing config themselves, so the stop does not apply there.
+// development or preview APK falls back to the public debug key and says so; a production build
+// (TERAVO_BUILD_PROFILE production, in any case and spacing) and any app bundle (the store's
+// format, whatever the profile) stop, since a store upload signed with the debug key is refused
+// and a device cannot update from it. EAS builds with stored credentials replace the signing
+// config themselves, so the stop does not apply there.
 const STORE_FILE = 'TERAVO_UPLOAD_STORE_FILE';
 const PROFILE = 'TERAVO_BUILD_PROFILE';
 const ENV = {
@@ -44,8 +45,8 @@ function withUploadKey(gradle) {
       (_all, head, indent) =>
         `${head}${indent}if (System.getenv('${STORE_FILE}')) {\n` +
         `${indent}    signingConfig signingConfigs.release\n` +
-        `${indent}} else if (System.getenv('${PROFILE}') == 'production' && System.getenv('EAS_BUILD') != 'true') {\n` +
-        `${indent}    throw new GradleException('teravo: a production build needs the upload key: set ${STORE_FILE}, ${Object.values(ENV).join(', ')}')\n` +
+        `${indent}} else if ((System.getenv('${PROFILE}')?.trim()?.equalsIgnoreCase('production') || gradle.startParameter.taskNames.any { it.toLowerCase().contains('bundle') }) && System.getenv('EAS_BUILD') != 'true') {\n` +
+        `${indent}    throw new GradleException('teravo: a production build or app bundle needs the upload key: set ${STORE_FILE}, ${Object.values(ENV).join(', ')}')\n` +
         `${indent}} else {\n` +
         `${indent}    logger.warn('teravo: ${STORE_FILE} is not set; this release build is signed with the public debug key')\n` +
         `${indent}    signingConfig signingConfigs.debug\n` +

@@ -221,8 +221,9 @@ function gradleChecks(gradle, { tasks }) {
       ok: /if \(!uploadKey\.isFile\(\)\) throw new GradleException\(/.test(gradle),
     },
     {
-      label: 'without an upload key, a production build stops',
-      ok: /\} else if \(System\.getenv\('TERAVO_BUILD_PROFILE'\) == 'production'[^\n]*\{\s*throw new GradleException\(/.test(
+      label:
+        'without an upload key, a production build (profile in any case) or an app bundle stops',
+      ok: /\} else if \(\(System\.getenv\('TERAVO_BUILD_PROFILE'\)\?\.trim\(\)\?\.equalsIgnoreCase\('production'\) \|\| gradle\.startParameter\.taskNames\.any \{ it\.toLowerCase\(\)\.contains\('bundle'\) \}\)[^\n]*\{\s*throw new GradleException\(/.test(
         release,
       ),
     },

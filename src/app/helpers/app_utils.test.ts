@@ -126,13 +126,13 @@ describe('downloadFile', () => {
     ['one byte over 10 MB', `/sized/${TEN_MB + 1}`],
     ['one byte over 10 MB, its length not told', `/sized/${TEN_MB + 1}?unannounced`],
   ])('reports no save of a file %s and leaves nothing', async (_, path) => {
-    await expect(AppUtils.downloadFile(`${base}${path}`)).resolves.toBe(false);
+    await expect(FilesAndLinks.downloadFile(`${base}${path}`)).resolves.toBe(false);
     expect(saved()).toEqual([]);
     expect(lines()[1]).toMatch(/^warn: Download failed: Error: /);
   });
 
   it('saves a file of exactly 10 MB', async () => {
-    await expect(AppUtils.downloadFile(`${base}/sized/${TEN_MB}`)).resolves.toBe(true);
+    await expect(FilesAndLinks.downloadFile(`${base}/sized/${TEN_MB}`)).resolves.toBe(true);
     expect(saved()).toEqual([`teravo_file_${NOW}`]);
   });
 
@@ -250,7 +250,7 @@ describe('saveJsonFile', () => {
     ['10 MB and one byte of Persian', false, `${'س'.repeat(TEN_MB / 2)}a`],
     ['exactly 10 MB', true, 'a'.repeat(TEN_MB)],
   ])('a whiteboard text of %s is saved: %s', async (_, kept, text) => {
-    await expect(AppUtils.saveJsonFile(text)).resolves.toBe(kept);
+    await expect(FilesAndLinks.saveJsonFile(text)).resolves.toBe(kept);
     expect(saved()).toHaveLength(kept ? 1 : 0);
     if (!kept) expect(lines()).toEqual([expect.stringMatching(/^warn: Whiteboard data not saved/)]);
   });
