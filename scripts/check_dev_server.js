@@ -2,11 +2,15 @@
 // @ts-check
 // Runs the dev server (npm start) in a scratch copy of the working tree until Chromium shows the
 // app in its own font, and fails when that changed, added or removed a file git would see, when
-// the server printed a notice or warning, or the page a console warning or error or a failed load.
+// the server printed a notice or warning, or the page a console warning or error or a failed load,
+// when Metro or the stand-in answer on another address (127.0.0.2), or when a page of another
+// origin gets an answer or a socket from them.
 // Usage: node scripts/check_dev_server.js [--keep]   (--keep leaves the scratch folder)
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
+const http = require('node:http');
 const https = require('node:https');
+const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -71,6 +75,150 @@ function get(url) {
 }
 
 const sleep = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const FOREIGN = 'https://evil.example';
+
+/**
+ * A request as a page of `origin` would send it (no Origin header for undefined); with
+ * `upgrade` a WebSocket handshake. Yields the status: 101 for an accepted upgrade.
+ * @param {string} url
+ * @param {{ method?: string; origin?: string; upgrade?: boolean }} options
+ * @returns {Promise<{ status: number; headers: import('node:http').IncomingHttpHeaders }>}
+ */
+function probe(url, { method = 'GET', origin, upgrade = false }) {
+  const target = new URL(url);
+  /** @type {Record<string, string>} */
+  const headers = {};
+  if (origin !== undefined) headers.Origin = origin;
+  if (upgrade) {
+    Object.assign(headers, {
+      Connection: 'Upgrade',
+      Upgrade: 'websocket',
+      'Sec-WebSocket-Version': '13',
+      'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+    });
+  }
+  const client = target.protocol === 'https:' ? https : http;
+  return new Promise((resolve, reject) => {
+    const req = client.request(target, { method, headers, rejectUnauthorized: false });
+    req.on('upgrade', (res, socket) => {
+      socket.destroy();
+      resolve({ status: 101, headers: res.headers });
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve({ status: res.statusCode ?? 0, headers: res.headers });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/**
+ * Whether anything takes a connection at that address and port.
+ * @param {string} host
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
+function answers(host, port) {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, host);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/**
+ * The dev server from another address and from pages of another origin: every listener is on
+ * loopback alone, and no page of a foreign origin gets an answer or a socket.
+ * @param {string} origin the stand-in's, https://localhost:<port>
+ * @param {number} metroPort
+ * @returns {Promise<string[]>} what is wrong
+ */
+async function exposure(origin, metroPort) {
+  const standInPort = Number(new URL(origin).port);
+  const metro = `http://127.0.0.1:${metroPort}`;
+  const failures = [];
+  // Another address of this machine, as a neighbour on the network would reach it.
+  /** @type {[string, number][]} */
+  const listeners = [
+    ['Metro', metroPort],
+    ['the stand-in', standInPort],
+  ];
+  for (const [name, port] of listeners) {
+    if (await answers('127.0.0.2', port)) failures.push(`${name} answers on 127.0.0.2:${port}`);
+  }
+  /** @type {[string, string, { method?: string; origin?: string; upgrade?: boolean }, (status: number) => boolean][]} */
+  const expectations = [
+    ['Metro /status, no Origin', `${metro}/status`, {}, (status) => status === 200],
+    ['Metro /status, a foreign page', `${metro}/status`, { origin: FOREIGN }, (s) => s === 403],
+    [
+      'Metro /message, the own page',
+      `${metro}/message`,
+      { origin, upgrade: true },
+      (s) => s === 101,
+    ],
+    [
+      'Metro /message, a foreign page',
+      `${metro}/message`,
+      { origin: FOREIGN, upgrade: true },
+      (s) => s !== 101,
+    ],
+    [
+      'Metro /hot, a foreign page',
+      `${metro}/hot`,
+      { origin: FOREIGN, upgrade: true },
+      (s) => s !== 101,
+    ],
+    [
+      'Metro /events, a foreign page',
+      `${metro}/events`,
+      { origin: FOREIGN, upgrade: true },
+      (s) => s !== 101,
+    ],
+    [
+      'Metro /inspector/device, a foreign page',
+      `${metro}/inspector/device`,
+      { origin: FOREIGN, upgrade: true },
+      (s) => s !== 101,
+    ],
+    ['the app /status, a foreign page', `${origin}/status`, { origin: FOREIGN }, (s) => s === 403],
+    [
+      'the app /message, the own page',
+      `${origin}/message`,
+      { origin, upgrade: true },
+      (s) => s === 101,
+    ],
+    [
+      'the app /message, a foreign page',
+      `${origin}/message`,
+      { origin: FOREIGN, upgrade: true },
+      (s) => s !== 101,
+    ],
+    ['/__requests, a foreign page', `${origin}/__requests`, { origin: FOREIGN }, (s) => s === 403],
+    [
+      '/__requests cleared by a foreign page',
+      `${origin}/__requests`,
+      { method: 'DELETE', origin: FOREIGN },
+      (s) => s === 403,
+    ],
+    ['/__requests, the own page', `${origin}/__requests`, { origin }, (s) => s === 200],
+  ];
+  for (const [what, url, options, ok] of expectations) {
+    const answer = await probe(url, options).catch(() => ({
+      status: -1,
+      headers: /** @type {import('node:http').IncomingHttpHeaders} */ ({}),
+    }));
+    if (!ok(answer.status)) failures.push(`${what}: answered ${answer.status}`);
+    if (answer.headers['access-control-allow-origin'] === '*' && url.includes('/__requests')) {
+      failures.push(`${what}: readable by any origin`);
+    }
+  }
+  return failures;
+}
 
 /**
  * @template T
@@ -157,6 +305,9 @@ async function main() {
     const bundle = await get(new URL(bundlePath, origin).href);
     if (bundle.status !== 200) failures.push(`the bundle answered ${bundle.status}`);
     else failures.push(...(await inBrowser(origin)));
+    const metroPort = Number(/Metro: +http:\/\/127\.0\.0\.1:(\d+)/.exec(output)?.[1]);
+    if (!metroPort) failures.push('the dev server named no Metro port');
+    else failures.push(...(await exposure(origin, metroPort)));
     // Expo's set-up work runs beside the first bundle; give it a moment to finish.
     await sleep(3000);
   } catch (error) {
@@ -190,7 +341,8 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    'dev server check passed: the app shown in its own font, no file changed, nothing said',
+    'dev server check passed: the app shown in its own font, no file changed, nothing said, ' +
+      'nothing open to another address or origin',
   );
 }
 

@@ -141,7 +141,9 @@ describe('page bridge shim, links marked for saving', () => {
     <a id="save" href="/files/sample.pdf" download><span id="inside">ذخیره جزوه</span></a>
     <a id="named" href="notes.pdf?v=2" download="جزوه.pdf">جزوه</a>
     <a id="plain" href="/files/sample.pdf">دریافت جزوه</a>
-    <a id="no-address" download>بدون نشانی</a>`;
+    <a id="no-address" download>بدون نشانی</a>
+    <a id="phone" href="tel:+982112345678"><span id="phone-inside">تماس</span></a>
+    <a id="mail" href="MAILTO:help@teravo.ir">ایمیل</a>`;
 
   beforeAll(() => {
     document.body.innerHTML = page;
@@ -176,5 +178,35 @@ describe('page bridge shim, links marked for saving', () => {
   it.each(['save', 'inside', 'plain'])('a click on #%s inside a frame posts nothing', (id) => {
     frame.contentDocument!.getElementById(id)!.click();
     expect(posted).toEqual([]);
+  });
+
+  // The engine marks the user's own clicks trusted, which no event made here can be; so these
+  // go straight to the shim's listener on a stand-in window, with the page's real links.
+  function clickOn(id: string, { isTrusted = true, inFrame = false } = {}) {
+    const { win, posted: sent } = setup();
+    win.top = inFrame ? {} : win;
+    const target = document.getElementById(id)!;
+    const listeners = (win as unknown as ReturnType<typeof fakeWindow>).listeners as Record<
+      string,
+      (event: { target: unknown; isTrusted: boolean }) => void
+    >;
+    listeners.click({ target, isTrusted });
+    return sent;
+  }
+
+  it.each<[string, string, unknown[]]>([
+    ['a phone link', 'phone', [{ systemLink: 'tel:+982112345678' }]],
+    ['text inside a phone link', 'phone-inside', [{ systemLink: 'tel:+982112345678' }]],
+    ['a mail link in capitals', 'mail', [{ systemLink: 'mailto:help@teravo.ir' }]],
+    ['a web link', 'plain', []],
+  ])("the user's click on %s in the top window", (_case, id, expected) => {
+    expect(clickOn(id)).toEqual(expected);
+  });
+
+  it.each([
+    ["a script's click on a phone link", { isTrusted: false }],
+    ["the user's click on a phone link inside a frame", { inFrame: true }],
+  ])('%s posts nothing', (_case, how) => {
+    expect(clickOn('phone', how)).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ const https = require('node:https');
 const net = require('node:net');
 const path = require('node:path');
 
+const { isForeignOrigin } = require('../dev_server_rules');
 const { lookupEvent, eventName } = require('./events');
 const { eventPageHtml, secondPageHtml, SAMPLE_PDF } = require('./event_page');
 
@@ -64,17 +65,35 @@ const MIME_TYPES = {
 
 function send(res, status, body, headers = {}) {
   const payload = Buffer.isBuffer(body) ? body : Buffer.from(body ?? '');
-  res.writeHead(status, {
-    ...CORS_HEADERS,
-    'Cache-Control': 'no-store',
-    'Content-Length': payload.length,
-    ...headers,
-  });
+  const all = { ...CORS_HEADERS, 'Cache-Control': 'no-store', 'Content-Length': payload.length };
+  // A header given as undefined is left out.
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) delete all[name];
+    else all[name] = value;
+  }
+  res.writeHead(status, all);
   res.end(res.req.method === 'HEAD' ? undefined : payload);
 }
 
-function sendJson(res, status, value) {
-  send(res, status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8' });
+function sendJson(res, status, value, headers = {}) {
+  send(res, status, JSON.stringify(value), {
+    'Content-Type': 'application/json; charset=utf-8',
+    ...headers,
+  });
+}
+
+// Answers only a page of the stand-in's own origin may read: no CORS grant for others.
+const OWN_ONLY = {
+  'Access-Control-Allow-Origin': undefined,
+  'Access-Control-Allow-Headers': undefined,
+  'Access-Control-Allow-Methods': undefined,
+};
+
+function refuseForeign(res) {
+  send(res, 403, 'Refused: a page of another origin.', {
+    ...OWN_ONLY,
+    'Content-Type': 'text/plain',
+  });
 }
 
 function readBody(req) {
@@ -201,15 +220,21 @@ function serveAppIndex(res, staticDir) {
  * `staticDir` (the exported web app), `latencyMs` (added to every lookup), `slowMs` (overrides
  * the slow event's delay), `tls` ({key, cert}: the same port then also speaks https),
  * `lookups` (false when the app talks to another event service: no lookup answers here),
- * `appProxy` (the dev server's http URL: the app comes from there instead of `staticDir`).
+ * `appProxy` (the dev server's http URL: the app comes from there instead of `staticDir`),
+ * `exposed` (true lets `host` be an address beyond loopback).
  */
 async function startEventService(options = {}) {
   const { port = 0, host = '127.0.0.1', latencyMs = 0, slowMs, tls, lookups = true } = options;
-  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`refusing to listen on ${host}: loopback only`);
+  // Another address only when the caller names it on purpose (npm start -- --host).
+  if (!LOOPBACK_HOSTS.has(host) && !options.exposed) {
+    throw new Error(`refusing to listen on ${host}: loopback only`);
+  }
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const appProxy = options.appProxy ? new URL(options.appProxy) : undefined;
   const requests = [];
   const timers = new Set();
+  // Filled in once the port is known.
+  const ownOrigins = [];
   // Event page loads per event, for the events whose first pages fail.
   const pageLoads = new Map();
 
@@ -308,17 +333,22 @@ async function startEventService(options = {}) {
       return;
     }
     if (lookups && pathname === '/__requests') {
+      // The tests' own record: no page of another origin may read or clear it.
+      if (isForeignOrigin(req.headers, ownOrigins)) {
+        refuseForeign(res);
+        return;
+      }
       // Without `phone`, all of them.
       const phone = url.searchParams.get('phone');
       const mine = (entry) => phone === null || entry.phone === phone;
-      if (req.method === 'GET') sendJson(res, 200, requests.filter(mine));
+      if (req.method === 'GET') sendJson(res, 200, requests.filter(mine), OWN_ONLY);
       else if (req.method === 'DELETE') {
         const kept = requests.filter((entry) => !mine(entry));
         requests.splice(0, requests.length, ...kept);
         for (const key of [...pageLoads.keys()]) {
           if (phone === null || key.startsWith(`${phone} `)) pageLoads.delete(key);
         }
-        send(res, 204, '');
+        send(res, 204, '', OWN_ONLY);
       } else sendJson(res, 405, { message: 'method_not_allowed' });
       return;
     }
@@ -348,7 +378,9 @@ async function startEventService(options = {}) {
       return;
     }
     if (appProxy) {
-      proxyRequest(appProxy, req, res);
+      // The dev server's bundle, source maps and tools are for this machine's own pages.
+      if (isForeignOrigin(req.headers, ownOrigins)) refuseForeign(res);
+      else proxyRequest(appProxy, req, res);
       return;
     }
     if (segments[0] === 'class') {
@@ -375,7 +407,14 @@ async function startEventService(options = {}) {
   const tlsServer = tls ? https.createServer({ key: tls.key, cert: tls.cert }, onRequest) : null;
   if (appProxy) {
     for (const server of [httpServer, tlsServer]) {
-      server?.on('upgrade', (req, socket, head) => proxyUpgrade(appProxy, req, socket, head));
+      server?.on('upgrade', (req, socket, head) => {
+        // Live reload and the dev server's other sockets take no page of another origin.
+        if (isForeignOrigin(req.headers, ownOrigins)) {
+          socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+          return;
+        }
+        proxyUpgrade(appProxy, req, socket, head);
+      });
     }
   }
   const sockets = new Set();
@@ -405,12 +444,23 @@ async function startEventService(options = {}) {
   });
   const actualPort = front.address().port;
   const origin = (scheme) => `${scheme}://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+  const names = new Set([
+    host.includes(':') ? `[${host}]` : host,
+    'localhost',
+    '127.0.0.1',
+    '[::1]',
+  ]);
+  for (const name of names) {
+    for (const scheme of ['http', 'https']) ownOrigins.push(`${scheme}://${name}:${actualPort}`);
+  }
 
   return {
     port: actualPort,
     url: origin(tls ? 'https' : 'http'),
     httpUrl: origin('http'),
     httpsUrl: tls ? origin('https') : undefined,
+    /** The origins of the stand-in's own pages, lower case. */
+    origins: ownOrigins,
     requests,
     close() {
       for (const timer of timers) clearTimeout(timer);

@@ -17,10 +17,10 @@ function lookup(base, body, prefix = '', headers = {}) {
 }
 
 /** A GET with exact control over the path and headers (fetch would normalise both). */
-function rawGet(base, requestPath, headers = {}) {
+function rawGet(base, requestPath, headers = {}, method = 'GET') {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: requestPath, headers }, (res) => {
+    const req = http.request({ hostname, port, path: requestPath, headers, method }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
@@ -107,6 +107,30 @@ describe('guest-access lookup', () => {
 
   it('refuses to listen beyond loopback', async () => {
     await assert.rejects(startEventService({ host: '0.0.0.0' }), /loopback only/);
+  });
+
+  it('is not reached from another address of the machine', async () => {
+    const { port } = new URL(service.url);
+    const reached = await new Promise((resolve) => {
+      const socket = require('node:net').connect(Number(port), '127.0.0.2');
+      socket.once('connect', () => resolve(socket.destroy() && true));
+      socket.once('error', () => resolve(false));
+    });
+    assert.equal(reached, false);
+  });
+
+  it('keeps its record of lookups to its own pages', async () => {
+    await lookup(service.url, { host: 'demo', eventId: 'math-101' });
+    const foreign = { Origin: 'https://evil.example' };
+    for (const method of ['GET', 'DELETE']) {
+      const answer = await rawGet(service.url, '/__requests', foreign, method);
+      assert.equal(answer.status, 403, method);
+      assert.equal(answer.headers['access-control-allow-origin'], undefined);
+    }
+    const own = await rawGet(service.url, '/__requests', { Origin: service.url });
+    assert.equal(own.status, 200);
+    assert.equal(own.headers['access-control-allow-origin'], undefined);
+    assert.ok(JSON.parse(own.text).length > 0, 'the foreign delete cleared the record');
   });
 });
 

@@ -55,8 +55,11 @@ export class EventFrameSession {
       endRefreshing: async () => {},
       // The browser build leaves the page's sound to the browser.
       setAudioMuted: async () => false,
-      // The browser opens mail and phone links of the frame by itself.
-      openInSystemApp: async () => false,
+      // The frame's sandbox keeps it from other apps; the app's own page hands the link over.
+      openInSystemApp: async (url) => {
+        window.location.assign(url);
+        return true;
+      },
       answerPermissionRequest: async () => {},
       replyToBridgeCall: async (callId, reply) => this.reply(callId, reply),
       dispose: async () => this.close(),
@@ -281,6 +284,8 @@ export class EventFrameSession {
       pageUrl,
       hasGesture: event.isTrusted,
       isRedirect: false,
+      // This session is the frame's own script: it saw the user click this mail or phone link.
+      clickedLink: event.isTrusted && /^(tel|mailto):/i.test(url) ? url : '',
     });
   }
 

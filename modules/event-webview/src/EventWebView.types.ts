@@ -70,6 +70,11 @@ export type NavigationEvent = {
   pageUrl: string;
   hasGesture: boolean;
   isRedirect: boolean;
+  /**
+   * The mail or phone link the main frame's own script last saw the user click (a trusted click
+   * on an `a[href^="tel:"]` or `a[href^="mailto:"]`), taken by this navigation; "" for none.
+   */
+  clickedLink?: string;
 };
 /**
  * `isMainFrame`: the main frame was sent to `url` (a download the view cannot trace to it counts

@@ -150,6 +150,7 @@ describe('EventWebView in the browser build', () => {
       // A click sent by a script is no tap of the user's.
       hasGesture: false,
       isRedirect: false,
+      clickedLink: '',
     });
     expect(click('web').defaultPrevented).toBe(false);
     expect(props.onNavigation).toHaveBeenCalledTimes(2);

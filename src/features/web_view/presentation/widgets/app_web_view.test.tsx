@@ -346,7 +346,14 @@ describe('AppWebView navigations and downloads', () => {
   ])('hands %s to the system: %s', async (_, url, hasGesture, pageUrl, handed) => {
     const { props } = setup();
     act(() =>
-      props().onNavigation?.({ url, isMainFrame: true, pageUrl, hasGesture, isRedirect: false }),
+      props().onNavigation?.({
+        url,
+        isMainFrame: true,
+        pageUrl,
+        hasGesture,
+        isRedirect: false,
+        clickedLink: hasGesture ? url : '',
+      }),
     );
     await act(async () => {});
     const opened = eventWebViewMock.commands.filter(([name]) => name === 'openInSystemApp');

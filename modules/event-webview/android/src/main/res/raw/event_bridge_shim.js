@@ -1,7 +1,8 @@
 (function (win, port, bridgeName) {
   // Runs before the page's scripts. `port` is the native message listener object; each call of
   // win[bridgeName](...args) posts {callId, args} and resolves with the reply of the same id;
-  // each touch posts {innerScrollUp}; each click on a link marked for saving posts {downloadLink}.
+  // each touch posts {innerScrollUp}; each click on a link marked for saving posts {downloadLink},
+  // and each click of the user's on a mail or phone link {systemLink}.
   if (!port || typeof port.postMessage !== 'function' || win[bridgeName]) return;
   var pending = {};
   var nextId = 0;
@@ -46,9 +47,15 @@
     function (event) {
       if (win.top !== win) return;
       var node = event.target;
-      var link = node && typeof node.closest === 'function' ? node.closest('a[download]') : null;
+      var closest = node && typeof node.closest === 'function';
+      var link = closest ? node.closest('a[download]') : null;
       if (link && typeof link.href === 'string' && link.href !== '') {
         port.postMessage(JSON.stringify({ downloadLink: link.href }));
+      }
+      // The one way to the dialler or the mail app: the user's own click on such a link here.
+      var systemLink = closest ? node.closest('a[href^="tel:" i], a[href^="mailto:" i]') : null;
+      if (event.isTrusted && systemLink && typeof systemLink.href === 'string') {
+        port.postMessage(JSON.stringify({ systemLink: systemLink.href }));
       }
     },
     { capture: true, passive: true },

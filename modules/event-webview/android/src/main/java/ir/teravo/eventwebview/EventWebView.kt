@@ -48,6 +48,7 @@ private const val TAG = "EventWebView"
 private const val TOUCH_ANSWER = "innerScrollUp"
 /** Member of the shim's message that names the address of a clicked link marked for saving. */
 private const val DOWNLOAD_LINK = "downloadLink"
+private const val SYSTEM_LINK = "systemLink"
 
 /** Request code of the system file picker opened for a page's file input. */
 internal const val FILE_CHOOSER_REQUEST = 0x7e1a
@@ -146,6 +147,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private var timersPaused = false
   // The page's answer for the current touch: it began in an inner area that can scroll up.
   private var touchInScrollableArea = false
+  // The mail or phone link the shim last saw the user click, until a main-frame navigation takes it.
+  private var clickedSystemLink: String? = null
   // The refresh layout has taken the current gesture (the page got a cancel).
   private var pullStarted = false
   private var nextId = 0
@@ -223,6 +226,13 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
       rememberMainFrameTarget(initialUrl)
       webView.loadUrl(initialUrl)
     }
+  }
+
+  // Taken by the next main-frame navigation, whatever it is: a click counts once.
+  private fun takeClickedSystemLink(): String {
+    val link = clickedSystemLink ?: ""
+    clickedSystemLink = null
+    return link
   }
 
   private fun rememberMainFrameTarget(url: String) {
@@ -307,6 +317,11 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
       val link = call.optString(DOWNLOAD_LINK)
       val scheme = link.substringBefore(':', "").lowercase()
       if (isServedRule(origin) && (scheme == "https" || scheme == "http")) rememberMainFrameTarget(link)
+      return
+    }
+    // The user clicked a mail or phone link in the main frame; the navigation that follows says so.
+    if (call.has(SYSTEM_LINK)) {
+      if (isServedRule(origin)) clickedSystemLink = call.optString(SYSTEM_LINK)
       return
     }
     val pageCallId = call.optString("callId").takeIf { it.isNotEmpty() } ?: return
@@ -396,7 +411,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
             "isMainFrame" to isMainFrame,
             "pageUrl" to (view.url ?: ""),
             "hasGesture" to request.hasGesture(),
-            "isRedirect" to request.isRedirect
+            "isRedirect" to request.isRedirect,
+            "clickedLink" to (if (isMainFrame) takeClickedSystemLink() else "")
           )
         )
       }
