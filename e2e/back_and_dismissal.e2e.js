@@ -30,20 +30,16 @@ async function longPress(page, locator) {
 }
 
 describe('back and dismissal: the browser’s back closes what is open first', () => {
-  const phone = h.phoneSession();
-  let page;
-  before(async () => {
-    await h.seedRecentEvents(
-      phone.context,
-      EVENTS.map((event, i) => ({
-        url: h.eventUrl(event.path),
-        title: event.title,
-        dateTime: `2024-01-0${i + 1} 10:00:00.000`,
-      })),
-    );
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
+  const phone = h.phoneSession({
+    start: 'events',
+    recent: EVENTS.map((event, i) => ({
+      url: h.eventUrl(event.path),
+      title: event.title,
+      dateTime: `2024-01-0${i + 1} 10:00:00.000`,
+    })),
   });
+  let page;
+  before(() => (page = phone.page));
 
   it('back with the help sheet open closes the sheet and stays on the page', async () => {
     await h.press(h.byText(page, h.texts.events.noLink));

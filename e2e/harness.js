@@ -94,13 +94,15 @@ function tracePath(testName) {
  * Each test is traced; a failed one's trace is kept (`npx playwright-core show-trace <file>`).
  * With `start: 'app'` the app is opened in a page (`session.page`) before the suite's own
  * hooks; with `start: 'events'` that page has also passed the first run to the events page.
+ * `recent` is a stored recent list put in place before (as `seedRecentEvents` does).
  */
-function phoneSession({ start, ...options } = {}) {
+function phoneSession({ start, recent, ...options } = {}) {
   const session = { browser: undefined, context: undefined, page: undefined };
   before(async () => {
     session.browser = await launchBrowser();
     session.context = await newPhone(session.browser, options);
     await session.context.tracing.start({ screenshots: true, snapshots: true });
+    if (recent !== undefined) await seedRecentEvents(session.context, recent);
     if (start === undefined) return;
     session.page = await openApp(session.context);
     if (start === 'events') await passFirstRun(session.page);

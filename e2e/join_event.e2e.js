@@ -25,17 +25,16 @@ async function rowTops(page, names) {
 }
 
 describe('joining an event', () => {
-  const phone = h.phoneSession();
-  let page;
-  before(async () => {
+  const phone = h.phoneSession({
+    start: 'events',
     // Earlier visits, so the order of the recent list means something.
-    await h.seedRecentEvents(phone.context, [
+    recent: [
       { url: h.eventUrl(WEBINAR.path), title: WEBINAR.name, dateTime: '2024-01-01 10:00:00.000' },
       { url: h.eventUrl(MEETING.path), title: MEETING.name, dateTime: '2024-02-01 10:00:00.000' },
-    ]);
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
+    ],
   });
+  let page;
+  before(() => (page = phone.page));
 
   it('a recent event reopens without a lookup, and back brings it to the top', async () => {
     const [meetingTop, webinarTop] = await rowTops(page, [MEETING.name, WEBINAR.name]);
@@ -148,12 +147,9 @@ describe('joining an event', () => {
 });
 
 describe('joining by the keyboard', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'events' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
-  });
+  before(() => (page = phone.page));
 
   it('Enter in the link field joins, as the button does', async () => {
     await h.typeInto(h.linkField(page), h.typedLink(MATH.path));

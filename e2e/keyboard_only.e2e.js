@@ -34,12 +34,9 @@ async function tabTo(page, name, { tries = 20, key = 'Tab' } = {}) {
 }
 
 describe('a journey by keyboard alone, from the first start to removing a recent event', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'app', recent: STORED });
   let page;
-  before(async () => {
-    await h.seedRecentEvents(phone.context, STORED);
-    page = await h.openApp(phone.context);
-  });
+  before(() => (page = phone.page));
 
   it('turns the onboarding pages with the arrow keys and leaves it with Enter', async () => {
     await h.visible(h.byText(page, h.texts.onboarding.pages[0].title));

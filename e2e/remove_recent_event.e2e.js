@@ -31,20 +31,16 @@ async function storedTitles(page) {
 const sorted = (titles) => [...titles].sort();
 
 describe('removing a recent event', () => {
-  const phone = h.phoneSession();
-  let page;
-  before(async () => {
-    await h.seedRecentEvents(
-      phone.context,
-      EVENTS.map((event, index) => ({
-        url: h.eventUrl(event.path),
-        title: event.title,
-        dateTime: `2024-01-0${index + 1} 10:00:00.000`,
-      })),
-    );
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
+  const phone = h.phoneSession({
+    start: 'events',
+    recent: EVENTS.map((event, index) => ({
+      url: h.eventUrl(event.path),
+      title: event.title,
+      dateTime: `2024-01-0${index + 1} 10:00:00.000`,
+    })),
   });
+  let page;
+  before(() => (page = phone.page));
 
   it('a long press on a home row offers it under its title; the button removes it', async () => {
     const [, , webinar] = EVENTS;
