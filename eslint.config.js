@@ -9,6 +9,20 @@ module.exports = defineConfig([
   expoConfig,
   prettierOff,
   {
+    // Resolves the path aliases of tsconfig.json (`@/app/…`, `@/features/…`) for the import rules.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.json'] },
+      },
+    },
+  },
+  {
+    // A mistyped alias or path fails here, before Jest or Metro meet it.
+    files: ['src/**', 'modules/**'],
+    rules: { 'import/no-unresolved': 'error' },
+  },
+  {
     // The app logs through its logger, which keeps debug lines out of release builds.
     files: ['src/**', 'modules/**', '*.ts', '*.tsx'],
     ignores: ['src/app/helpers/app_logger.ts', 'jest.setup.ts'],

@@ -25,6 +25,11 @@ function project(preset, overrides) {
       '<rootDir>/dist/',
     ],
     ...overrides,
+    moduleNameMapper: {
+      ...(overrides.moduleNameMapper ?? rest.moduleNameMapper),
+      // The path aliases of tsconfig.json.
+      '^@/(.*)$': '<rootDir>/src/$1',
+    },
   };
 }
 
