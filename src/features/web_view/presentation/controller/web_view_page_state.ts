@@ -34,6 +34,7 @@ import { timerAction, type TimerSituation } from './timer_rule';
 /**
  * What one web view page holds for its life. Making it has no effects, so a render may do it;
  * the page's services run from `start`, called from an effect, until the dispose it returns.
+ * A start after that dispose (a remount) runs them again; the page's status stays open for it.
  */
 export class WebViewPageState {
   webViewController: EventWebViewController | null = null;
@@ -83,7 +84,6 @@ export class WebViewPageState {
         this.leave();
       }),
     );
-    services.add(() => this.status.close());
     services.add(this.networkInfo.watch((connected) => this.status.connectivityChanged(connected)));
     services.add(() => this.releaseBrowser());
     this.afterDialogs(url, services).catch(logFailure('Setting up the event page'));

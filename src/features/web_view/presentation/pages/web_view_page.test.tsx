@@ -24,6 +24,7 @@ import {
 import { forgetOutdatedWebViewNotice } from '../widgets/outdated_webview_bar';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
 import { DEVICES, eventAudioMock } from '../../../../../modules/event-audio/mock';
+import { WebViewPageState } from '../controller/web_view_page_state';
 import { WebViewPage } from './web_view_page';
 import { AppTexts } from '../../../../app/config/app_texts';
 
@@ -126,6 +127,28 @@ function lifecycle(state: AppStateStatus) {
 }
 
 describe('WebViewPage', () => {
+  it('a page state started again after its dispose, as a remount does, runs one of each service and still follows the network', async () => {
+    const page = new WebViewPageState();
+    page.start(EVENT_URL)();
+    const stop = page.start(EVENT_URL);
+    await act(async () => {});
+
+    expect(activate.mock.calls.length - deactivate.mock.calls.length).toBe(1);
+    expect(pipChannelMock.calls).toEqual(['enablePip', 'startLiveEvent']);
+    connectivity('none');
+    expect(page.status.state.offline).toBe(true);
+
+    stop();
+
+    expect(deactivate).toHaveBeenCalledTimes(activate.mock.calls.length);
+    expect(pipChannelMock.calls).toEqual([
+      'enablePip',
+      'startLiveEvent',
+      'disablePip',
+      'stopLiveEvent',
+    ]);
+  });
+
   it('keeps the display awake, asks for permissions and pip while open, and undoes it on leaving', async () => {
     await setup();
 
