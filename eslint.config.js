@@ -9,11 +9,11 @@ module.exports = defineConfig([
   expoConfig,
   prettierOff,
   {
-    // Resolves the path aliases of tsconfig.json (`@/app/…`, `@/features/…`) for the import rules.
+    // The path aliases of tsconfig.json (`@/app/…`, `@/features/…`) for the import rules, after
+    // Expo's own resolution of everything else.
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
-        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.json'] },
       },
     },
   },
