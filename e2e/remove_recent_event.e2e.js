@@ -1,6 +1,7 @@
 const assert = require('node:assert/strict');
 const { before, describe, it } = require('node:test');
 
+const { auditScreen } = require('./accessibility_audit');
 const h = require('./harness');
 
 const REMOVE = h.texts.recentEvents.remove;
@@ -89,5 +90,95 @@ describe('removing a recent event', () => {
     await h.visible(h.byText(page, physics.title));
     assert.equal(await h.byText(page, EVENTS[0].title).count(), 0);
     assert.equal(await h.byText(page, EVENTS[2].title).count(), 0);
+  });
+});
+
+/** The focused element's accessible name (its label, or its text). */
+function focusedName(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'body';
+    return element.getAttribute('aria-label') ?? element.textContent.trim();
+  });
+}
+
+describe('removal you can see, hear and undo', () => {
+  const phone = h.phoneSession();
+  let page;
+  before(async () => {
+    await h.seedRecentEvents(
+      phone.context,
+      EVENTS.slice(0, 3).map((event, index) => ({
+        url: h.eventUrl(event.path),
+        title: event.title,
+        dateTime: `2024-01-0${index + 1} 10:00:00.000`,
+      })),
+    );
+    page = await h.openApp(phone.context);
+    await h.passFirstRun(page);
+  });
+
+  it('each row has a visible remove button; it removes, says so, and the focus goes on to the next row', async () => {
+    const [, physics, webinar] = EVENTS;
+    // Newest first: webinar, physics, math.
+    await h.press(
+      page.getByRole('button', { name: h.texts.recentEvents.removeOne(webinar.title) }),
+    );
+    await h.eventually(async () => (await h.byText(page, webinar.title).count()) === 0, {
+      what: 'the row gone',
+    });
+    const notice = await h.visible(page.getByTestId('notice-bar'));
+    assert.equal(
+      (await notice.innerText()).split('\n')[0].trim(),
+      h.texts.recentEvents.removed(webinar.title),
+    );
+    await h.eventually(async () => (await focusedName(page)) === physics.title, {
+      what: 'the focus on the next row',
+    });
+    await auditScreen(page, 'undo notice');
+  });
+
+  it('"بازگرداندن" in the notice brings the row back where it was', async () => {
+    const [math, physics, webinar] = EVENTS;
+    await h.press(page.getByRole('button', { name: h.texts.recentEvents.undo }));
+    await h.visible(h.byText(page, webinar.title));
+    assert.deepEqual(
+      await storedTitles(page),
+      sorted([math, physics, webinar].map((e) => e.title)),
+    );
+    const order = await page
+      .getByTestId('recent-event')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    assert.deepEqual(order, [webinar.title, physics.title, math.title]);
+  });
+
+  it('the removal sheet’s button is drawn destructive', async () => {
+    const [math] = EVENTS;
+    await longPress(page, h.byText(page, math.title));
+    const button = await h.visible(page.getByRole('button', { name: REMOVE }));
+    const colours = await button.evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(colours, 'rgb(179, 38, 30)');
+    await auditScreen(page, 'removal sheet');
+    await page.keyboard.press('Escape');
+    await h.eventually(async () => (await page.getByRole('dialog').count()) === 0, {
+      what: 'the sheet to close',
+    });
+  });
+
+  it('in "see all", Delete then Escape gives the focus back to the row', async () => {
+    const [, physics] = EVENTS;
+    await h.press(h.byText(page, h.texts.recentEvents.seeAll));
+    const sheet = await h.visible(page.getByRole('dialog', { name: h.texts.recentEvents.title }));
+    await sheet.getByRole('button', { name: physics.title, exact: true }).focus();
+    await page.keyboard.press('Delete');
+    await h.visible(page.getByRole('dialog', { name: physics.title }));
+    await page.keyboard.press('Escape');
+    await h.eventually(
+      async () => (await page.getByRole('dialog', { name: physics.title }).count()) === 0,
+      { what: 'the removal sheet to close' },
+    );
+    await h.eventually(async () => (await focusedName(page)) === physics.title, {
+      what: `the focus back on the row (it is on ${await focusedName(page)})`,
+    });
   });
 });

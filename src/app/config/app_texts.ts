@@ -108,6 +108,12 @@ export const AppTexts = {
     seeAll: 'مشاهده همه',
     empty: 'موردی یافت نشد',
     remove: 'حذف از رویدادهای اخیر',
+    /** The row's action for screen readers, and its visible button's word. */
+    removeAction: 'حذف',
+    /** The visible remove button of one row, named by the row's event. */
+    removeOne: (title: string) => `حذف «${title}»`,
+    removed: (title: string) => `«${title}» حذف شد`,
+    undo: 'بازگرداندن',
   },
 
   // How an event lookup can end, as the line under the link field says it.

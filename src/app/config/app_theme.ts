@@ -86,6 +86,8 @@ export const AppColors = {
   hintGrey: '#737388',
   /** A field's outline and grey control icons (close, paste). */
   controlGrey: '#8E8EA1',
+  /** What removes something: 6.5:1 against white, white text on it the same. */
+  destructive: '#B3261E',
   /** The onboarding indicator's marks for the pages not shown. */
   inactiveMark: '#5283FF',
 } as const;

@@ -14,6 +14,7 @@ import {
   Easing,
   PanResponder,
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -28,6 +29,10 @@ export type NoticeRequest = {
   message: string;
   messageStyle: TextStyle;
   maxWidth: number;
+  /** A button in the notice (undo), pressed at most once; the notice leaves with the press. */
+  action?: { label: string; onPress: () => void };
+  /** How long it stays, when not the standard time. */
+  displayMs?: number;
 };
 
 export type NoticeHostApi = { add(request: NoticeRequest): void };
@@ -109,7 +114,10 @@ class NoticeMotion {
     },
   });
 
-  constructor(private readonly onGone: () => void) {}
+  constructor(
+    private readonly onGone: () => void,
+    private readonly displayMs = NOTICE_DISPLAY_MS,
+  ) {}
 
   // The phases run on timers rather than on animation callbacks, which some drivers fire early.
   start(): void {
@@ -117,11 +125,11 @@ class NoticeMotion {
     this.after(NOTICE_SLIDE_MS, () => {
       this.phase = 'shown';
     });
-    this.after(NOTICE_DISPLAY_MS, () => {
+    this.after(this.displayMs, () => {
       this.phase = 'leaving';
       this.animate(0);
     });
-    this.after(NOTICE_DISPLAY_MS + NOTICE_SLIDE_MS, this.onGone);
+    this.after(this.displayMs + NOTICE_SLIDE_MS, this.onGone);
   }
 
   stop(): void {
@@ -146,7 +154,7 @@ class NoticeMotion {
 function NoticeBar({ entry, onGone }: { entry: Entry; onGone: (id: number) => void }) {
   const insets = useSafeAreaInsets();
   const { id } = entry;
-  const [motion] = useState(() => new NoticeMotion(() => onGone(id)));
+  const [motion] = useState(() => new NoticeMotion(() => onGone(id), entry.displayMs));
   const { slide, pan } = motion;
 
   useEffect(() => {
@@ -182,6 +190,19 @@ function NoticeBar({ entry, onGone }: { entry: Entry; onGone: (id: number) => vo
         {...pan.panHandlers}
       >
         <Text style={entry.messageStyle}>{entry.message}</Text>
+        {entry.action ? (
+          <Pressable
+            testID="notice-action"
+            accessibilityRole="button"
+            onPress={() => {
+              onGone(id);
+              entry.action?.onPress();
+            }}
+            style={styles.action}
+          >
+            <Text style={[entry.messageStyle, styles.actionText]}>{entry.action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </Animated.View>
   );
@@ -206,4 +227,6 @@ const styles = StyleSheet.create({
     paddingTop: 5,
     paddingBottom: 9,
   },
+  action: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  actionText: { color: '#003FE6', fontWeight: '700' },
 });

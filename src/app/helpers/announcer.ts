@@ -31,6 +31,8 @@ export function focusTitle(target: HostInstance | null | undefined): void {
  * Moves the focus to a control: the first link of the drawer when it opens, the control that
  * opened a sheet when the sheet has gone.
  */
-export function moveFocus(target: HostInstance | null | undefined): void {
-  moveAccessibilityFocus(target);
+export function moveFocus(
+  target: HostInstance | null | undefined | (() => HostInstance | null | undefined),
+): void {
+  moveAccessibilityFocus(typeof target === 'function' ? target() : target);
 }

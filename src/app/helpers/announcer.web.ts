@@ -16,11 +16,17 @@ export function moveAccessibilityFocus(_target: HostInstance | null | undefined)
 const FOCUS_TRIES = 20;
 const FOCUS_RETRY_MS = 25;
 
-function focusWhenShown(element: HTMLElement | null | undefined, tries = FOCUS_TRIES): void {
-  if (!element || !element.isConnected) return;
-  element.focus({ preventScroll: false });
-  if (document.activeElement === element || tries <= 1) return;
-  setTimeout(() => focusWhenShown(element, tries - 1), FOCUS_RETRY_MS);
+type Target = HostInstance | null | undefined;
+
+// Read again on each try: a row drawn anew (its sheet shown again) is another element.
+function focusWhenShown(target: () => Target, tries = FOCUS_TRIES): void {
+  const element = target() as unknown as HTMLElement | null | undefined;
+  if (element?.isConnected) {
+    element.focus({ preventScroll: false });
+    if (document.activeElement === element) return;
+  }
+  if (tries <= 1) return;
+  setTimeout(() => focusWhenShown(target, tries - 1), FOCUS_RETRY_MS);
 }
 
 /**
@@ -31,16 +37,15 @@ export function focusTitle(target: HostInstance | null | undefined): void {
   const element = target as unknown as HTMLElement | null | undefined;
   if (!element) return;
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  focusWhenShown(element);
+  focusWhenShown(() => target);
 }
 
 /**
  * The keyboard's focus to a control: the drawer's first link rather than its panel, and back to
  * the control that opened a sheet also when that was hidden with a sheet beneath.
  */
-export function moveFocus(target: HostInstance | null | undefined): void {
-  const element = target as unknown as HTMLElement | null | undefined;
-  if (!element) return;
+export function moveFocus(target: Target | (() => Target)): void {
+  const find = typeof target === 'function' ? target : () => target;
   // After the dialog's own focus steps, which run as it mounts and unmounts.
-  setTimeout(() => focusWhenShown(element), 0);
+  setTimeout(() => focusWhenShown(find), 0);
 }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../config/app_theme';
+import { AppColors, useAppTheme } from '../config/app_theme';
 import { AppSizes } from '../config/app_sizes';
 import { AppText } from './app_text';
 
@@ -12,6 +12,8 @@ export type CustomButtonProps = {
   busyLabel?: string;
   /** Where the press began, for a control that weighs how a press came about. */
   onPressIn?: () => void;
+  /** Drawn as what removes something, in the destructive red rather than the primary blue. */
+  destructive?: boolean;
   testID?: string;
 };
 
@@ -24,9 +26,11 @@ export function CustomButton({
   label,
   isLoading,
   busyLabel,
+  destructive = false,
   testID,
 }: CustomButtonProps) {
   const { colorScheme, textTheme } = useAppTheme();
+  const fill = destructive ? AppColors.destructive : colorScheme.primary;
   const name = isLoading ? (busyLabel ?? label) : label;
   return (
     <Pressable
@@ -42,8 +46,8 @@ export function CustomButton({
         {
           // Grows past its height when large text needs it, rather than cutting the caption.
           minHeight: AppSizes.s54,
-          backgroundColor: colorScheme.primary,
-          borderColor: colorScheme.primary,
+          backgroundColor: fill,
+          borderColor: fill,
         },
       ]}
     >

@@ -17,6 +17,8 @@ export type CustomModalBottomSheetProps = {
   buttonText?: string;
   /** Runs when the button is pressed, before the sheet closes; closing is all it does without. */
   onButtonTap?: () => void;
+  /** The button removes something: drawn destructive. */
+  destructive?: boolean;
 };
 
 // No drag handle: the sheet is not dragged, so none is drawn to suggest it. The close icon is
@@ -39,6 +41,7 @@ export function CustomModalBottomSheet({
   content,
   buttonText,
   onButtonTap,
+  destructive = false,
 }: CustomModalBottomSheetProps) {
   const { textTheme } = useAppTheme();
   const sheet = useBottomSheet();
@@ -115,6 +118,7 @@ export function CustomModalBottomSheet({
             testID="bottom-sheet-button"
             label={buttonText}
             isLoading={false}
+            destructive={destructive}
             onTap={() => {
               onButtonTap?.();
               sheet.close();

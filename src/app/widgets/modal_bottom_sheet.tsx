@@ -28,8 +28,11 @@ export type BottomSheetOptions = {
   builder: () => ReactNode;
   /** Corner radius of the sheet's top edge; the standard sheet shape when absent. */
   topRadius?: number;
-  /** The control that opened the sheet; the screen reader's focus goes back to it on close. */
-  opener?: RefObject<ViewInstance | null>;
+  /**
+   * The control that opened the sheet; the focus goes back to it on close. A function finds it
+   * then, for a control drawn anew meanwhile (a row of a sheet that was hidden beneath).
+   */
+  opener?: RefObject<ViewInstance | null> | (() => ViewInstance | null | undefined);
 };
 
 export type ModalHost = {
@@ -135,7 +138,10 @@ function SheetModal({
   }, [slide]);
   const { opener } = entry;
   // Read when the sheet goes: a row that opened it may have been drawn again meanwhile.
-  useEffect(() => () => moveFocus(opener?.current), [opener]);
+  useEffect(
+    () => () => moveFocus(typeof opener === 'function' ? opener : opener?.current),
+    [opener],
+  );
   // The browser's back closes the sheet first.
   useEffect(() => holdBackEntry(onClose), [onClose]);
   const titleId = `bottom-sheet-title-${id}`;

@@ -100,6 +100,17 @@ export class EventsCubit extends Cubit<EventsState> {
     this.emit(this.state.copyWith({ eventsListStatus: status }));
   }
 
+  /** Puts a removed entry back as it was (its time keeps its place) and publishes the list. */
+  async restoreEvent(model: EventModel): Promise<void> {
+    try {
+      await SharedLocalStorage.addEvent(model);
+    } catch (error) {
+      appLogger.warn('Restoring a removed recent event failed', error);
+    }
+    const status = await readList();
+    this.emit(this.state.copyWith({ eventsListStatus: status }));
+  }
+
   /** Lets the controller act on a lookup's success only once. */
   initialGetInfoEvent(): void {
     this.emit(this.state.copyWith({ eventInfoStatus: new EventInfoInitial() }));

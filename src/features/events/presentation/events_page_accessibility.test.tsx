@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AccessibilityInfo } from 'react-native';
 
 import { renderEventsPage } from './testing/render_events_page';
@@ -110,5 +111,51 @@ describe('events screen for screen readers', () => {
       });
       expect(announce.mock.calls.filter(([said]) => said === message)).toHaveLength(times);
     }
+  });
+
+  it('a row offers "حذف" to TalkBack: it removes at once, says so, moves on to the next row and can be undone for 5 s', async () => {
+    await setup();
+    const [newest] = screen.getAllByTestId('recent-event');
+    expect(newest.props.accessibilityActions).toContainEqual({
+      name: 'delete',
+      label: AppTexts.recentEvents.removeAction,
+    });
+    await act(async () => {
+      fireEvent(newest, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    });
+    expect(screen.queryByRole('button', { name: TITLES[1] })).toBeNull();
+    expect(announce).toHaveBeenCalledWith(AppTexts.recentEvents.removed(TITLES[1]));
+    expect(focusedIds()).toEqual(['recent-event']);
+    const undo = screen.getByRole('button', { name: AppTexts.recentEvents.undo });
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    await act(async () => {
+      fireEvent.press(undo);
+    });
+    expect(screen.getAllByRole('button', { name: TITLES[1] })).toHaveLength(1);
+    expect(JSON.parse((await AsyncStorage.getItem('events')) ?? '[]')).toHaveLength(2);
+  });
+
+  it('by the visible buttons: the focus goes to the row left, then to the heading; unused, the notice goes after its 5 s and the removal stays', async () => {
+    await setup();
+    for (const [title, focusTo] of [
+      [TITLES[0], 'recent-event'],
+      [TITLES[1], 'recent-events-title'],
+    ]) {
+      focusEvents.mockClear();
+      await act(async () => {
+        fireEvent.press(
+          screen.getByRole('button', { name: AppTexts.recentEvents.removeOne(title) }),
+        );
+      });
+      expect(focusedIds()).toEqual([focusTo]);
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(6100);
+    });
+    expect(screen.queryByRole('button', { name: AppTexts.recentEvents.undo })).toBeNull();
+    expect(screen.queryByTestId('recent-event')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('events')) ?? '[]')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -26,6 +26,13 @@ import { EventsCubitScope, type EventsCubit } from '../../bloc-cubit/events_cubi
 import { EventModel } from '../../data/models/event_model';
 import { AppTexts } from '../../../../app/config/app_texts';
 import { displayLink } from '../../../../app/helpers/display_link';
+import { textStyle } from '../../../../app/config/app_fonts';
+import { useNoticeContext, type NoticeContext } from '../../../../app/config/notice_host';
+import { logFailure } from '../../../../app/helpers/app_logger';
+import { moveFocus } from '../../../../app/helpers/announcer';
+import { AppIcon } from '../../../../app/widgets/app_icons';
+import { MIN_TARGET } from '../../../../app/widgets/touch_target';
+import { recentEventsHeading } from './recent_events_heading';
 
 const OUTLINE_GREY = '#D2D2D9';
 const ARROW_BOX = '#E6ECFF';
@@ -63,12 +70,50 @@ function LinkLine({ url }: { url: string }) {
   );
 }
 
+const UNDO_MS = 5000;
+const REMOVE_RED = AppColors.destructive;
+
+// The rows in sight, so that the focus can go on to the next one after a removal.
+const shownRows = new Map<string, ViewInstance>();
+const rowKey = (inSheet: boolean, title: string) => `${inSheet ? 'sheet' : 'home'}\n${title}`;
+
+/**
+ * Removes the entry, says so, and offers it back for a while; the focus goes on to the row that
+ * takes its place, or to the list's heading when none is left.
+ */
+async function removeWithUndo(
+  cubit: EventsCubit,
+  event: EventModel,
+  notices: NoticeContext,
+  inSheet: boolean,
+  neighbours: readonly string[],
+): Promise<void> {
+  await cubit.removeEvent(event.title);
+  const next = neighbours.map((title) => shownRows.get(rowKey(inSheet, title))).find(Boolean);
+  moveFocus(next ?? (inSheet ? null : recentEventsHeading.current));
+  const messageStyle = textStyle(notices.theme.textTheme.bodyMedium, {
+    color: '#000000',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  });
+  notices.host.add({
+    message: AppTexts.recentEvents.removed(event.title),
+    messageStyle,
+    maxWidth: 320,
+    displayMs: UNDO_MS,
+    action: {
+      label: AppTexts.recentEvents.undo,
+      onPress: () => void cubit.restoreEvent(event),
+    },
+  });
+}
+
 // The title is the entry's identity in storage, so it names what the button removes.
 function showEventActions(
   host: ModalHost,
-  cubit: EventsCubit,
   event: EventModel,
-  opener: RefObject<ViewInstance | null>,
+  opener: () => ViewInstance | null | undefined,
+  remove: () => void,
 ): Promise<void> {
   return showModalBottomSheet(host, {
     opener,
@@ -77,7 +122,8 @@ function showEventActions(
         heading={event.title}
         content={<LinkLine url={event.url} />}
         buttonText={AppTexts.recentEvents.remove}
-        onButtonTap={() => void cubit.removeEvent(event.title)}
+        destructive
+        onButtonTap={remove}
       />
     ),
   });
@@ -95,7 +141,14 @@ function asksForActions(event: Pick<BrowserKeyDown, 'key' | 'shiftKey'>): boolea
  * One recent event: a tap opens it at once, with no lookup, and refreshes its time; a long press
  * (or, focused, Delete, Backspace, the menu key or Shift+F10) offers to remove it.
  */
-export function RecentEventItem({ event }: { event: EventModel }) {
+export function RecentEventItem({
+  event,
+  neighbours = [],
+}: {
+  event: EventModel;
+  /** The rows the focus goes on to after a removal, the next one first. */
+  neighbours?: readonly string[];
+}) {
   const { textTheme } = useAppTheme();
   const router = useAppRouter();
   const cubit = EventsCubitScope.use();
@@ -103,8 +156,17 @@ export function RecentEventItem({ event }: { event: EventModel }) {
   const host = useModalHost();
   const mounted = useRef(false);
   const row = useRef<ViewInstance>(null);
+  const notices = useNoticeContext();
+  const inSheet = sheet !== null;
+  const remove = () => {
+    removeWithUndo(cubit, event, notices, inSheet, neighbours).catch(
+      logFailure('Removing a recent event'),
+    );
+  };
   const openActions = () => {
-    const closed = showEventActions(host, cubit, event, row);
+    // In "see all" the row is drawn anew when that sheet comes back: found again by its key.
+    const key = rowKey(inSheet, event.title);
+    const closed = showEventActions(host, event, () => shownRows.get(key) ?? row.current, remove);
     // One sheet at a time: the see-all sheet waits hidden beneath, and comes back with its rows.
     sheet?.hideWhile(closed);
   };
@@ -127,6 +189,14 @@ export function RecentEventItem({ event }: { event: EventModel }) {
       mounted.current = false;
     };
   }, []);
+  useEffect(() => {
+    const key = rowKey(inSheet, event.title);
+    const view = row.current;
+    if (view) shownRows.set(key, view);
+    return () => {
+      if (shownRows.get(key) === view) shownRows.delete(key);
+    };
+  }, [inSheet, event.title]);
 
   const onPress = () => {
     const closed = router.push('webViewPage', { url: event.url, title: event.title });
@@ -144,36 +214,55 @@ export function RecentEventItem({ event }: { event: EventModel }) {
   };
 
   return (
-    <Pressable
-      ref={row}
-      testID="recent-event"
-      accessibilityRole="button"
-      // One control named by the event; the arrow is only its decoration.
-      accessibilityLabel={event.title}
-      onPress={onPress}
-      onLongPress={openActions}
-      {...actionKeys}
-      // Screen readers name the long press by what it offers.
-      accessibilityActions={[{ name: 'longpress', label: AppTexts.recentEvents.remove }]}
-      onAccessibilityAction={({ nativeEvent }) => {
-        if (nativeEvent.actionName === 'longpress') openActions();
-      }}
-      android_ripple={{ color: ARROW_BOX, borderless: false }}
-      style={styles.row}
-    >
-      <View style={{ width: TITLE_GAP }} />
-      <AppText
-        style={textTheme.bodyMedium}
-        overrides={styles.title}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+    <View style={styles.row}>
+      <Pressable
+        ref={row}
+        testID="recent-event"
+        accessibilityRole="button"
+        // One control named by the event; the arrow is only its decoration.
+        accessibilityLabel={event.title}
+        onPress={onPress}
+        onLongPress={openActions}
+        {...actionKeys}
+        // Screen readers offer removal by its name, and the long press by what it opens.
+        accessibilityActions={[
+          { name: 'delete', label: AppTexts.recentEvents.removeAction },
+          { name: 'longpress', label: AppTexts.recentEvents.remove },
+        ]}
+        onAccessibilityAction={({ nativeEvent }) => {
+          if (nativeEvent.actionName === 'delete') remove();
+          if (nativeEvent.actionName === 'longpress') openActions();
+        }}
+        android_ripple={{ color: ARROW_BOX, borderless: false }}
+        style={styles.open}
       >
-        {event.title}
-      </AppText>
-      <View style={[styles.arrowBox, { padding: AppSpacing.s10, margin: AppSpacing.s8 }]}>
-        <ForwardArrow size={AppSizes.s14} />
-      </View>
-    </Pressable>
+        <View style={{ width: TITLE_GAP }} />
+        {/* Two lines at most: with large text and the remove button beside it, a usual title
+            still shows whole; only a longer one is cut at its end. */}
+        <AppText
+          style={textTheme.bodyMedium}
+          overrides={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {event.title}
+        </AppText>
+        <View style={[styles.arrowBox, { padding: AppSpacing.s10, margin: AppSpacing.s8 }]}>
+          <ForwardArrow size={AppSizes.s14} />
+        </View>
+      </Pressable>
+      {/* Removal in sight, not only behind a long press; the notice offers it back. */}
+      <Pressable
+        testID="recent-event-remove"
+        accessibilityRole="button"
+        accessibilityLabel={AppTexts.recentEvents.removeOne(event.title)}
+        onPress={remove}
+        android_ripple={{ color: ARROW_BOX, borderless: true, radius: MIN_TARGET / 2 }}
+        style={styles.remove}
+      >
+        <AppIcon name="assets/icons/trash.svg" size={AppSizes.s20} color={REMOVE_RED} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -186,6 +275,14 @@ const styles = StyleSheet.create({
     borderColor: OUTLINE_GREY,
     borderRadius: 8,
     overflow: 'hidden',
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  remove: {
+    width: MIN_TARGET,
+    alignSelf: 'stretch',
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { flex: 1 },
   link: { color: LINK_GREY, writingDirection: 'ltr', textAlign: 'left' },

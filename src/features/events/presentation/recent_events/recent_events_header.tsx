@@ -10,6 +10,8 @@ import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
 import { useTouchTarget } from '../../../../app/widgets/touch_target';
 import { RecentEventsList } from './recent_events_list';
+import { recentEventsHeading } from './recent_events_heading';
+import { SectionTitle } from '../../../../app/widgets/screen_title';
 import { AppTexts } from '../../../../app/config/app_texts';
 
 const SEE_ALL_GREY = AppColors.textGrey;
@@ -40,7 +42,13 @@ export function RecentEventsHeader() {
 
   return (
     <View style={styles.row}>
-      <AppText style={textTheme.titleSmall}>{AppTexts.recentEvents.title}</AppText>
+      <SectionTitle
+        testID="recent-events-title"
+        titleRef={recentEventsHeading}
+        style={textTheme.titleSmall}
+      >
+        {AppTexts.recentEvents.title}
+      </SectionTitle>
       {hasEvents ? (
         <Pressable
           ref={seeAll}

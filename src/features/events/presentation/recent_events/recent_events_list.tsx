@@ -16,10 +16,15 @@ const HOME_ROWS = 4;
 const ROW_GAP = 12;
 const EMPTY_GREY = AppColors.textGrey;
 
+/** Where the focus goes after a removal: the next row, else the one before. */
+function neighboursOf(events: readonly EventModel[], index: number): string[] {
+  return [events[index + 1], events[index - 1]].flatMap((event) => (event ? [event.title] : []));
+}
+
 function Rows({ events }: { events: readonly EventModel[] }) {
   return events.map((event, index) => (
     <View key={`${event.title}\n${event.url}`} style={{ marginTop: index === 0 ? 0 : ROW_GAP }}>
-      <RecentEventItem event={event} />
+      <RecentEventItem event={event} neighbours={neighboursOf(events, index)} />
     </View>
   ));
 }
@@ -59,7 +64,7 @@ function HomeRows({ events }: { events: readonly EventModel[] }) {
           style={{ marginTop: index === 0 ? 0 : ROW_GAP }}
           onLayout={measure(index)}
         >
-          <RecentEventItem event={event} />
+          <RecentEventItem event={event} neighbours={neighboursOf(visible, index)} />
         </View>
       ))}
     </View>
