@@ -280,7 +280,7 @@ async function typeInto(locator, text) {
  * The link into the field, then the enter button. `pasted` is for a text no keyboard can type (a
  * line break inside): the field is clicked and the text set, as a paste does.
  */
-async function tapEnter(page, link, { pasted = false } = {}) {
+async function tapEnter(page, link, { pasted = false, foreignHost } = {}) {
   if (pasted) {
     const field = await visible(linkField(page));
     await field.click();
@@ -289,6 +289,15 @@ async function tapEnter(page, link, { pasted = false } = {}) {
     await typeInto(linkField(page), link);
   }
   await press(byText(page, texts.events.enter));
+  if (foreignHost !== undefined) await goOnToForeignLink(page, foreignHost);
+}
+
+/** Answers the question before another domain's link with "continue". */
+async function goOnToForeignLink(page, host) {
+  const sheet = await visible(
+    page.getByRole('dialog', { name: texts.events.foreignLink.question(host) }),
+  );
+  await press(sheet.getByRole('button', { name: texts.events.foreignLink.continue }));
 }
 
 /** The browser view's frame; the event page's first screen has #event-name. */
@@ -347,6 +356,7 @@ module.exports = {
   policyWarnings,
   typeInto,
   tapEnter,
+  goOnToForeignLink,
   eventFrame,
   openedEvent,
   lookups,

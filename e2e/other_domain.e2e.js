@@ -48,7 +48,7 @@ describe("an event on an organiser's own domain", () => {
 
   it('opens after the lookup, and its frame gets neither camera nor microphone', async () => {
     await h.clearLookups();
-    await h.tapEnter(page, OTHER_LINK);
+    await h.tapEnter(page, OTHER_LINK, { foreignHost: OTHER });
     const frame = await h.openedEvent(page, MATH.name);
     assert.deepEqual(
       (await h.lookups()).map((request) => request.body),

@@ -36,14 +36,15 @@ describe('a link copied out of a Persian message', () => {
   });
 
   // Unknown to the service, so the field keeps the link after the lookup, shown as it reads.
+  // A Persian host lies outside the platform: asked about under the name the engine uses.
   const persian = [
-    ['letters in its path', h.typedLink('/class/demo/کلاس-ریاضی'), 'کلاس-ریاضی'],
-    ['a Persian host', 'تراوو.ir/class/demo/unknown-id', 'unknown-id'],
+    ['letters in its path', h.typedLink('/class/demo/کلاس-ریاضی'), 'کلاس-ریاضی', undefined],
+    ['a Persian host', 'تراوو.ir/class/demo/unknown-id', 'unknown-id', 'xn--mgbfv7ga.ir'],
   ];
-  for (const [name, typed, eventId] of persian) {
+  for (const [name, typed, eventId, foreignHost] of persian) {
     it(`with ${name} reads as typed after the lookup, which gets its address`, async () => {
       await h.clearLookups();
-      await h.tapEnter(page, typed);
+      await h.tapEnter(page, typed, { foreignHost });
       await h.visible(h.byText(page, h.texts.lookup.invalidLink));
       assert.equal(await h.linkField(page).inputValue(), `https://${typed}`);
       assert.deepEqual(

@@ -90,6 +90,12 @@ export const AppTexts = {
     linkField: 'لینک رویداد',
     paste: 'چسباندن لینک',
     enter: 'ورود به رویداد',
+    /** Asked before a link on another domain is looked up; only "continue" goes on. */
+    foreignLink: {
+      question: (host: string) => `این لینک به دامنه‌ای بیرون از تراوو می‌رود: ${isolated(host)}`,
+      continue: 'ادامه',
+      cancel: 'انصراف',
+    },
     /** The keyboard's action key in the link field, which joins as the button does. */
     enterKey: 'ورود',
     checkingLink: 'در حال بررسی لینک',

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type ViewInstance } from 'react-native';
 
 import { AppColors, useAppTheme } from '../config/app_theme';
 import { AppSizes } from '../config/app_sizes';
@@ -14,7 +15,10 @@ export type CustomButtonProps = {
   onPressIn?: () => void;
   /** Drawn as what removes something, in the destructive red rather than the primary blue. */
   destructive?: boolean;
+  /** The second choice beside a main one: outlined, in the main colour, on the surface. */
+  quiet?: boolean;
   testID?: string;
+  ref?: Ref<ViewInstance>;
 };
 
 // The ring has a fixed size so the button does not change shape while it loads.
@@ -27,27 +31,36 @@ export function CustomButton({
   isLoading,
   busyLabel,
   destructive = false,
+  quiet = false,
   testID,
+  ref,
 }: CustomButtonProps) {
   const { colorScheme, textTheme } = useAppTheme();
-  const fill = destructive ? AppColors.destructive : colorScheme.primary;
+  const main = destructive ? AppColors.destructive : colorScheme.primary;
+  const fill = quiet ? colorScheme.surface : main;
+  const ink = quiet ? main : colorScheme.onPrimary;
   const name = isLoading ? (busyLabel ?? label) : label;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ busy: isLoading }}
       onPress={onTap}
       onPressIn={onPressIn}
-      android_ripple={{ color: colorScheme.onPrimary, foreground: true }}
+      android_ripple={{
+        color: quiet ? colorScheme.primary : colorScheme.onPrimary,
+        foreground: true,
+      }}
       style={[
         styles.button,
         {
           // Grows past its height when large text needs it, rather than cutting the caption.
           minHeight: AppSizes.s54,
           backgroundColor: fill,
-          borderColor: fill,
+          borderColor: main,
+          borderWidth: quiet ? 1.5 : 0.5,
         },
       ]}
     >
@@ -55,15 +68,12 @@ export function CustomButton({
         <ActivityIndicator
           testID={testID ? `${testID}-loading` : undefined}
           accessibilityLabel={name}
-          color={colorScheme.onPrimary}
+          color={ink}
           size="small"
           style={styles.ring}
         />
       ) : (
-        <AppText
-          style={textTheme.titleMedium}
-          overrides={{ color: colorScheme.onPrimary, textAlign: 'center' }}
-        >
+        <AppText style={textTheme.titleMedium} overrides={{ color: ink, textAlign: 'center' }}>
           {label}
         </AppText>
       )}

@@ -108,12 +108,19 @@ describe('link entry', () => {
     ['تراوو.ir/class/x/y', 'https://تراوو.ir/class/x/y', 'https://xn--mgbfv7ga.ir/class/x/y'],
   ])('%j reads as %j and is looked up as its address', async (typed, shown, address) => {
     const { lookup } = await setup();
+    // Both lie outside the platform: asked about, and gone on with.
+    const goOn = () =>
+      act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: AppTexts.events.foreignLink.continue }));
+      });
     await typeAndEnter(typed);
     expect(field().props.value).toBe(shown);
+    await goOn();
     // Tapped again after a failure, the same address, not the text shown.
     await lookup.answer(new DataFailed(AppTexts.lookup.serverError));
     fireEvent.press(screen.getByText(AppTexts.events.enter));
     await settle();
+    await goOn();
     expect(lookup.models.map((model) => model.url)).toEqual([address, address]);
   });
 
@@ -235,6 +242,68 @@ describe('link entry', () => {
     expect(screen.queryByText(AppTexts.events.noLinkSheet.content)).toBeNull();
     screen.getByText(AppTexts.events.title);
     expect(router.calls).toEqual([]);
+  });
+});
+
+describe('a link on another domain', () => {
+  const sheetTitled = (title: string) => screen.queryByRole('header', { name: title });
+  const lookedUp = (lookup: { models: EventModel[] }) => lookup.models.map((model) => model.url);
+
+  // The one decision: which submitted links are asked about, and under which host.
+  it.each([
+    ['the platform', 'teravo.ir/class/a/b', null],
+    ['a platform subdomain', 'live.teravo.ir/class/a/b', null],
+    ['the platform over http, made https', 'http://teravo.ir/class/a/b', null],
+    ['a name that only looks like it', 'teravo.example/class/demo/webinar-ai', 'teravo.example'],
+    [
+      'the platform name before another domain',
+      'teravo.ir.example.org/class/a/b',
+      'teravo.ir.example.org',
+    ],
+    ['the platform on another port', 'teravo.ir:8443/class/a/b', 'teravo.ir:8443'],
+    ['an international name, as written by the engine', 'ایران.ir/class/a/b', 'xn--mgba3a4f16a.ir'],
+    [
+      'an invitation naming an organiser domain',
+      'کلاس امروز: meet.example.org/class/a/b',
+      'meet.example.org',
+    ],
+  ])('%s (%s): asked about %s before any lookup', async (_, typed, host) => {
+    const { lookup } = await setup();
+    await typeAndEnter(typed);
+    if (host === null) {
+      expect(lookedUp(lookup)).toHaveLength(1);
+      expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+      return;
+    }
+    expect(sheetTitled(AppTexts.events.foreignLink.question(host))).not.toBeNull();
+    expect(lookedUp(lookup)).toEqual([]);
+    expect(requestMock).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: AppTexts.events.foreignLink.continue }));
+    });
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(lookedUp(lookup)).toHaveLength(1);
+  });
+
+  it.each([
+    ['"cancel"', () => screen.getByRole('button', { name: AppTexts.events.foreignLink.cancel })],
+    ['the close icon', () => screen.getByTestId('bottom-sheet-close')],
+  ])('only "continue" goes on: %s leaves the link unlooked-up in the field', async (_, answer) => {
+    const { lookup } = await setup();
+    await typeAndEnter('teravo.example/class/demo/webinar-ai');
+    await act(async () => {
+      fireEvent.press(answer());
+    });
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(lookedUp(lookup)).toEqual([]);
+    expect(field().props.value).toBe('https://teravo.example/class/demo/webinar-ai');
+  });
+
+  it('shared text with another domain’s link asks too', async () => {
+    const { lookup } = await setup();
+    await act(async () => sharedTextInbox.put('https://meet.example.org/class/a/b'));
+    expect(sheetTitled(AppTexts.events.foreignLink.question('meet.example.org'))).not.toBeNull();
+    expect(lookedUp(lookup)).toEqual([]);
   });
 });
 
@@ -384,6 +453,24 @@ describe('recent events', () => {
     await settle();
     expect(screen.getAllByTestId('recent-event')).toHaveLength(count);
     screen.getByText(AppTexts.recentEvents.seeAll);
+  });
+
+  it('an entry on another domain shows its host under the title, and is named with it', async () => {
+    await setup({
+      events: [
+        { url: 'https://teravo.ir/class/a/b', title: 'کلاس', dateTime: '2024-01-01 10:00:00.000' },
+        {
+          url: 'https://teravo.example/class/demo/webinar-ai',
+          title: 'وبینار هوش مصنوعی',
+          dateTime: '2024-01-02 10:00:00.000',
+        },
+      ],
+    });
+    expect(screen.getAllByTestId('recent-event-host').map((host) => host.props.children)).toEqual([
+      'teravo.example',
+    ]);
+    screen.getByRole('button', { name: 'وبینار هوش مصنوعی، teravo.example' });
+    screen.getByRole('button', { name: 'کلاس' });
   });
 
   it('shows the newest four at home and all, newest first, in the sheet', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, TextInput } from 'react-native';
+import { Keyboard, TextInput, type ViewInstance } from 'react-native';
 
 import { useAppRouter } from '../../../../app/config/app_router';
 import { normalizeEventLink } from '../../../../app/helpers/event_link';
@@ -17,6 +17,9 @@ import { EventsController, type EventsScreenContext } from '../../controller/eve
 import { showSubmittedLink, shownSubmittedLink } from '../../controller/submitted_link';
 import { eventLinkOfText } from '../../domain/find_event_link';
 import { useSharedText } from './use_shared_text';
+import { askAboutForeignLink } from './foreign_link_sheet';
+import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
+import { foreignHostOf } from '../../../web_view/presentation/controller/grant_rule';
 import { AppTexts } from '../../../../app/config/app_texts';
 
 /**
@@ -24,17 +27,18 @@ import { AppTexts } from '../../../../app/config/app_texts';
  * asks nothing; any other link (or the event link in a whole invitation) is replaced by its
  * normalised address, the error line is cleared and the events controller joins it.
  */
-export function submitLink(
+export async function submitLink(
   controller: TextEditingController,
   screen: EventsScreenContext,
   eventsController: EventsController,
+  askAboutHost: (host: string) => Promise<boolean> = () => Promise.resolve(true),
 ): Promise<void> {
   const { errorCubit } = screen;
   // Read unchanged: spaces alone count as a link (an invalid one).
   const text = controller.text;
   if (text.length === 0) {
     errorCubit.showError(true, { errorMessage: AppTexts.events.emptyLink });
-    return Promise.resolve();
+    return;
   }
   // In an invitation the event link inside it is the one used, and the field then shows it.
   // A second tap on an accepted link takes that address again, not its display form.
@@ -43,11 +47,16 @@ export function submitLink(
     shownSubmittedLink(controller) ?? (written === null ? null : normalizeEventLink(written));
   if (link === null) {
     errorCubit.showError(true, { errorMessage: AppTexts.lookup.invalidLink });
-    return Promise.resolve();
+    return;
   }
   showSubmittedLink(controller, link);
   errorCubit.showError(false);
-  return eventsController.join(screen, controller);
+  // Another domain's link is not even looked up (its path alone may name a real event) until
+  // the user has said to go on.
+  const foreignHost = foreignHostOf(link);
+  if (foreignHost !== null && !(await askAboutHost(foreignHost))) return;
+  if (!screen.isMounted()) return;
+  await eventsController.join(screen, controller);
 }
 
 const logJoinFailure = logFailure('Joining an event');
@@ -132,8 +141,11 @@ export function EnterButton({
     () => eventsController.followLookup(screen, controller),
     [eventsController, screen, controller],
   );
+  const modalHost = useModalHost();
+  const button = useRef<ViewInstance>(null);
   const submit = () => {
-    submitLink(controller, screen, eventsController).catch(logJoinFailure);
+    const ask = (host: string) => askAboutForeignLink(modalHost, host, button);
+    submitLink(controller, screen, eventsController, ask).catch(logJoinFailure);
   };
   useSharedText((text, use) => takeSharedText(text, use, controller, submit, errorCubit));
   useEffect(() => joinRequests?.listen(submit));
@@ -141,6 +153,7 @@ export function EnterButton({
   return (
     <>
       <CustomButton
+        ref={button}
         testID="enter-button"
         label={AppTexts.events.enter}
         isLoading={isLoading}

@@ -33,6 +33,7 @@ import { moveFocus } from '../../../../app/helpers/announcer';
 import { AppIcon } from '../../../../app/widgets/app_icons';
 import { MIN_TARGET } from '../../../../app/widgets/touch_target';
 import { recentEventsHeading } from './recent_events_heading';
+import { foreignHostOf } from '../../../web_view/presentation/controller/grant_rule';
 
 const OUTLINE_GREY = '#D2D2D9';
 const ARROW_BOX = '#E6ECFF';
@@ -158,6 +159,7 @@ export function RecentEventItem({
   const row = useRef<ViewInstance>(null);
   const notices = useNoticeContext();
   const inSheet = sheet !== null;
+  const foreignHost = foreignHostOf(event.url);
   const remove = () => {
     removeWithUndo(cubit, event, notices, inSheet, neighbours).catch(
       logFailure('Removing a recent event'),
@@ -219,8 +221,8 @@ export function RecentEventItem({
         ref={row}
         testID="recent-event"
         accessibilityRole="button"
-        // One control named by the event; the arrow is only its decoration.
-        accessibilityLabel={event.title}
+        // One control named by the event (and another domain's host); the arrow is decoration.
+        accessibilityLabel={foreignHost === null ? event.title : `${event.title}، ${foreignHost}`}
         onPress={onPress}
         onLongPress={openActions}
         {...actionKeys}
@@ -237,16 +239,25 @@ export function RecentEventItem({
         style={styles.open}
       >
         <View style={{ width: TITLE_GAP }} />
-        {/* Two lines at most: with large text and the remove button beside it, a usual title
-            still shows whole; only a longer one is cut at its end. */}
-        <AppText
-          style={textTheme.bodyMedium}
-          overrides={styles.title}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {event.title}
-        </AppText>
+        <View style={styles.title}>
+          {/* Two lines at most: with large text and the remove button beside it, a usual title
+              still shows whole; only a longer one is cut at its end. */}
+          <AppText style={textTheme.bodyMedium} numberOfLines={2} ellipsizeMode="tail">
+            {event.title}
+          </AppText>
+          {/* Another domain's event names its host, so it never passes for the platform's. */}
+          {foreignHost !== null ? (
+            <AppText
+              testID="recent-event-host"
+              style={textTheme.bodySmall}
+              overrides={styles.host}
+              numberOfLines={1}
+              ellipsizeMode="middle"
+            >
+              {foreignHost}
+            </AppText>
+          ) : null}
+        </View>
         <View style={[styles.arrowBox, { padding: AppSpacing.s10, margin: AppSpacing.s8 }]}>
           <ForwardArrow size={AppSizes.s14} />
         </View>
@@ -286,5 +297,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   link: { color: LINK_GREY, writingDirection: 'ltr', textAlign: 'left' },
+  host: { color: LINK_GREY, writingDirection: 'ltr', textAlign: 'right' },
   arrowBox: { backgroundColor: ARROW_BOX, borderRadius: 8 },
 });
