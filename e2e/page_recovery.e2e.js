@@ -17,7 +17,7 @@ async function backHome(page) {
 
 /** Waits until a live region, which screen readers read out as it changes, says `text`. */
 async function said(page, text) {
-  await h.visible(page.locator('[aria-live]').filter({ hasText: h.shown(text) }));
+  await h.visible(page.locator('[aria-live]').filter({ has: page.getByText(h.shown(text)) }));
 }
 
 async function gone(page, text, what) {

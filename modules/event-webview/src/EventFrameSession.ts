@@ -11,6 +11,12 @@ type PendingCall = { resolve(reply: unknown): void; frameJson: JSON };
 // own scripts may run first; a browser offers no earlier hook into an embedded frame.
 const ATTACH_POLL_MS = 4;
 
+/**
+ * How long a frame may take to finish loading before it counts as failed: a browser gives no
+ * word on a frame that hangs, or on another origin's page that could not be reached.
+ */
+export const FRAME_LOAD_TIMEOUT_MS = 30000;
+
 // Key under which each frame history entry remembers its position.
 const HISTORY_INDEX_KEY = '__eventFrameHistoryIndex';
 
@@ -26,6 +32,9 @@ export class EventFrameSession {
   private readonly pending = new Map<string, PendingCall>();
   private readonly documentCleanups: (() => void)[] = [];
   private poll: ReturnType<typeof setInterval> | null = null;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  // Counts navigations, so that a late probe answer for an earlier one is dropped.
+  private navigation = 0;
   private nextCallId = 1;
   private loads = 0;
   private depth = 0;
@@ -80,6 +89,7 @@ export class EventFrameSession {
     if (this.closed) return;
     this.closed = true;
     this.stopPolling();
+    this.stopLoadTimer();
     this.frame.removeEventListener('load', this.onLoad);
     this.detachDocument();
     this.pending.clear();
@@ -87,11 +97,28 @@ export class EventFrameSession {
 
   private navigationStarted(url: string): void {
     if (this.closed) return;
+    this.navigation += 1;
     this.props().onLoadStart?.({ url });
     this.stopPolling();
     this.poll = setInterval(() => {
       if (this.tryAttach()) this.stopPolling();
     }, ATTACH_POLL_MS);
+    this.stopLoadTimer();
+    const timeout = this.props().loadTimeoutMs ?? FRAME_LOAD_TIMEOUT_MS;
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = null;
+      this.failed(this.target ?? url, 'The page did not finish loading in time.', 'TIMEOUT');
+    }, timeout);
+  }
+
+  private stopLoadTimer(): void {
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+  }
+
+  private failed(url: string, description: string, type: string): void {
+    if (this.closed) return;
+    this.props().onLoadError?.({ url, description, type, isMainFrame: true });
   }
 
   private stopPolling(): void {
@@ -177,6 +204,7 @@ export class EventFrameSession {
     const win = this.frameWindow();
     if (win && this.isInitialBlank(win.document)) return;
     this.stopPolling();
+    this.stopLoadTimer();
     this.tryAttach();
     this.loads += 1;
     const couldGoBack = this.depth > 0;
@@ -189,10 +217,25 @@ export class EventFrameSession {
     // A page of another origin hides its address; the last address the frame was sent to is
     // the best word on whose page it shows.
     const url = win ? this.currentUrl() : (this.target ?? this.frame.src);
-    this.reportFailure(win);
+    const finish = () => {
+      this.props().onProgress?.({ progress: 100 });
+      this.props().onLoadStop?.({ url });
+    };
     if (win) this.target = url;
-    this.props().onProgress?.({ progress: 100 });
-    this.props().onLoadStop?.({ url });
+    const target = this.target;
+    // Another origin's page: the load is over once its origin has been asked, the failure (if
+    // any) said first, as an engine says it.
+    if (!win && target !== null && !isOwnOrigin(target)) {
+      const navigation = this.navigation;
+      void this.probe(target).then((answered) => {
+        if (this.closed || navigation !== this.navigation) return;
+        if (!answered) this.failed(target, 'The page’s origin did not answer.', 'UNREACHABLE');
+        finish();
+      });
+      return;
+    }
+    this.reportFailure(win);
+    finish();
   };
 
   /**
@@ -202,14 +245,7 @@ export class EventFrameSession {
   private reportFailure(win: FrameGlobals | null): void {
     const target = this.target;
     if (!win) {
-      if (target !== null && isOwnOrigin(target)) {
-        this.props().onLoadError?.({
-          url: target,
-          description: 'The page could not be reached.',
-          type: 'UNKNOWN',
-          isMainFrame: true,
-        });
-      }
+      if (target !== null) this.failed(target, 'The page could not be reached.', 'UNKNOWN');
       return;
     }
     const statusCode = navigationStatus(win);
@@ -311,11 +347,36 @@ export class EventFrameSession {
     win.history.back();
   }
 
+  /**
+   * Another origin's page hides both its answer and a browser error page, so its origin is asked
+   * once more, without credentials and reading nothing: an error page in the frame means that
+   * this question gets no answer either (no connection, no such host, no server).
+   */
+  private async probe(target: string): Promise<boolean> {
+    const origin = originOf(target);
+    if (origin === null) return true;
+    try {
+      await fetch(`${origin}/`, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private reply(callId: string, reply: unknown): void {
     const call = this.pending.get(callId);
     if (!call) return;
     this.pending.delete(callId);
     call.resolve(call.frameJson.parse(JSON.stringify(reply ?? null)));
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    const { origin, protocol } = new URL(url, window.location.href);
+    return protocol === 'http:' || protocol === 'https:' ? origin : null;
+  } catch {
+    return null;
   }
 }
 

@@ -129,6 +129,11 @@ export type EventWebViewProps = {
   pullToRefresh: PullToRefreshSettings;
   /** The browser build's frame name for screen readers: what the page is. */
   title: string;
+  /**
+   * Browser build: how long a load may take before it is reported as a load error (the module's
+   * 30 s when absent); the device's engine reports its own failures.
+   */
+  loadTimeoutMs?: number;
   style?: StyleProp<ViewStyle>;
   onControllerReady?: (controller: EventWebViewController) => void;
   onLoadStart?: (event: LoadEvent) => void;

@@ -79,6 +79,25 @@ describe('EventWebView in the browser build', () => {
     expect(props.onLoadStop).toHaveBeenCalledTimes(1);
   });
 
+  it('reports a load that has not finished within its time as a main-frame load error, once', async () => {
+    jest.useFakeTimers();
+    try {
+      const onLoadError = jest.fn();
+      // jsdom fetches no pages: the frame never finishes this load.
+      setup({ url: 'https://slow.example.org/class/a/b', loadTimeoutMs: 5000, onLoadError });
+      act(() => jest.advanceTimersByTime(4999));
+      expect(onLoadError).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(onLoadError.mock.calls).toEqual([
+        [expect.objectContaining({ type: 'TIMEOUT', isMainFrame: true })],
+      ]);
+      act(() => jest.advanceTimersByTime(60000));
+      expect(onLoadError).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('runs the user script once per document and again after the frame navigates', async () => {
     const { props, frameWindow, loaded, navigate, controller } = setup();
     await act(loaded);

@@ -15,6 +15,8 @@ export class EventPageStatus {
     readonly replacedAfterCrash: boolean,
     /** The main frame's address as last reported; "" before the view reports one. */
     readonly pageUrl: string = '',
+    /** Counts the loads that have ended, finished or failed: a retry has had its answer. */
+    readonly loadsEnded: number = 0,
   ) {}
 }
 
@@ -57,15 +59,19 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
   /** The page itself did not arrive (network, name, certificate, a server error). */
   pageFailed(): void {
     this.failedSinceFinish = true;
-    if (!this.state.failed) this.publish({ failed: true });
+    this.publish({ failed: true, loadsEnded: this.state.loadsEnded + 1 });
   }
 
   loadFinished(): void {
     const good = !this.failedSinceFinish;
     this.failedSinceFinish = false;
-    if (!good) return;
+    const loadsEnded = this.state.loadsEnded + 1;
+    if (!good) {
+      this.publish({ loadsEnded });
+      return;
+    }
     this.viewShowedPage = true;
-    if (this.state.failed) this.publish({ failed: false });
+    this.publish({ failed: false, loadsEnded });
   }
 
   rendererGone(): void {
@@ -122,6 +128,7 @@ export class EventPageStatusCubit extends Cubit<EventPageStatus> {
         next.viewKey,
         next.replacedAfterCrash,
         next.pageUrl,
+        next.loadsEnded,
       ),
     );
   }

@@ -1,36 +1,44 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSpacing } from '../../../../app/config/app_sizes';
 import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import { AppText } from '../../../../app/widgets/app_text';
-import { SpokenStatus } from '../../../../app/widgets/spoken_status';
+import { LIVE_REGION, announce } from '../../../../app/helpers/announcer';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { AppTexts } from '../../../../app/config/app_texts';
 
+/** How long "connected again" stays in the bar once the connection is back. */
+export const BACK_ONLINE_MS = 3000;
+
 /**
- * A thin bar above the event page while the device has no connection. Screen readers hear it
- * come, and hear the connection come back when it goes.
+ * A thin bar above the event page while the device has no connection, which says so for a
+ * moment when the connection is back. The bar lies in a live region that is always there, so
+ * screen readers hear each text once, as it shows; Android is told directly.
  */
 export function OfflineBar({ status }: { status: EventPageStatusCubit }) {
   const offline = useCubitSelector(status, (state) => state.offline);
   const [wasOffline, setWasOffline] = useState(offline);
+  const [backShown, setBackShown] = useState(false);
   if (offline && !wasOffline) setWasOffline(true);
-  const spoken = offline
-    ? AppTexts.webView.offline
-    : wasOffline
-      ? AppTexts.webView.backOnline
-      : null;
-  return (
-    <>
-      <SpokenStatus testID="offline-status" message={spoken} />
-      {offline ? <Bar /> : null}
-    </>
-  );
+  if (!offline && wasOffline) {
+    setWasOffline(false);
+    setBackShown(true);
+  }
+  useEffect(() => {
+    if (!backShown) return;
+    const hide = setTimeout(() => setBackShown(false), BACK_ONLINE_MS);
+    return () => clearTimeout(hide);
+  }, [backShown]);
+  const text = offline ? AppTexts.webView.offline : backShown ? AppTexts.webView.backOnline : null;
+  useEffect(() => {
+    if (text !== null) announce(text);
+  }, [text]);
+  return <View {...LIVE_REGION}>{text !== null ? <Bar text={text} /> : null}</View>;
 }
 
-function Bar() {
+function Bar({ text }: { text: string }) {
   const { colorScheme, textTheme } = useAppTheme();
   return (
     <View
@@ -44,7 +52,7 @@ function Bar() {
         style={textTheme.bodySmall}
         overrides={{ color: colorScheme.surface, textAlign: 'center', writingDirection: 'rtl' }}
       >
-        {AppTexts.webView.offline}
+        {text}
       </AppText>
     </View>
   );
