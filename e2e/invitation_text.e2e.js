@@ -45,11 +45,12 @@ describe('a whole invitation in the link field', () => {
     await h.screenshot(page, '23-invitation-joined');
   });
 
-  it('finds the link before 100,000 closing brackets and joins', async () => {
+  // As many as the field takes: a longer text is refused before anything reads it.
+  it('finds the link before 8,000 closing brackets and joins', async () => {
     await page.evaluate(() => window.history.back());
     await h.visible(h.byText(page, h.texts.events.title));
     await h.clearLookups();
-    await h.tapEnter(page, `لینک: ${h.typedLink(WEBINAR.path)}${')'.repeat(100_000)}`, {
+    await h.tapEnter(page, `لینک: ${h.typedLink(WEBINAR.path)}${')'.repeat(8_000)}`, {
       pasted: true,
     });
     await h.openedEvent(page, WEBINAR.name);
