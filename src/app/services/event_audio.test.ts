@@ -69,6 +69,15 @@ describe('EventSound', () => {
     expect(applied()).toEqual(['-1/-1']);
   });
 
+  it('moves nothing on the devices reported before the phone has answered the start', async () => {
+    eventAudioMock.focusAnswer = 0;
+    close = EventSound.open(page().hooks);
+    eventAudioMock.setDevices([earpiece, speaker, wired]);
+    await EventSound.ready();
+    // Refused during a call: the call's mode and route stay.
+    expect(applied()).toEqual(['-1/-1']);
+  });
+
   it('follows a headset in and out, and keeps the person’s choice against the system', async () => {
     await openPage();
     applied();

@@ -52,6 +52,12 @@ class EventSoundSession {
   private starting: Promise<void> | null = null;
   /** Counts the starts, so that a start outlived by its stop does nothing more. */
   private generation = 0;
+  /**
+   * Set once the start has its answer and its outputs. The device callback reports every device
+   * as it is registered, before that: routed then, a page opened during a call would take the
+   * call's mode.
+   */
+  private routed = false;
 
   /** A page opens: the first one starts the session. Returns the page's way out. */
   open(hooks: EventSoundHooks): () => void {
@@ -130,6 +136,7 @@ class EventSoundSession {
       outputs: communicationOutputs(snapshot.devices),
     }).state;
     // A refusal applies the plan of a call under way by itself.
+    this.routed = true;
     this.focus(focusAnswerSignal(answer));
     if (this.phase === 'live') this.apply();
     this.tell();
@@ -137,6 +144,7 @@ class EventSoundSession {
 
   private stop(): void {
     this.generation += 1;
+    this.routed = false;
     this.subscriptions.forEach((subscription) => subscription.remove());
     this.subscriptions = [];
     this.setRetrying(false);
@@ -151,7 +159,7 @@ class EventSoundSession {
   }
 
   private step(event: RouteEvent): void {
-    if (this.pages.length === 0) return;
+    if (this.pages.length === 0 || !this.routed) return;
     const { state, apply } = routeStep(this.route, event);
     const changed = state !== this.route;
     this.route = state;
