@@ -40,6 +40,21 @@ describe('LiveEvent', () => {
     expect(LiveEvent.isRunning()).toBe(false);
   });
 
+  it('says the event waits for a phone call, and the next event after it starts plainly', async () => {
+    const texts = AppTexts.webView.liveEvent;
+    const event = new LiveEvent('x');
+    await event.start('granted');
+    await LiveEvent.setOnHold(true);
+    await LiveEvent.setOnHold(true);
+    expect(pipChannelMock.notices.map((notice) => notice.text)).toEqual([texts.text, texts.onHold]);
+    // Closed during the call: the waiting goes with the event.
+    await event.stop();
+    const next = new LiveEvent('y');
+    await next.start('granted');
+    expect(pipChannelMock.notices.at(-1)?.text).toBe(texts.text);
+    await next.stop();
+  });
+
   it('says so when the system refuses the service', async () => {
     pipChannelMock.serviceStarts = false;
     const event = new LiveEvent('x');
