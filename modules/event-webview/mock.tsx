@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
 
 import type { EventWebViewController, EventWebViewProps } from './src/EventWebView.types';
+import type { WebViewPackage } from './src/EventWebViewModule';
 
 export * from './src/EventWebView.types';
 
@@ -110,6 +111,4 @@ export function EventWebView(props: EventWebViewProps) {
 export const setWebContentsDebuggingEnabled = jest.fn(async (_enabled: boolean) => {});
 
 /** What the system reports as its browser engine; set per test, null by default. */
-export const getWebViewPackage = jest.fn(
-  async (): Promise<{ packageName: string; versionName: string } | null> => null,
-);
+export const getWebViewPackage = jest.fn(async (): Promise<WebViewPackage | null> => null);

@@ -1,7 +1,16 @@
 import { requireOptionalNativeModule } from 'expo';
 
-/** The browser engine the system runs every browser view on, as it reports it. */
-export type WebViewPackage = { packageName: string; versionName: string };
+/**
+ * The browser engine the system runs every browser view on, as it reports it: its package, the
+ * package's version (a vendor's own numbering on some phones), the engine's default user agent
+ * (which names its Chromium version) and whether it offers the message listener.
+ */
+export type WebViewPackage = {
+  packageName: string;
+  versionName: string;
+  userAgent: string;
+  listenerSupported: boolean;
+};
 
 type EventWebViewModule = {
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;

@@ -101,6 +101,8 @@ export const AppTexts = {
     checkingLink: 'در حال بررسی لینک',
     emptyLink: 'لطفا لینک رویداد را وارد کنید.',
     noLink: 'لینک رویداد را ندارید؟',
+    /** Above the link card after the app was ended under an open event page. */
+    rejoin: (title: string) => `بازگشت به رویداد «${title}»`,
     noLinkSheet: {
       heading: 'لینک رویداد',
       content:

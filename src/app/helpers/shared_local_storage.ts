@@ -9,6 +9,10 @@ import { isPlatformLink } from './url_text';
 
 const EVENTS_KEY = 'events';
 const ONBOARDING_KEY = 'onboarding';
+// The event page open right now, kept until the person leaves it (the offer to go back).
+const OPEN_EVENT_KEY = 'openEvent';
+// The answer to the battery-optimisation sheet.
+const BATTERY_NOTICE_KEY = 'batteryNotice';
 const MAX_RECENT_EVENTS = 20;
 
 /** The key-value store opened once at start-up, with an in-memory copy of every value. */
@@ -27,6 +31,17 @@ class OpenedStore {
     } catch (error) {
       // Reads must not show a change the device never kept (unless a later write replaced it).
       if (this.values.get(key) === value) this.values.set(key, before);
+      throw error;
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    const before = this.values.get(key) ?? null;
+    this.values.delete(key);
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (error) {
+      if (!this.values.has(key)) this.values.set(key, before);
       throw error;
     }
   }
@@ -131,7 +146,10 @@ function readNewestEvents(raw: string): EventModel[] {
   return [...lastRead.events];
 }
 
-/** The app's only persistence: the recent events and the onboarding flag. */
+/**
+ * The app's only persistence: the recent events, the onboarding flag, the open event page and
+ * the battery sheet's answer.
+ */
 export class SharedLocalStorage {
   private static prefs: OpenedStore | null = null;
   // Changes of the list read, change and write all of it; running them one after another keeps
@@ -146,7 +164,12 @@ export class SharedLocalStorage {
   static async init(): Promise<void> {
     let pairs: readonly (readonly [string, string | null])[];
     try {
-      pairs = await AsyncStorage.multiGet([EVENTS_KEY, ONBOARDING_KEY]);
+      pairs = await AsyncStorage.multiGet([
+        EVENTS_KEY,
+        ONBOARDING_KEY,
+        OPEN_EVENT_KEY,
+        BATTERY_NOTICE_KEY,
+      ]);
     } catch (error) {
       appLogger.warn('Stored values could not be read, starting without them', error);
       pairs = [];
@@ -217,6 +240,25 @@ export class SharedLocalStorage {
 
   static getOnboardingStatus(): boolean {
     return SharedLocalStorage.store.getString(ONBOARDING_KEY) === 'true';
+  }
+
+  /** The open event page's record as stored (read by its rule), or null. */
+  static getOpenEvent(): string | null {
+    return SharedLocalStorage.store.getString(OPEN_EVENT_KEY);
+  }
+
+  /** Stores the open event page's record; null once the person has left it. */
+  static async setOpenEvent(record: string | null): Promise<void> {
+    if (record === null) await SharedLocalStorage.store.remove(OPEN_EVENT_KEY);
+    else await SharedLocalStorage.store.setString(OPEN_EVENT_KEY, record);
+  }
+
+  static getBatteryNotice(): string | null {
+    return SharedLocalStorage.store.getString(BATTERY_NOTICE_KEY);
+  }
+
+  static async setBatteryNotice(answer: string): Promise<void> {
+    await SharedLocalStorage.store.setString(BATTERY_NOTICE_KEY, answer);
   }
 
   /** Tests only: forget the opened store, as a fresh process would. */

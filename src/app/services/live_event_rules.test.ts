@@ -1,6 +1,8 @@
 import type { PermissionStatus } from '../helpers/permission_verdict';
 import {
   clampedAspectRatio,
+  liveEventRestart,
+  type LiveEventSituation,
   liveEventServiceTypes,
   PIP_ASPECT,
   sourceRectHint,
@@ -16,6 +18,32 @@ describe('liveEventServiceTypes', () => {
     ['unavailable', ['mediaPlayback']],
   ])('microphone %s: %j, never the camera', (microphone, types) => {
     expect(liveEventServiceTypes(microphone)).toEqual(types);
+  });
+});
+
+describe('liveEventRestart', () => {
+  const both = ['microphone', 'mediaPlayback'] as const;
+  const playback = ['mediaPlayback'] as const;
+  const shown: LiveEventSituation = {
+    appState: 'active',
+    pageOpen: true,
+    running: true,
+    startedWith: playback,
+    wanted: playback,
+  };
+  it.each<[string, Partial<LiveEventSituation>, 'start' | 'keep']>([
+    ['running with the types the grants allow', {}, 'keep'],
+    ['the same types in another order', { startedWith: both, wanted: [...both].reverse() }, 'keep'],
+    ['a microphone granted in Settings meanwhile', { wanted: both }, 'start'],
+    ['the microphone withdrawn meanwhile', { startedWith: both }, 'start'],
+    ['refused earlier (Home during the dialogs)', { running: false }, 'start'],
+    ['never started yet', { running: false, startedWith: null }, 'start'],
+    // The system starts no such service from the background.
+    ['not running, the app in the background', { running: false, appState: 'background' }, 'keep'],
+    ['not running, the app inactive', { running: false, appState: 'inactive' }, 'keep'],
+    ['a page being left or still in its dialogs', { running: false, pageOpen: false }, 'keep'],
+  ])('%s: %s', (_name, change, action) => {
+    expect(liveEventRestart({ ...shown, ...change })).toBe(action);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { AppStateStatus } from 'react-native';
+
 import type { LiveEventServiceType } from '../../../modules/pip-channel';
 import type { PermissionStatus } from '../helpers/permission_verdict';
 
@@ -8,6 +10,44 @@ import type { PermissionStatus } from '../helpers/permission_verdict';
  */
 export function liveEventServiceTypes(microphone: PermissionStatus): LiveEventServiceType[] {
   return microphone === 'granted' ? ['microphone', 'mediaPlayback'] : ['mediaPlayback'];
+}
+
+/**
+ * What the service falls back to when the system refuses a type (a grant the system counts
+ * differently, or one withdrawn meanwhile): playback alone, which needs no grant, so the event
+ * keeps its service rather than losing it.
+ */
+export const FALLBACK_SERVICE_TYPES: readonly LiveEventServiceType[] = ['mediaPlayback'];
+
+export type LiveEventSituation = {
+  appState: AppStateStatus;
+  /** The page is shown, past its permission dialogs, and not being left. */
+  pageOpen: boolean;
+  running: boolean;
+  /** The types of the last start; null before the first one. */
+  startedWith: readonly LiveEventServiceType[] | null;
+  /** The types the current grants allow. */
+  wanted: readonly LiveEventServiceType[];
+};
+
+/**
+ * Whether a return to the app starts the service again: only while it is in sight (Android
+ * starts no such service from the background), when the service is not running (refused, or
+ * Home pressed during the dialogs) or the grants changed since it started (a microphone granted
+ * in Settings, or on a stacked page).
+ */
+export function liveEventRestart({
+  appState,
+  pageOpen,
+  running,
+  startedWith,
+  wanted,
+}: LiveEventSituation): 'start' | 'keep' {
+  if (appState !== 'active' || !pageOpen) return 'keep';
+  if (!running || startedWith === null) return 'start';
+  const same =
+    startedWith.length === wanted.length && wanted.every((type) => startedWith.includes(type));
+  return same ? 'keep' : 'start';
 }
 
 export const PIP_ASPECT: readonly [number, number] = [16, 9];

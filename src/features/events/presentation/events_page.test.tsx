@@ -47,9 +47,13 @@ function stored(count: number) {
   }));
 }
 
-async function setup({ events = [] as object[] | null, firstFrameOnly = false } = {}) {
+async function setup({
+  events = [] as object[] | null,
+  firstFrameOnly = false,
+  openEvent = null as object | null,
+} = {}) {
   const lookup = createFakeLookup();
-  return { ...(await renderEventsPage({ events, lookup, firstFrameOnly })), lookup };
+  return { ...(await renderEventsPage({ events, lookup, firstFrameOnly, openEvent })), lookup };
 }
 
 async function settle() {
@@ -651,5 +655,39 @@ describe('recent events', () => {
       screen.getByText(AppTexts.recentEvents.empty);
       expect(screen.queryByText(AppTexts.recentEvents.seeAll)).toBeNull();
     });
+  });
+});
+
+describe('going back to the event the app was ended under', () => {
+  const url = 'https://teravo.ir/class/demo/math-101';
+  const record = (minutesAgo: number) => ({
+    url,
+    title: 'کلاس ریاضی',
+    openedAt: Date.now() - 90 * 60 * 1000,
+    seenAt: Date.now() - minutesAgo * 60 * 1000,
+  });
+  const rejoin = AppTexts.events.rejoin('کلاس ریاضی');
+
+  it('offers it above the field; a tap opens it without a lookup', async () => {
+    const { router, lookup } = await setup({ openEvent: record(5) });
+    fireEvent.press(screen.getByRole('button', { name: rejoin }));
+    expect(router.calls).toEqual([
+      { method: 'push', name: 'webViewPage', params: { url, title: 'کلاس ریاضی' } },
+    ]);
+    expect(lookup.models).toEqual([]);
+    expect(requestMock).not.toHaveBeenCalled();
+  });
+
+  it('is closed for good', async () => {
+    await setup({ openEvent: record(5) });
+    fireEvent.press(screen.getByRole('button', { name: AppTexts.common.close }));
+    expect(screen.queryByText(rejoin)).toBeNull();
+    await settle();
+    expect(await AsyncStorage.getItem('openEvent')).toBeNull();
+  });
+
+  it('is not offered for a page last seen open over half an hour ago', async () => {
+    await setup({ openEvent: record(45) });
+    expect(screen.queryByText(rejoin)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { sl } from '../../../../app/config/service_locator';
 import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
+import { EventRejoin } from '../../../../app/services/event_rejoin';
 import {
   createFakeRouter,
   renderWithApp,
@@ -19,6 +20,8 @@ export type EventsPageSetup = {
   router?: FakeRouter;
   /** Stop after the first frame, before the recent list has been read. */
   firstFrameOnly?: boolean;
+  /** The record of an event page the last run of the app was ended under. */
+  openEvent?: object | null;
 };
 
 /** The events page as the app shows it, over a freshly opened store and registry. */
@@ -27,10 +30,13 @@ export async function renderEventsPage({
   lookup = { call: jest.fn() },
   router = createFakeRouter(),
   firstFrameOnly = false,
+  openEvent = null,
 }: EventsPageSetup = {}) {
   await AsyncStorage.clear();
   if (events !== null) await AsyncStorage.setItem('events', JSON.stringify(events));
+  if (openEvent !== null) await AsyncStorage.setItem('openEvent', JSON.stringify(openEvent));
   SharedLocalStorage.reset();
+  EventRejoin.reset();
   await SharedLocalStorage.init();
   sl.reset();
   sl.registerLazySingleton(GetEventInfoUseCase, () => lookup as GetEventInfoUseCase);

@@ -512,6 +512,8 @@ describe('WebViewPage on a phone with an outdated browser engine', () => {
     getWebViewPackage.mockResolvedValue({
       packageName: 'com.android.chrome',
       versionName: '99.0.4844.88',
+      userAgent: 'Mozilla/5.0 (Linux; Android 10; wv) Chrome/99.0.4844.88 Mobile Safari/537.36',
+      listenerSupported: true,
     });
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const view = await setup();
@@ -529,6 +531,8 @@ describe('WebViewPage on a phone with an outdated browser engine', () => {
     getWebViewPackage.mockResolvedValue({
       packageName: 'com.google.android.webview',
       versionName: '120.0.6099.43',
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/120.0.6099.43 Mobile Safari/537.36',
+      listenerSupported: true,
     });
     await setup();
     expect(screen.queryByText(AppTexts.webView.outdatedWebView)).toBeNull();
