@@ -48,17 +48,20 @@ function setup(root?: FakeNode) {
   };
   const win: Record<string, unknown> = fakeWindow(root);
   shim(win, port, 'pageBridge');
+  // The hello, which the first test checks.
+  const hello = posted.splice(0);
   const bridge = win.pageBridge as (...args: unknown[]) => Promise<unknown>;
   const answer = (data: string) => onMessage!({ data });
   const reply = (callId: string, reply: unknown) => answer(JSON.stringify({ callId, reply }));
   const touch = (target: FakeNode) =>
     (win as ReturnType<typeof fakeWindow>).listeners.touchstart({ target });
-  return { win, port, posted, bridge, answer, reply, touch };
+  return { win, port, posted, hello, bridge, answer, reply, touch };
 }
 
 describe('page bridge shim', () => {
-  it('posts each call with its own id and resolves it with the reply of that id', async () => {
-    const { posted, bridge, reply } = setup();
+  it('says hello first, then posts each call with its own id and resolves it with its reply', async () => {
+    const { hello, posted, bridge, reply } = setup();
+    expect(hello).toEqual([{ hello: true }]);
     const first = bridge('{"file":"abc"}');
     const second = bridge(1, 2);
     expect(posted).toEqual([
@@ -208,5 +211,33 @@ describe('page bridge shim, links marked for saving', () => {
     ["the user's click on a phone link inside a frame", { inFrame: true }],
   ])('%s posts nothing', (_case, how) => {
     expect(clickOn('phone', how)).toEqual([]);
+  });
+});
+
+describe('page bridge shim over the JavaScript interface', () => {
+  const interfaceSource = readFileSync(
+    join(__dirname, 'android/src/main/res/raw/event_bridge_interface.js'),
+    'utf8',
+  );
+  type InterfacePort = (win: Record<string, unknown>, bridge: unknown) => unknown;
+  const interfacePort = new Function(`return ${interfaceSource}`)() as InterfacePort;
+
+  it('posts text to the interface and resolves calls from the view’s answers', async () => {
+    const sent: string[] = [];
+    const win: Record<string, unknown> = fakeWindow();
+    shim(win, interfacePort(win, { postMessage: (text: string) => sent.push(text) }), 'pageBridge');
+    const call = (win.pageBridge as (...args: unknown[]) => Promise<unknown>)('{"file":"abc"}');
+    expect(sent.map((text) => JSON.parse(text))).toEqual([
+      { hello: true },
+      { callId: '1', args: ['{"file":"abc"}'] },
+    ]);
+
+    // As EventWebView answers through evaluateJavascript.
+    const answer = win.__eventBridgeReply as (text: string) => void;
+    answer(JSON.stringify({ callId: '1', reply: ['{"file":"abc"}'] }));
+    await expect(call).resolves.toEqual(['{"file":"abc"}']);
+    // The page cannot put its own function where the view's answers arrive.
+    win.__eventBridgeReply = () => 'page override';
+    expect(win.__eventBridgeReply).toBe(answer);
   });
 });

@@ -15,6 +15,7 @@ type ValuePropName =
   | 'settings'
   | 'userScript'
   | 'bridgeName'
+  | 'bridgeChannel'
   | 'servedOrigins'
   | 'mainFrameSchemes'
   | 'pullToRefresh';
@@ -24,6 +25,7 @@ const valueProps: Record<ValuePropName, true> = {
   settings: true,
   userScript: true,
   bridgeName: true,
+  bridgeChannel: true,
   servedOrigins: true,
   mainFrameSchemes: true,
   pullToRefresh: true,
@@ -42,6 +44,7 @@ const eventProps: Record<EventPropName, true> = {
   onBridgeCall: true,
   onHistoryChanged: true,
   onRefresh: true,
+  onBridgeSilent: true,
 };
 
 const commands: Record<keyof EventWebViewController, true> = {

@@ -33,6 +33,7 @@ export type NativeEventWebViewProps = Pick<
   | 'settings'
   | 'userScript'
   | 'bridgeName'
+  | 'bridgeChannel'
   | 'servedOrigins'
   | 'mainFrameSchemes'
   | 'pullToRefresh'
@@ -51,6 +52,7 @@ export type NativeEventWebViewProps = Pick<
   onBridgeCall: Handler<NativeBridgeCallEvent>;
   onHistoryChanged: Handler<HistoryChangedEvent>;
   onRefresh: Handler<object>;
+  onBridgeSilent: Handler<object>;
 };
 
 const NativeView: ComponentType<NativeEventWebViewProps> =
@@ -136,6 +138,7 @@ export function EventWebView(props: EventWebViewProps) {
       settings={props.settings}
       userScript={props.userScript}
       bridgeName={props.bridgeName}
+      bridgeChannel={props.bridgeChannel ?? 'messageListener'}
       servedOrigins={props.servedOrigins}
       mainFrameSchemes={props.mainFrameSchemes}
       pullToRefresh={props.pullToRefresh}
@@ -152,6 +155,7 @@ export function EventWebView(props: EventWebViewProps) {
       onBridgeCall={(e) => props.onBridgeCall?.(unwrapBridgeCall(e.nativeEvent))}
       onHistoryChanged={(e) => props.onHistoryChanged?.(e.nativeEvent)}
       onRefresh={() => props.onRefresh?.()}
+      onBridgeSilent={() => props.onBridgeSilent?.()}
     />
   );
 }

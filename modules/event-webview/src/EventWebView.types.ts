@@ -47,6 +47,9 @@ export type PullToRefreshSettings = {
   color: string;
 };
 
+/** How the page's script reaches the app: the engine's message listener or a JS interface. */
+export type BridgeChannel = 'messageListener' | 'javascriptInterface';
+
 export type LoadEvent = { url: string };
 export type ProgressEvent = { progress: number };
 export type LoadErrorEvent = {
@@ -58,7 +61,10 @@ export type LoadErrorEvent = {
 };
 /** An answer of 400 or more to the main frame's own request (its resources are not reported). */
 export type HttpErrorEvent = { url: string; statusCode: number };
-/** The engine's renderer crashed or was killed; the view is gone and must be replaced. */
+/**
+ * The engine's renderer crashed or was killed, or no engine could be made (the system's
+ * browser engine missing or being updated); the view is gone and must be replaced.
+ */
 export type RenderProcessGoneEvent = { didCrash: boolean };
 /**
  * `pageUrl`: the address of the main frame's document when the navigation started;
@@ -120,6 +126,12 @@ export type EventWebViewProps = {
   /** Name under which the page's script reaches the bridge: window[bridgeName](...args) → Promise. */
   bridgeName: string;
   /**
+   * How the page's script reaches the app on this engine (device build): the message listener
+   * (the default), or a JavaScript interface. A change to the interface moves the bridge there
+   * and loads the page again.
+   */
+  bridgeChannel?: BridgeChannel;
+  /**
    * Origin rules ("https://host[:port]", "https://*.host") of the pages that get the user script
    * and the bridge (device build; the browser build reaches only frames of its own origin).
    */
@@ -152,4 +164,6 @@ export type EventWebViewProps = {
   onBridgeCall?: (event: BridgeCallEvent) => void;
   onHistoryChanged?: (event: HistoryChangedEvent) => void;
   onRefresh?: () => void;
+  /** A served page loaded, and the message listener never delivered the bridge's hello. */
+  onBridgeSilent?: () => void;
 };

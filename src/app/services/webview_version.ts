@@ -1,4 +1,4 @@
-import type { WebViewPackage } from '../../../modules/event-webview';
+import type { BridgeChannel, WebViewPackage } from '../../../modules/event-webview';
 
 /** Below this major version the system's browser engine lacks what event pages rely on. */
 export const OLDEST_GOOD_WEBVIEW_MAJOR = 100;
@@ -32,8 +32,6 @@ export function isOutdatedWebView(engine: WebViewPackage | null): boolean {
   return major !== null && major < OLDEST_GOOD_WEBVIEW_MAJOR;
 }
 
-/** How the event page's script reaches the app on this engine. */
-export type BridgeChannel = 'messageListener' | 'javascriptInterface';
 
 export type BridgeSituation = {
   /** From the engine's user agent; null when unknown (the engine not read yet, or unreadable). */

@@ -38,4 +38,8 @@ public class Activity extends ContextThemeWrapper {
   public void setPictureInPictureParams(@NonNull PictureInPictureParams params) {
     throw new RuntimeException("Stub!");
   }
+
+  public boolean isChangingConfigurations() {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -62,6 +62,11 @@ public class Notification {
     }
 
     @NonNull
+    public Notification.Builder setDeleteIntent(PendingIntent intent) {
+      throw new RuntimeException("Stub!");
+    }
+
+    @NonNull
     public Notification.Builder setOngoing(boolean ongoing) {
       throw new RuntimeException("Stub!");
     }

@@ -12,4 +12,8 @@ public class NotificationManager {
   public void createNotificationChannel(@NonNull NotificationChannel channel) {
     throw new RuntimeException("Stub!");
   }
+
+  public void notify(int id, Notification notification) {
+    throw new RuntimeException("Stub!");
+  }
 }

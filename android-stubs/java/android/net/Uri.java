@@ -8,6 +8,11 @@ public abstract class Uri {
   @Nullable
   public abstract String getScheme();
 
+  @Nullable
+  public abstract String getHost();
+
+  public abstract int getPort();
+
   public abstract String toString();
 
   public static Uri parse(String uriString) {

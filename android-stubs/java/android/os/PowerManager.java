@@ -1,6 +1,7 @@
 package android.os;
 
 public final class PowerManager {
+  public static final int PARTIAL_WAKE_LOCK = 1;
   public static final int PROXIMITY_SCREEN_OFF_WAKE_LOCK = 32;
   public static final int RELEASE_FLAG_WAIT_FOR_NO_PROXIMITY = 1;
 
@@ -10,14 +11,26 @@ public final class PowerManager {
     throw new RuntimeException("Stub!");
   }
 
-  public WakeLock newWakeLock(int levelAndFlags, String tag) {
+  public PowerManager.WakeLock newWakeLock(int levelAndFlags, String tag) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isIgnoringBatteryOptimizations(String packageName) {
     throw new RuntimeException("Stub!");
   }
 
   public final class WakeLock {
     WakeLock() {}
 
+    public void setReferenceCounted(boolean value) {
+      throw new RuntimeException("Stub!");
+    }
+
     public void acquire() {
+      throw new RuntimeException("Stub!");
+    }
+
+    public void release() {
       throw new RuntimeException("Stub!");
     }
 
@@ -26,10 +39,6 @@ public final class PowerManager {
     }
 
     public boolean isHeld() {
-      throw new RuntimeException("Stub!");
-    }
-
-    public void setReferenceCounted(boolean value) {
       throw new RuntimeException("Stub!");
     }
   }

@@ -43,4 +43,16 @@ public class View {
   public void setLayerType(int layerType, @Nullable Paint paint) {
     throw new RuntimeException("Stub!");
   }
+
+  public boolean post(Runnable action) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean postDelayed(Runnable action, long delayMillis) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean removeCallbacks(Runnable action) {
+    throw new RuntimeException("Stub!");
+  }
 }

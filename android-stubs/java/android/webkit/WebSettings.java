@@ -1,10 +1,15 @@
 package android.webkit;
 
 import android.annotation.Nullable;
+import android.content.Context;
 
 public abstract class WebSettings {
   public static final int LOAD_DEFAULT = -1;
   public static final int LOAD_NO_CACHE = 2;
+
+  public static String getDefaultUserAgent(Context context) {
+    throw new RuntimeException("Stub!");
+  }
 
   public abstract void setSupportZoom(boolean support);
   public abstract void setBuiltInZoomControls(boolean enabled);

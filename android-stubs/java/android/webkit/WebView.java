@@ -90,4 +90,12 @@ public class WebView extends AbsoluteLayout {
   public void destroy() {
     throw new RuntimeException("Stub!");
   }
+
+  public void addJavascriptInterface(@NonNull Object object, @NonNull String name) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void removeJavascriptInterface(@NonNull String name) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -1,5 +1,6 @@
 (function (win, port, bridgeName) {
-  // Runs before the page's scripts. `port` is the native message listener object; each call of
+  // Runs before the page's scripts. `port` is the native message listener object (or the
+  // interface's stand-in for it); the first message is {hello}; each call of
   // win[bridgeName](...args) posts {callId, args} and resolves with the reply of the same id;
   // each touch posts {innerScrollUp}; each click on a link marked for saving posts {downloadLink},
   // and each click of the user's on a mail or phone link {systemLink}.
@@ -60,6 +61,9 @@
     },
     { capture: true, passive: true },
   );
+  // The first message proves the channel delivers; some engines report a listener that drops
+  // every message, and the view moves the bridge when this never arrives.
+  port.postMessage(JSON.stringify({ hello: true }));
   Object.defineProperty(win, bridgeName, {
     configurable: false,
     enumerable: false,

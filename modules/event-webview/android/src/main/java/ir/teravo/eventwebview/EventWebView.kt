@@ -15,6 +15,7 @@ import android.view.MotionEvent
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.CookieManager
+import android.webkit.JavascriptInterface
 import android.webkit.PermissionRequest
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.SslErrorHandler
@@ -28,7 +29,6 @@ import android.webkit.WebView
 import android.webkit.WebViewClient
 import android.widget.LinearLayout
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
-import androidx.webkit.JavaScriptReplyProxy
 import androidx.webkit.ScriptHandler
 import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebSettingsCompat
@@ -43,6 +43,13 @@ import org.json.JSONTokener
 
 /** Name of the native message listener object that the bridge shim talks to. */
 private const val BRIDGE_PORT = "__eventBridge"
+/** Name of the JavaScript interface that stands in for it on engines whose listener fails. */
+private const val BRIDGE_INTERFACE = "__eventBridgeJs"
+private const val CHANNEL_INTERFACE = "javascriptInterface"
+/** Member of the shim's first message, which proves the listener delivers. */
+private const val HELLO = "hello"
+/** How long after a served page has loaded its hello may still come. */
+private const val HELLO_GRACE_MS = 3000L
 private const val TAG = "EventWebView"
 /** Member of the shim's message that answers where the current touch began. */
 private const val TOUCH_ANSWER = "innerScrollUp"
@@ -124,6 +131,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private val onBridgeCall by EventDispatcher()
   private val onHistoryChanged by EventDispatcher()
   private val onRefresh by EventDispatcher()
+  private val onBridgeSilent by EventDispatcher()
 
   var initialUrl: String = ""
   var browserSettings: EventWebViewSettings = EventWebViewSettings()
@@ -134,14 +142,38 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   var servedOrigins: List<String> = emptyList()
   /** Schemes the main frame may load; other main-frame navigations are refused. */
   var mainFrameSchemes: List<String> = emptyList()
+  /**
+   * How the page's script reaches the app, as the app chose for this engine: the message
+   * listener, or the JavaScript interface. A change to the interface after the start moves the
+   * bridge there (the app's answer to a listener that stayed silent).
+   */
+  var bridgeChannel: String = "messageListener"
+    set(value) {
+      val moved = started && field != value && value == CHANNEL_INTERFACE
+      field = value
+      if (moved) moveBridgeToInterface()
+    }
 
   // The engine shows the page's alert, confirm and prompt dialogs only for an activity context.
-  private val webView = WebView(appContext.currentActivity ?: context)
+  // None while the system's engine is missing or being updated (common on Android 7 to 9 during
+  // an update): the view then reports itself gone, and the app offers a fresh one.
+  private val engine: WebView? = try {
+    WebView(appContext.currentActivity ?: context)
+  } catch (error: RuntimeException) {
+    Log.w(TAG, "No browser engine to show the page with.", error)
+    null
+  }
   private val refreshLayout = SwipeRefreshLayout(context)
   private var started = false
   private var destroyed = false
   private var documentStartScript: ScriptHandler? = null
   private var bridgeInstalled = false
+  private var listenerInstalled = false
+  private var interfaceInstalled = false
+  private var helloArrived = false
+  private val silenceCheck = Runnable {
+    if (!destroyed && listenerInstalled && !helloArrived) onBridgeSilent(mapOf())
+  }
   private var injectOnPageStarted = false
   private var lastCanGoBack = false
   private var timersPaused = false
@@ -164,22 +196,31 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     callback?.onReceiveValue(if (destroyed) null else chosenFiles(resultCode, data))
   }
 
-  private class PendingBridgeCall(val pageCallId: String, val replyProxy: JavaScriptReplyProxy)
+  private class PendingBridgeCall(val pageCallId: String, val reply: (String) -> Unit)
+
+  // Called on the engine's own thread, from any frame of any page the view shows: each call is
+  // taken to the main thread and answered only while the main frame is on a served origin then.
+  private inner class InterfaceBridge {
+    @JavascriptInterface
+    fun postMessage(data: String?) {
+      post { receiveFromInterface(data) }
+    }
+  }
 
   init {
     val fill = ViewGroup.LayoutParams.MATCH_PARENT
-    refreshLayout.addView(webView, ViewGroup.LayoutParams(fill, fill))
+    engine?.let { refreshLayout.addView(it, ViewGroup.LayoutParams(fill, fill)) }
     addView(refreshLayout, LinearLayout.LayoutParams(fill, fill))
     refreshLayout.isEnabled = false
     // The page's own scroll position is the engine's; inner scroll areas only the page knows.
     refreshLayout.setOnChildScrollUpCallback { _, _ ->
-      !destroyed && (webView.canScrollVertically(-1) || (touchInScrollableArea && !pullStarted))
+      !destroyed && (engine?.canScrollVertically(-1) == true || (touchInScrollableArea && !pullStarted))
     }
     // The page's answer may come after the pull has begun; a pull from an inner area never reloads.
     refreshLayout.setOnRefreshListener {
       if (touchInScrollableArea) refreshLayout.isRefreshing = false else onRefresh(mapOf())
     }
-    webView.setOnTouchListener { _, event ->
+    engine?.setOnTouchListener { _, event ->
       if (event.actionMasked == MotionEvent.ACTION_CANCEL) pullStarted = true
       false
     }
@@ -202,10 +243,16 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   fun startOnce() {
     if (started || destroyed) return
     started = true
+    val webView = engine
+    if (webView == null) {
+      destroyed = true
+      onRenderProcessGone(mapOf("didCrash" to false))
+      return
+    }
     TimerPauses.opened(webView)
-    applySettings(browserSettings)
-    installBridge()
-    installUserScript()
+    applySettings(webView, browserSettings)
+    installBridge(webView)
+    installUserScript(webView)
     webView.webViewClient = Client()
     webView.webChromeClient = ChromeClient()
     if (browserSettings.useOnDownloadStart) {
@@ -243,7 +290,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 
   // Older engines still honour these deprecated settings, and the page asks for them.
   @Suppress("DEPRECATION")
-  private fun applySettings(s: EventWebViewSettings) {
+  private fun applySettings(webView: WebView, s: EventWebViewSettings) {
     val ws = webView.settings
     ws.userAgentString = s.userAgent
     ws.javaScriptEnabled = s.javaScriptEnabled
@@ -286,27 +333,72 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 
   // Only pages of the served origins see the listener object; the app checks each call's origin
   // again, since a served page can navigate on to anywhere.
-  private fun installBridge() {
-    if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
-      Log.w(TAG, "This WebView has no message listener; the page bridge is unavailable.")
+  private fun installBridge(webView: WebView) {
+    if (servedOrigins.isEmpty()) return
+    if (bridgeChannel == CHANNEL_INTERFACE || !WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+      installInterface(webView)
       return
     }
-    if (servedOrigins.isEmpty()) return
     try {
       WebViewCompat.addWebMessageListener(webView, BRIDGE_PORT, servedOrigins.toSet()) { _, message, sourceOrigin, isMainFrame, replyProxy ->
         // The shim runs in the main frame only; anything else posting here is not ours.
         if (isMainFrame && message.type == WebMessageCompat.TYPE_STRING) {
-          receiveBridgeCall(message.data, sourceOrigin.toString(), replyProxy)
+          receiveBridgeCall(message.data, sourceOrigin.toString()) { replyProxy.postMessage(it) }
         }
       }
       bridgeInstalled = true
+      listenerInstalled = true
     } catch (error: IllegalArgumentException) {
       Log.w(TAG, "The served origins were refused; the page bridge is unavailable.", error)
     }
   }
 
-  private fun receiveBridgeCall(data: String?, origin: String, replyProxy: JavaScriptReplyProxy) {
+  // Every frame of every page sees the interface; the shim talks to it only from a served main
+  // frame, and the view answers nothing else.
+  private fun installInterface(webView: WebView) {
+    webView.addJavascriptInterface(InterfaceBridge(), BRIDGE_INTERFACE)
+    interfaceInstalled = true
+    bridgeInstalled = true
+  }
+
+  // The engine shows an added interface only to pages loaded after it, so the page loads again.
+  private fun moveBridgeToInterface() {
+    val webView = engine ?: return
+    if (destroyed || interfaceInstalled || servedOrigins.isEmpty()) return
+    Log.w(TAG, "The message listener stayed silent; the page bridge moves to the JavaScript interface.")
+    removeCallbacks(silenceCheck)
+    if (listenerInstalled) WebViewCompat.removeWebMessageListener(webView, BRIDGE_PORT)
+    listenerInstalled = false
+    documentStartScript?.remove()
+    documentStartScript = null
+    injectOnPageStarted = false
+    installInterface(webView)
+    installUserScript(webView)
+    if (webView.url != null) webView.reload()
+  }
+
+  private fun receiveFromInterface(data: String?) {
+    val webView = engine ?: return
+    if (destroyed) return
+    val origin = originOf(webView.url) ?: return
+    if (!isServedRule(origin)) return
+    receiveBridgeCall(data, origin) { reply -> replyThroughInterface(reply) }
+  }
+
+  // A main frame gone elsewhere meanwhile gets no answer meant for the served page.
+  private fun replyThroughInterface(message: String) {
+    val webView = engine ?: return
+    if (destroyed || originOf(webView.url)?.let(::isServedRule) != true) return
+    webView.evaluateJavascript("window.__eventBridgeReply && window.__eventBridgeReply(${JSONObject.quote(message)})", null)
+  }
+
+  private fun receiveBridgeCall(data: String?, origin: String, reply: (String) -> Unit) {
     val call = runCatching { JSONObject(data ?: "") }.getOrNull() ?: return
+    if (call.has(HELLO)) {
+      helloArrived = true
+      removeCallbacks(silenceCheck)
+      return
+    }
     if (call.has(TOUCH_ANSWER)) {
       touchInScrollableArea = call.optBoolean(TOUCH_ANSWER)
       return
@@ -327,22 +419,33 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     val pageCallId = call.optString("callId").takeIf { it.isNotEmpty() } ?: return
     val args = call.optJSONArray("args") ?: JSONArray()
     val callId = "b${++nextId}"
-    bridgeCalls[callId] = PendingBridgeCall(pageCallId, replyProxy)
+    bridgeCalls[callId] = PendingBridgeCall(pageCallId, reply)
     onBridgeCall(mapOf("callId" to callId, "origin" to origin, "argsJson" to args.toString()))
   }
+
+  private fun isServedUrl(url: String?): Boolean = originOf(url)?.let(::isServedRule) == true
 
   // The listener is registered for the served rules only; the origin is checked against them again.
   private fun isServedRule(origin: String): Boolean = isServedByRules(origin, servedOrigins)
 
+  private fun rawText(id: Int): String =
+    context.resources.openRawResource(id).bufferedReader().use { it.readText() }
+
   private fun fullUserScript(): String {
-    val shim = context.resources.openRawResource(R.raw.event_bridge_shim).bufferedReader().use { it.readText() }
+    val shim = rawText(R.raw.event_bridge_shim)
     // Main frame only: document-start scripts also reach the page's frames. Pages without the
-    // listener object are not served, so they get nothing. The line breaks keep a trailing line
-    // comment in either script from swallowing what follows it.
-    return "if (window.top === window && window.$BRIDGE_PORT) {\n(\n$shim\n)(window, window.$BRIDGE_PORT, ${JSONObject.quote(bridgeName)});\n$userScript\n}"
+    // listener object or the interface get nothing; the script is added for served origins only.
+    // The line breaks keep a trailing line comment in either script from swallowing what follows.
+    val port = if (interfaceInstalled) {
+      "(\n${rawText(R.raw.event_bridge_interface)}\n)(window, window.$BRIDGE_INTERFACE)"
+    } else {
+      "window.$BRIDGE_PORT"
+    }
+    val present = if (interfaceInstalled) BRIDGE_INTERFACE else BRIDGE_PORT
+    return "if (window.top === window && window.$present) {\n(\n$shim\n)(window, $port, ${JSONObject.quote(bridgeName)});\n$userScript\n}"
   }
 
-  private fun installUserScript() {
+  private fun installUserScript(webView: WebView) {
     // The script only talks to the bridge; without one it has nothing to do.
     if (!bridgeInstalled) return
     val script = fullUserScript()
@@ -355,7 +458,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   }
 
   private fun emitHistoryIfChanged() {
-    val canGoBack = webView.canGoBack()
+    val canGoBack = engine?.canGoBack() ?: return
     if (canGoBack == lastCanGoBack) return
     lastCanGoBack = canGoBack
     onHistoryChanged(mapOf("canGoBack" to canGoBack))
@@ -363,11 +466,18 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 
   private inner class Client : WebViewClient() {
     override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
-      if (injectOnPageStarted) view.evaluateJavascript(fullUserScript(), null)
+      // The interface is everywhere; the script goes to served pages only.
+      if (injectOnPageStarted && isServedUrl(url)) view.evaluateJavascript(fullUserScript(), null)
       onLoadStart(mapOf("url" to (url ?: "")))
     }
 
     override fun onPageFinished(view: WebView, url: String?) {
+      // Some engines report the listener and drop its messages: a served page that loaded
+      // without a hello tells the app, which may move the bridge.
+      if (listenerInstalled && !helloArrived && isServedUrl(url)) {
+        removeCallbacks(silenceCheck)
+        postDelayed(silenceCheck, HELLO_GRACE_MS)
+      }
       onLoadStop(mapOf("url" to (url ?: "")))
     }
 
@@ -509,21 +619,23 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   }
 
   fun reload() {
-    if (!destroyed) webView.reload()
+    if (!destroyed) engine?.reload()
   }
 
   fun goBack() {
+    val webView = engine ?: return
     if (!destroyed && webView.canGoBack()) webView.goBack()
   }
 
-  fun canGoBack(): Boolean = !destroyed && webView.canGoBack()
+  fun canGoBack(): Boolean = !destroyed && engine?.canGoBack() == true
 
   fun stopLoading() {
-    if (!destroyed) webView.stopLoading()
+    if (!destroyed) engine?.stopLoading()
   }
 
   // onPause also stops media and background work of this view; the timers are process-wide.
   fun pauseTimers() {
+    val webView = engine ?: return
     if (destroyed || timersPaused) return
     timersPaused = true
     webView.onPause()
@@ -531,6 +643,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   }
 
   fun resumeTimers() {
+    val webView = engine ?: return
     if (destroyed || !timersPaused) return
     timersPaused = false
     TimerPauses.resume(this, webView)
@@ -583,7 +696,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     // Re-serialised from the parsed value, so the page always receives well-formed JSON.
     val reply = runCatching { JSONTokener(replyJson).nextValue() }.getOrNull() ?: JSONObject.NULL
     val message = JSONObject().put("callId", call.pageCallId).put("reply", reply)
-    call.replyProxy.postMessage(message.toString())
+    call.reply(message.toString())
   }
 
   fun dispose() = release(engineAlive = true)
@@ -592,6 +705,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private fun release(engineAlive: Boolean) {
     if (destroyed) return
     destroyed = true
+    removeCallbacks(silenceCheck)
+    val webView = engine ?: return
     TimerPauses.closed(webView)
     if (timersPaused) {
       timersPaused = false
@@ -607,9 +722,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     fileChooserCallback = null
     if (engineAlive) {
       documentStartScript?.remove()
-      if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
-        WebViewCompat.removeWebMessageListener(webView, BRIDGE_PORT)
-      }
+      if (listenerInstalled) WebViewCompat.removeWebMessageListener(webView, BRIDGE_PORT)
+      if (interfaceInstalled) webView.removeJavascriptInterface(BRIDGE_INTERFACE)
       webView.setDownloadListener(null)
       webView.webChromeClient = null
       webView.webViewClient = WebViewClient()
@@ -622,6 +736,14 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 }
 
 private const val MAIN_FRAME_TARGETS_KEPT = 32
+
+/** "scheme://host[:port]" of an address, as the served rules are written; null without a host. */
+private fun originOf(url: String?): String? {
+  val uri = Uri.parse(url ?: return null)
+  val scheme = uri.scheme?.lowercase() ?: return null
+  val host = uri.host?.lowercase() ?: return null
+  return if (uri.port == -1) "$scheme://$host" else "$scheme://$host:${uri.port}"
+}
 
 private fun resourceName(resource: String): String = when (resource) {
   PermissionRequest.RESOURCE_VIDEO_CAPTURE -> "camera"

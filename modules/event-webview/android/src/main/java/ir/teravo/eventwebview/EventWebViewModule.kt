@@ -1,7 +1,9 @@
 package ir.teravo.eventwebview
 
+import android.webkit.WebSettings
 import android.webkit.WebView
 import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -17,11 +19,23 @@ class EventWebViewModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     // The engine the system uses for every browser view, as it reports it; null when unknown.
+    // Its user agent names its Chromium version, which a vendor's package name and version do
+    // not; both are empty while the provider is missing or being updated.
     AsyncFunction("webViewPackage") {
       val context = appContext.reactContext ?: return@AsyncFunction null
       val info = WebViewCompat.getCurrentWebViewPackage(context) ?: return@AsyncFunction null
-      mapOf("packageName" to info.packageName, "versionName" to (info.versionName ?: ""))
-    }
+      val userAgent = try {
+        WebSettings.getDefaultUserAgent(context)
+      } catch (error: RuntimeException) {
+        ""
+      }
+      mapOf(
+        "packageName" to info.packageName,
+        "versionName" to (info.versionName ?: ""),
+        "userAgent" to (userAgent ?: ""),
+        "listenerSupported" to WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)
+      )
+    }.runOnQueue(Queues.MAIN)
 
     // The system file picker answers the activity; the page that opened it gets the files.
     OnActivityResult { _, payload ->
@@ -43,13 +57,15 @@ class EventWebViewModule : Module() {
         "onPermissionRequest",
         "onBridgeCall",
         "onHistoryChanged",
-        "onRefresh"
+        "onRefresh",
+        "onBridgeSilent"
       )
 
       Prop("url") { view: EventWebView, url: String -> view.initialUrl = url }
       Prop("settings") { view: EventWebView, settings: EventWebViewSettings -> view.browserSettings = settings }
       Prop("userScript") { view: EventWebView, script: String -> view.userScript = script }
       Prop("bridgeName") { view: EventWebView, name: String -> view.bridgeName = name }
+      Prop("bridgeChannel") { view: EventWebView, channel: String -> view.bridgeChannel = channel }
       Prop("servedOrigins") { view: EventWebView, origins: List<String> -> view.servedOrigins = origins }
       Prop("mainFrameSchemes") { view: EventWebView, schemes: List<String> -> view.mainFrameSchemes = schemes }
       Prop("pullToRefresh") { view: EventWebView, refresh: PullToRefreshSettings -> view.applyPullToRefresh(refresh) }

@@ -1,0 +1,24 @@
+(function (win, bridge) {
+  // Stands in for the message listener object on engines whose listener cannot be trusted: the
+  // JavaScript interface `bridge` takes the messages, and the view answers by calling
+  // win.__eventBridgeReply(text), which tells every 'message' listener as the engine's port would.
+  var listeners = [];
+  Object.defineProperty(win, '__eventBridgeReply', {
+    configurable: false,
+    enumerable: false,
+    writable: false,
+    value: function (data) {
+      listeners.forEach(function (listener) {
+        listener({ data: String(data) });
+      });
+    },
+  });
+  return {
+    postMessage: function (text) {
+      bridge.postMessage(String(text));
+    },
+    addEventListener: function (type, listener) {
+      if (type === 'message' && typeof listener === 'function') listeners.push(listener);
+    },
+  };
+})
