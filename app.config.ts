@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#FFFFFF',
       },
       // Added by libraries, used by nothing in the app: the overlay and vibration of the developer
-      // tools and silent system downloads (files are streamed by the app itself).
+      // tools and silent system downloads (files are streamed by the app itself). The wake lock
+      // is declared by the app itself (the proximity lock at the ear, the live-event service's).
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',

@@ -12,6 +12,8 @@ const PERMISSIONS = [
   { name: 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' },
   // The service's notification, asked for on Android 13+ when an event first opens.
   { name: 'android.permission.POST_NOTIFICATIONS' },
+  // The CPU and Wi-Fi locks the service holds while it runs.
+  { name: 'android.permission.WAKE_LOCK' },
 ];
 
 /**

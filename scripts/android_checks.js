@@ -78,7 +78,8 @@ const REQUIRED_PERMISSIONS = [
   { name: 'FOREGROUND_SERVICE_MICROPHONE' },
   { name: 'FOREGROUND_SERVICE_MEDIA_PLAYBACK' },
   { name: 'POST_NOTIFICATIONS' },
-  // The proximity lock at the ear (the screen is kept on through the window).
+  // The proximity lock at the ear and the live-event service's CPU and Wi-Fi locks (the screen
+  // is kept on through the window).
   { name: 'WAKE_LOCK' },
 ];
 const LIVE_EVENT_SERVICE = 'ir.teravo.pipchannel.LiveEventService';

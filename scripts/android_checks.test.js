@@ -111,7 +111,8 @@ describe('checkManifest', () => {
       'permission DOWNLOAD_WITHOUT_NOTIFICATION removed',
     ],
     [
-      'the proximity lock at the ear is refused by the blocked list',
+      // The proximity lock at the ear and the live-event service's CPU and Wi-Fi locks.
+      'the wake lock is refused by the blocked list',
       edit(
         '<uses-permission android:name="android.permission.WAKE_LOCK"/>',
         '<uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove"/>',

@@ -35,6 +35,8 @@ const requests: Record<Exclude<keyof PipChannelApi, 'addListener'>, 'async' | 's
   startLiveEvent: 'async',
   stopLiveEvent: 'async',
   isLiveEventRunning: 'sync',
+  isBatteryOptimised: 'async',
+  openBatterySettings: 'async',
 };
 const events: Record<keyof PipChannelEvents, true> = {
   onPictureInPictureChanged: true,
@@ -55,6 +57,8 @@ const notice: LiveEventNotice = {
   leaveLabel: 'l',
   audioOutputLabel: 'a',
   types: ['mediaPlayback'],
+  fallbackTypes: ['mediaPlayback'],
+  startedAt: 0,
 };
 
 describe('PipChannel', () => {

@@ -31,6 +31,10 @@ type PipChannelMock = {
   /** Whether the system lets the service start (it answers false otherwise). */
   serviceStarts: boolean;
   liveEventRunning: boolean;
+  /** What the phone says of the battery optimisation (null: it cannot tell). */
+  batteryOptimised: boolean | null;
+  /** How often the battery settings were opened. */
+  batterySettingsOpened: number;
   /** Changes the reported mode and fires "onPictureInPictureChanged" to every listener. */
   setInPictureInPicture(value: boolean): void;
   /** The user taps "leave" in the notification or the window. */
@@ -49,6 +53,8 @@ export const pipChannelMock: PipChannelMock = {
   notices: [],
   serviceStarts: true,
   liveEventRunning: false,
+  batteryOptimised: false,
+  batterySettingsOpened: 0,
   setInPictureInPicture(value) {
     this.inPictureInPicture = value;
     const event: PictureInPictureChangedEvent = { isInPictureInPicture: value };
@@ -73,6 +79,8 @@ export const pipChannelMock: PipChannelMock = {
     this.notices = [];
     this.serviceStarts = true;
     this.liveEventRunning = false;
+    this.batteryOptimised = false;
+    this.batterySettingsOpened = 0;
     listeners.onPictureInPictureChanged.clear();
     listeners.onLeaveEventRequested.clear();
     listeners.onAudioOutputRequested.clear();
@@ -107,6 +115,11 @@ export const PipChannel: PipChannelApi & {
     pipChannelMock.liveEventRunning = false;
   }),
   isLiveEventRunning: () => pipChannelMock.liveEventRunning,
+  isBatteryOptimised: async () => pipChannelMock.batteryOptimised,
+  openBatterySettings: async () => {
+    pipChannelMock.batterySettingsOpened += 1;
+    return true;
+  },
   addListener: (eventName, listener) => {
     const set = listeners[eventName] as Set<typeof listener>;
     set.add(listener);

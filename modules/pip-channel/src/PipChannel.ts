@@ -15,6 +15,8 @@ declare class PipChannelModule extends NativeModule<PipChannelEvents> {
   startLiveEvent(notice: LiveEventNotice): Promise<boolean>;
   stopLiveEvent(): Promise<void>;
   isLiveEventRunning(): boolean;
+  isBatteryOptimised(): Promise<boolean | null>;
+  openBatterySettings(): Promise<boolean>;
 }
 
 /** The host's module answers under the channel's own name. */
@@ -38,6 +40,8 @@ export const PipChannel: PipChannelApi = {
   startLiveEvent: (notice) => (native ? native.startLiveEvent(notice) : missingHost()),
   stopLiveEvent: () => (native ? native.stopLiveEvent() : missingHost()),
   isLiveEventRunning: () => native?.isLiveEventRunning() ?? false,
+  isBatteryOptimised: () => (native ? native.isBatteryOptimised() : Promise.resolve(null)),
+  openBatterySettings: () => (native ? native.openBatterySettings() : missingHost()),
   addListener: (eventName, listener) =>
     native ? native.addListener(eventName, listener) : { remove() {} },
 };

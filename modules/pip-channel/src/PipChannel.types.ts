@@ -32,6 +32,10 @@ export type LiveEventNotice = {
   /** The action that brings the event back with its output sheet. */
   audioOutputLabel: string;
   types: LiveEventServiceType[];
+  /** What the service retries with when the system refuses `types`. */
+  fallbackTypes: LiveEventServiceType[];
+  /** When the event page opened, ms since the epoch: the notification's chronometer starts there. */
+  startedAt: number;
 };
 
 /** The host's picture-in-picture switch, reached over the app's "pip_channel". */
@@ -50,6 +54,13 @@ export interface PipChannelApi {
   startLiveEvent(notice: LiveEventNotice): Promise<boolean>;
   stopLiveEvent(): Promise<void>;
   isLiveEventRunning(): boolean;
+  /**
+   * Whether the system may stop the app in the background to save battery (it is not exempt
+   * from the optimisation); null where it cannot tell.
+   */
+  isBatteryOptimised(): Promise<boolean | null>;
+  /** Opens the system's battery optimisation settings; false when the phone has no such screen. */
+  openBatterySettings(): Promise<boolean>;
   addListener<E extends keyof PipChannelEvents>(
     eventName: E,
     listener: PipChannelEvents[E],

@@ -10,5 +10,8 @@ export const PipChannel: PipChannelApi = {
   startLiveEvent: () => Promise.resolve(false),
   stopLiveEvent: () => Promise.resolve(),
   isLiveEventRunning: () => false,
+  // A browser keeps a page's tab by rules of its own, which no page can read or change.
+  isBatteryOptimised: () => Promise.resolve(null),
+  openBatterySettings: () => Promise.resolve(false),
   addListener: () => ({ remove() {} }),
 };

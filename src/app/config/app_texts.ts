@@ -199,5 +199,12 @@ export const AppTexts = {
       bluetooth: 'هدفون بلوتوث',
     },
     outdatedWebView: 'نسخه نمایشگر وب گوشی شما قدیمی است؛ برای تجربه بهتر آن را به‌روز کنید.',
+    /** The first event page on a phone that may stop the app to save battery. */
+    battery: {
+      title: 'رویداد با صفحه قفل',
+      text: 'ممکن است گوشی شما برای صرفه‌جویی در باتری، رویداد را وقتی صفحه قفل است متوقف کند. تا در رویداد بمانید، در تنظیمات باتری، بهینه‌سازی باتری را برای تراوو خاموش کنید.',
+      settings: 'تنظیمات باتری',
+      later: 'بعدا',
+    },
   },
 } as const;

@@ -64,8 +64,9 @@ export class OpenEventMark {
     readonly url: string,
     readonly title: string,
     private readonly now: () => number = Date.now,
+    openedAt: number = now(),
   ) {
-    this.openedAt = now();
+    this.openedAt = openedAt;
   }
 
   /** The page is open: recorded now and every minute while it stays so. */

@@ -10,14 +10,19 @@ beforeEach(() => pipChannelMock.reset());
 
 describe('LiveEvent', () => {
   it('runs one service for stacked pages, titled by the newest, until the last one closes', async () => {
-    const lower = new LiveEvent('ریاضی ۱');
-    const upper = new LiveEvent('فیزیک ۲');
+    const lower = new LiveEvent('ریاضی ۱', 1_000);
+    const upper = new LiveEvent('فیزیک ۲', 2_000);
 
     await expect(lower.start('granted')).resolves.toBe(true);
     await upper.start('denied');
     expect(pipChannelMock.notices.map(({ title, types }) => [title, types])).toEqual([
       ['ریاضی ۱', ['microphone', 'mediaPlayback']],
       ['فیزیک ۲', ['mediaPlayback']],
+    ]);
+    // A refused type is retried with playback alone rather than losing the service.
+    expect(pipChannelMock.notices.map(({ fallbackTypes }) => fallbackTypes)).toEqual([
+      ['mediaPlayback'],
+      ['mediaPlayback'],
     ]);
     expect(pipChannelMock.notices[0]).toMatchObject({
       channelName: AppTexts.webView.liveEvent.channel,
@@ -27,7 +32,11 @@ describe('LiveEvent', () => {
     });
 
     await upper.stop();
-    expect(pipChannelMock.notices.at(-1)?.title).toBe('ریاضی ۱');
+    // Back to the lower page's title, and its clock from its own opening.
+    expect(pipChannelMock.notices.at(-1)).toMatchObject({
+      title: 'ریاضی ۱',
+      startedAt: lower.openedAt,
+    });
     expect(LiveEvent.isRunning()).toBe(true);
     await upper.stop();
     await lower.stop();

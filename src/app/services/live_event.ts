@@ -1,7 +1,7 @@
 import { PipChannel } from '../../../modules/pip-channel';
 import { AppTexts } from '../config/app_texts';
 import type { PermissionStatus } from '../helpers/permission_verdict';
-import { liveEventServiceTypes } from './live_event_rules';
+import { FALLBACK_SERVICE_TYPES, liveEventServiceTypes } from './live_event_rules';
 
 // Event pages can stack; the one service stands for them all, with the newest page's title,
 // and stops when the last of them has closed.
@@ -19,6 +19,9 @@ function notify(top: LiveEvent): Promise<boolean> {
     leaveLabel: texts.leaveEvent,
     audioOutputLabel: texts.audioOutput,
     types: liveEventServiceTypes(top.microphone),
+    fallbackTypes: [...FALLBACK_SERVICE_TYPES],
+    // The chronometer counts from the page's opening, whatever retitles it meanwhile.
+    startedAt: top.openedAt,
   });
 }
 
@@ -26,7 +29,11 @@ function notify(top: LiveEvent): Promise<boolean> {
 export class LiveEvent {
   microphone: PermissionStatus = 'denied';
 
-  constructor(readonly title: string) {}
+  /** `openedAt`: when the page opened, ms since the epoch. */
+  constructor(
+    readonly title: string,
+    readonly openedAt: number = Date.now(),
+  ) {}
 
   /** Starts the service (or retitles it); false when the system refused. */
   start(microphone: PermissionStatus): Promise<boolean> {

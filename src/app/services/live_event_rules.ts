@@ -1,5 +1,3 @@
-import type { AppStateStatus } from 'react-native';
-
 import type { LiveEventServiceType } from '../../../modules/pip-channel';
 import type { PermissionStatus } from '../helpers/permission_verdict';
 
@@ -20,7 +18,8 @@ export function liveEventServiceTypes(microphone: PermissionStatus): LiveEventSe
 export const FALLBACK_SERVICE_TYPES: readonly LiveEventServiceType[] = ['mediaPlayback'];
 
 export type LiveEventSituation = {
-  appState: AppStateStatus;
+  /** React Native's app state as the system reports it; nothing before its first report. */
+  appState: string | null | undefined;
   /** The page is shown, past its permission dialogs, and not being left. */
   pageOpen: boolean;
   running: boolean;

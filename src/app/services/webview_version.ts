@@ -32,7 +32,6 @@ export function isOutdatedWebView(engine: WebViewPackage | null): boolean {
   return major !== null && major < OLDEST_GOOD_WEBVIEW_MAJOR;
 }
 
-
 export type BridgeSituation = {
   /** From the engine's user agent; null when unknown (the engine not read yet, or unreadable). */
   chromiumMajor: number | null;

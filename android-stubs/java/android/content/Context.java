@@ -13,6 +13,8 @@ public abstract class Context {
 
   public abstract String getPackageName();
 
+  public abstract Context getApplicationContext();
+
   @Nullable
   public abstract ComponentName startService(Intent service);
 

@@ -25,6 +25,11 @@ public class ContextWrapper extends Context {
   }
 
   @Override
+  public Context getApplicationContext() {
+    throw new RuntimeException("Stub!");
+  }
+
+  @Override
   @Nullable
   public ComponentName startService(Intent service) {
     throw new RuntimeException("Stub!");

@@ -7,8 +7,10 @@ describe('timerAction', () => {
     ['active', false, false, 'resume'],
     ['active', true, true, 'resume'],
     ['background', false, false, 'pause'],
-    // The event is still followed: in the small window, or by the live-event service.
-    ['background', true, false, 'keep'],
+    // The event is still followed: in the small window (which must run, whatever paused it
+    // before the window was reported), or by the live-event service.
+    ['background', true, false, 'resume'],
+    ['inactive', true, false, 'resume'],
     ['background', false, true, 'keep'],
     ['inactive', false, false, 'keep'],
     ['unknown', false, false, 'keep'],

@@ -9,14 +9,16 @@ export type TimerSituation = {
 /**
  * What the page's browser timers should do now: 'pause' only once nobody can follow the event
  * any more (the app is not visible, no picture-in-picture window shows it and no live-event
- * service keeps it going), 'resume' when the app is back, otherwise leave them as they are.
+ * service keeps it going), 'resume' when the app is back or the window shows the page (its
+ * 'background' may have paused it a moment before the window was reported), otherwise leave
+ * them as they are.
  */
 export function timerAction({
   appState,
   inPictureInPicture,
   liveEventRunning,
 }: TimerSituation): 'pause' | 'resume' | 'keep' {
-  if (appState === 'active') return 'resume';
+  if (appState === 'active' || inPictureInPicture) return 'resume';
   if (appState !== 'background') return 'keep';
-  return inPictureInPicture || liveEventRunning ? 'keep' : 'pause';
+  return liveEventRunning ? 'keep' : 'pause';
 }

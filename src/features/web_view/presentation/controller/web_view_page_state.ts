@@ -9,6 +9,7 @@ import { sl } from '../../../../app/config/service_locator';
 import { logFailure } from '../../../../app/helpers/app_logger';
 import { PermissionsController } from '../../../../app/helpers/permissions_controller';
 import { EventSound } from '../../../../app/services/event_audio';
+import { shouldExplainBattery } from '../../../../app/services/battery_notice';
 import { LiveEvent } from '../../../../app/services/live_event';
 import {
   clampedAspectRatio,
@@ -16,16 +17,19 @@ import {
   sourceRectHint,
   type ViewFrame,
 } from '../../../../app/services/live_event_rules';
+import { holdPictureInPicture } from '../../../../app/services/teravo_services';
 import { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { EventPageMemory } from './event_page_memory';
 import { WebViewSettingsBuilder, type PullToRefreshController } from './custom_web_view_controller';
 import {
   DisposeList,
+  eventTitle,
   followAppState,
   followEventSound,
-  goLive,
   keepScreenAwake,
+  LiveEventShare,
   onLeaveRequested,
+  recordOpenEvent,
   requestPictureInPicture,
   type Dispose,
 } from './page_services';
@@ -51,6 +55,9 @@ export class WebViewPageState {
   private services: DisposeList | null = null;
   /** Whether a phone call holds the sound, so a browser view made meanwhile starts muted. */
   private muted = false;
+  private live: LiveEventShare | null = null;
+  private openRecord: { seen(): void } | null = null;
+  private explainBattery: (() => void) | null = null;
 
   constructor(private readonly networkInfo: NetworkInfo = sl.get(NetworkInfo)) {
     const builder = new WebViewSettingsBuilder();
@@ -65,12 +72,17 @@ export class WebViewPageState {
   }
 
   /**
-   * Starts the page's services: at once the wake lock and the watchers, then, after the
-   * permission dialogs, the live-event service and picture-in-picture.
+   * Starts the page's services: at once the wake lock, the watchers and the record of the open
+   * page, then, after the permission dialogs, the live-event service and picture-in-picture.
    */
-  start(url: string): Dispose {
+  start(url: string, title?: string): Dispose {
     const services = new DisposeList();
     this.services = services;
+    const openedAt = Date.now();
+    const named = title?.trim() ? Promise.resolve(title.trim()) : eventTitle(url);
+    const record = recordOpenEvent(url, named, openedAt, () => this.leaving);
+    this.openRecord = record;
+    services.add(record.dispose);
     services.add(keepScreenAwake(this.wakeLockTag));
     // In place before the dialogs: a pause that arrives while they are open must be undone by
     // the next return to the app.
@@ -86,21 +98,39 @@ export class WebViewPageState {
     );
     services.add(this.networkInfo.watch((connected) => this.status.connectivityChanged(connected)));
     services.add(() => this.releaseBrowser());
-    this.afterDialogs(url, services).catch(logFailure('Setting up the event page'));
+    this.afterDialogs(services, named, openedAt).catch(logFailure('Setting up the event page'));
     return () => services.dispose();
   }
 
-  private async afterDialogs(url: string, services: DisposeList): Promise<void> {
-    await PermissionsController.requestPermissions();
-    // A page left while the dialogs were open asks for nothing more.
-    if (services.disposed) return;
-    await PermissionsController.askNotificationsOnce().catch(
-      logFailure('Asking for notifications'),
-    );
+  private async afterDialogs(
+    services: DisposeList,
+    title: Promise<string>,
+    openedAt: number,
+  ): Promise<void> {
+    // The dialogs are answered in full view: a page beneath must not shrink into the window.
+    const releasePip = holdPictureInPicture();
+    try {
+      await PermissionsController.requestPermissions();
+      // A page left while the dialogs were open asks for nothing more.
+      if (services.disposed) return;
+      await PermissionsController.askNotificationsOnce().catch(
+        logFailure('Asking for notifications'),
+      );
+    } finally {
+      releasePip();
+    }
     if (services.disposed) return;
     // Started while the app is still in sight: Android starts no such service from the background.
-    services.add(goLive(url));
+    const live = new LiveEventShare(title, openedAt);
+    this.live = live;
+    services.add(live.start());
     services.add(requestPictureInPicture());
+    if ((await shouldExplainBattery()) && !services.disposed) this.explainBattery?.();
+  }
+
+  /** How the page explains battery optimisation, the first time it matters. */
+  explainBatteryWith(show: () => void): void {
+    this.explainBattery = show;
   }
 
   private releaseBrowser(): void {
@@ -155,9 +185,15 @@ export class WebViewPageState {
   }
 
   onAppStateChange(state: TimerSituation['appState']): void {
-    if (state === 'active' && !this.gone) EventSound.appForeground();
+    if (this.gone) return;
+    // The app may be ended out of sight; the record says the page was open until then.
+    if (state === 'background') this.openRecord?.seen();
+    if (state === 'active') {
+      EventSound.appForeground();
+      this.live?.returned(state);
+    }
     const controller = this.webViewController;
-    if (!controller || this.gone) return;
+    if (!controller) return;
     // Entering picture-in-picture also sends the app to the background, yet the event stays in
     // sight there; the timers stop only once the window is really gone.
     const action = timerAction({

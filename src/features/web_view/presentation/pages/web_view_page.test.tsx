@@ -1,5 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
@@ -11,10 +16,13 @@ import {
   Text,
   type AppStateStatus,
 } from 'react-native';
-import { request, type PermissionStatus } from 'react-native-permissions';
+import { check, PERMISSIONS, request, type PermissionStatus } from 'react-native-permissions';
 
 import { NetworkInfo, NetworkInfoImpl } from '../../../../app/config/network_info';
 import { sl } from '../../../../app/config/service_locator';
+import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
+import { forgetBatterySheet } from '../../../../app/services/battery_notice';
+import { EventRejoin } from '../../../../app/services/event_rejoin';
 import { renderWithApp } from '../../../../app/widgets/test_utils';
 import {
   eventWebViewMock,
@@ -57,7 +65,12 @@ const EventsStub = () => <Text>events screen</Text>;
 
 const warnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  SharedLocalStorage.reset();
+  await SharedLocalStorage.init();
+  EventRejoin.reset();
+  forgetBatterySheet();
   eventWebViewMock.reset();
   pipChannelMock.reset();
   eventAudioMock.reset();
@@ -288,7 +301,21 @@ describe('WebViewPage lifecycle', () => {
     lifecycle('active');
 
     expect(pipChannelMock.liveEventRunning).toBe(true);
-    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual(['resumeTimers']);
+    expect(eventWebViewMock.commands.map(([name]) => name)).not.toContain('pauseTimers');
+  });
+
+  it('resumes a page that went to the background before the window was reported', async () => {
+    pipChannelMock.serviceStarts = false;
+    warnings();
+    await setup();
+
+    lifecycle('background');
+    act(() => pipChannelMock.setInPictureInPicture(true));
+
+    expect(eventWebViewMock.commands.map(([name]) => name)).toEqual([
+      'pauseTimers',
+      'resumeTimers',
+    ]);
   });
 
   it('keeps the browser running in picture-in-picture and pauses it once the window closes', async () => {
@@ -298,7 +325,8 @@ describe('WebViewPage lifecycle', () => {
 
     act(() => pipChannelMock.setInPictureInPicture(true));
     lifecycle('background');
-    expect(eventWebViewMock.commands).toEqual([]);
+    expect(eventWebViewMock.commands.map(([name]) => name)).not.toContain('pauseTimers');
+    eventWebViewMock.commands.length = 0;
 
     // The library's stand-in keeps `currentState` as a function; the app reads a status.
     const original = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
@@ -367,6 +395,110 @@ describe('WebViewPage lifecycle', () => {
       'pauseTimers',
       'resumeTimers',
     ]);
+  });
+});
+
+describe('WebViewPage and the live-event service on a return to the app', () => {
+  const checkMock = jest.mocked(check);
+  const microphone = (status: PermissionStatus) =>
+    checkMock.mockImplementation(async (permission) =>
+      permission === PERMISSIONS.ANDROID.RECORD_AUDIO ? status : 'granted',
+    );
+  afterEach(() => checkMock.mockImplementation(async () => 'granted'));
+  const starts = () => pipChannelMock.notices.map(({ types }) => types);
+
+  it('starts it again when the system refused it, as after Home during the dialogs', async () => {
+    pipChannelMock.serviceStarts = false;
+    const warn = warnings();
+    await setup();
+    pipChannelMock.serviceStarts = true;
+
+    await act(async () => lifecycle('active'));
+
+    expect(starts()).toHaveLength(2);
+    expect(pipChannelMock.liveEventRunning).toBe(true);
+    // Once, not at every return.
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the microphone granted in Settings meanwhile, and leaves a running one alone', async () => {
+    microphone('denied');
+    await setup();
+    expect(starts()).toEqual([['mediaPlayback']]);
+
+    await act(async () => lifecycle('active'));
+    expect(starts()).toHaveLength(1);
+
+    microphone('granted');
+    await act(async () => lifecycle('active'));
+    expect(starts()).toEqual([['mediaPlayback'], ['microphone', 'mediaPlayback']]);
+  });
+});
+
+describe('WebViewPage and picture-in-picture during its own dialogs', () => {
+  it('holds the window off while a page stacked over an open one asks for permissions', async () => {
+    await setup();
+    expect(pipCalls()).toEqual(['enablePip']);
+    let answer: (status: PermissionStatus) => void = () => {};
+    requestMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+
+    await act(async () => navigation.dispatch(StackActions.push('webViewPage')));
+    expect(pipCalls()).toEqual(['enablePip', 'disablePip']);
+
+    await act(async () => answer('granted'));
+    expect(pipCalls()).toEqual(['enablePip', 'disablePip', 'enablePip', 'enablePip']);
+  });
+});
+
+describe('WebViewPage and the battery optimisation', () => {
+  const TEXTS = AppTexts.webView.battery;
+
+  it.each([
+    [TEXTS.settings, 'settings', 1],
+    [TEXTS.later, 'later', 0],
+  ])(
+    'explains it once on an optimised phone; "%s" is remembered',
+    async (button, answer, opened) => {
+      pipChannelMock.batteryOptimised = true;
+      const view = await setup();
+      expect(screen.getByText(TEXTS.text)).toBeTruthy();
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      expect(screen.queryByText(TEXTS.text)).toBeNull();
+      expect(pipChannelMock.batterySettingsOpened).toBe(opened);
+      expect(await AsyncStorage.getItem('batteryNotice')).toBe(answer);
+
+      // A later start of the app.
+      view.unmount();
+      forgetBatterySheet();
+      await setup();
+      expect(screen.queryByText(TEXTS.text)).toBeNull();
+    },
+  );
+
+  it('says nothing on a phone that does not optimise the app', async () => {
+    await setup();
+    expect(screen.queryByText(TEXTS.text)).toBeNull();
+    expect(await AsyncStorage.getItem('batteryNotice')).toBeNull();
+  });
+});
+
+describe('WebViewPage and the record of the open event', () => {
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('openEvent')) ?? 'null');
+
+  it('keeps it while the page is open and drops it once the person leaves', async () => {
+    await setup(EVENT_URL, 'کلاس ریاضی');
+    expect(await stored()).toMatchObject({ url: EVENT_URL, title: 'کلاس ریاضی' });
+
+    await pressBack();
+    expect(await stored()).toBeNull();
+  });
+
+  it('keeps it when the page goes without the person leaving it', async () => {
+    const view = await setup(EVENT_URL, 'کلاس ریاضی');
+    view.unmount();
+    await act(async () => {});
+    expect(await stored()).toMatchObject({ url: EVENT_URL, title: 'کلاس ریاضی' });
   });
 });
 

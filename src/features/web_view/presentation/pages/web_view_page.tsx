@@ -16,6 +16,7 @@ import { useAppTheme } from '../../../../app/config/app_theme';
 import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
 import { logFailure } from '../../../../app/helpers/app_logger';
 import { keepOutOfReach } from '../../../../app/helpers/out_of_reach';
+import { answerBatterySheet } from '../../../../app/services/battery_notice';
 import { KeyboardAvoidingBody } from '../../../../app/widgets/keyboard_avoiding_body';
 import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
 import { holdPictureInPicture } from '../../../../app/services/teravo_services';
@@ -25,6 +26,7 @@ import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import { WebViewPageState } from '../controller/web_view_page_state';
 import { AppWebView } from '../widgets/app_web_view';
+import { explainBatteryOptimisation } from '../widgets/battery_sheet';
 import { ForeignPageBar } from '../widgets/foreign_page_bar';
 import { OfflineBar } from '../widgets/offline_bar';
 import { OutdatedWebViewBar } from '../widgets/outdated_webview_bar';
@@ -41,10 +43,20 @@ const BACK_ALREADY_TAKEN = Platform.OS === 'web';
 export function WebViewPage({ url, title }: { url: string; title?: string }) {
   const navigation = useNavigation();
   const [page] = useState(() => new WebViewPageState());
-  useEffect(() => page.start(url), [page, url]);
+  useEffect(() => page.start(url, title), [page, url, title]);
+
+  const modalHost = useModalHost();
+  useEffect(() => {
+    page.explainBatteryWith(() => {
+      // Read in full view, not shrunk into the small window.
+      const releasePip = holdPictureInPicture();
+      explainBatteryOptimisation(modalHost, answerBatterySheet)
+        .finally(releasePip)
+        .catch(logFailure('Explaining the battery optimisation'));
+    });
+  }, [page, modalHost]);
 
   // The notification's output action brings the event back for its sheet (the top page's).
-  const modalHost = useModalHost();
   useEffect(() => {
     const subscription = PipChannel.addListener('onAudioOutputRequested', () => {
       if (!navigation.isFocused()) return;

@@ -10,7 +10,7 @@ import { check, PERMISSIONS, type PermissionStatus } from 'react-native-permissi
 
 import { renderWithApp } from '../../../../app/widgets/test_utils';
 import type { EventWebViewProps } from '../../../../../modules/event-webview';
-import { eventWebViewMock } from '../../../../../modules/event-webview/mock';
+import { eventWebViewMock, getWebViewPackage } from '../../../../../modules/event-webview/mock';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
 import { PictureInPictureRequest } from '../../../../app/services/teravo_services';
 import { WebViewSettingsBuilder } from '../controller/custom_web_view_controller';
@@ -249,6 +249,42 @@ describe('AppWebView whiteboard bridge', () => {
       expect(lines()).toContainEqual(expect.stringMatching(/^debug: Saved whiteboard/));
       expect(noticeWidth()).toBe(250);
     }
+  });
+});
+
+describe('AppWebView bridge channel', () => {
+  const agent = (major: number) =>
+    `Mozilla/5.0 (Linux; Android 10; wv) AppleWebKit/537.36 Chrome/${major}.0.5735.196 Mobile Safari/537.36`;
+  afterEach(() => getWebViewPackage.mockResolvedValue(null));
+
+  it.each([
+    ['a stock engine of Chromium 125', agent(125), true, 'messageListener'],
+    // Its package says 12.1; the engine is 114, whose listener drops the messages.
+    [
+      'a vendor engine of Chromium 114 reporting the listener',
+      agent(114),
+      true,
+      'javascriptInterface',
+    ],
+    ['an engine without the listener', agent(125), false, 'javascriptInterface'],
+  ])('on %s: %s', async (_name, userAgent, listenerSupported, channel) => {
+    getWebViewPackage.mockResolvedValue({
+      packageName: 'com.huawei.webview',
+      versionName: '12.1.2.322',
+      userAgent,
+      listenerSupported,
+    });
+    const { props } = setup();
+    await act(async () => {});
+    expect(props().bridgeChannel).toBe(channel);
+  });
+
+  it('moves to the interface when the listener’s hello never came', async () => {
+    const { props } = setup();
+    await act(async () => {});
+    expect(props().bridgeChannel).toBe('messageListener');
+    act(() => props().onBridgeSilent?.());
+    expect(props().bridgeChannel).toBe('javascriptInterface');
   });
 });
 

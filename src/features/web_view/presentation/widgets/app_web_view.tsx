@@ -23,6 +23,7 @@ import {
 import { opensInSystemApp } from '../controller/system_links';
 import { EventPageMemory } from '../controller/event_page_memory';
 import { useDeviceGrants } from './device_grants';
+import { useBridgeChannel } from './bridge_channel';
 import { answerBridgeCall, BRIDGE_NAME, USER_SCRIPT } from './page_bridge';
 import { usePageSaves } from './page_saves';
 import { AppTexts } from '../../../../app/config/app_texts';
@@ -89,6 +90,7 @@ export function AppWebView({
   }, []);
   const answerPermissionRequest = useDeviceGrants(url, consents, controller, mounted);
   const pageSaves = usePageSaves(url, saves, mounted);
+  const bridge = useBridgeChannel();
 
   // Said once for the address the page was opened with; the view is then given nothing to load.
   useEffect(() => {
@@ -143,6 +145,8 @@ export function AppWebView({
       settings={frameSettings}
       userScript={USER_SCRIPT}
       bridgeName={BRIDGE_NAME}
+      bridgeChannel={bridge.channel}
+      onBridgeSilent={bridge.silent}
       servedOrigins={served}
       mainFrameSchemes={MAIN_FRAME_SCHEMES}
       pullToRefresh={pullToRefreshController.settings}

@@ -9,8 +9,10 @@ import android.content.Context
 import android.content.Intent
 import android.content.pm.ServiceInfo
 import android.graphics.drawable.Icon
+import android.net.wifi.WifiManager
 import android.os.Build
 import android.os.IBinder
+import android.os.PowerManager
 import android.util.Log
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
@@ -19,11 +21,14 @@ private const val TAG = "LiveEventService"
 private const val CHANNEL_ID = "live_event"
 private const val NOTIFICATION_ID = 0x7e25
 private const val ACTION_LEAVE = "ir.teravo.pipchannel.LEAVE_EVENT"
+private const val ACTION_REPOST = "ir.teravo.pipchannel.REPOST_NOTICE"
 private const val REQUEST_RETURN = 1
 private const val REQUEST_LEAVE = 2
 private const val REQUEST_AUDIO_OUTPUT = 3
 /** Marks the launch intent of the notification's output action. */
 const val EXTRA_AUDIO_OUTPUT = "ir.teravo.pipchannel.AUDIO_OUTPUT"
+private const val REQUEST_REPOST = 4
+private const val AWAKE_TAG = "teravo:live-event"
 
 /** The texts of the ongoing notification and the service types the app decided on. */
 class LiveEventNotice : Record {
@@ -35,6 +40,57 @@ class LiveEventNotice : Record {
   @Field val audioOutputLabel: String = ""
   // "microphone", "mediaPlayback"
   @Field val types: List<String> = emptyList()
+  // Retried with when the system refuses `types`.
+  @Field val fallbackTypes: List<String> = emptyList()
+  // When the event page opened, ms since the epoch: where the chronometer starts.
+  @Field val startedAt: Double = 0.0
+}
+
+/**
+ * The CPU and Wi-Fi kept awake while the service runs: in a silent or whiteboard-only stretch
+ * with the screen off, a phone would otherwise sleep under the page's sockets. Taken by `start`,
+ * given back by `stop`, both safe to repeat.
+ */
+internal class StayAwake(private val context: Context) {
+  private var wakeLock: PowerManager.WakeLock? = null
+  private var wifiLock: WifiManager.WifiLock? = null
+
+  fun start() {
+    try {
+      if (wakeLock == null) {
+        wakeLock = context.getSystemService(PowerManager::class.java)
+          ?.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, AWAKE_TAG)
+          ?.also { it.setReferenceCounted(false); it.acquire() }
+      }
+      // The Wi-Fi service belongs to the application: an activity's or service's own would leak.
+      if (wifiLock == null) {
+        wifiLock = context.applicationContext.getSystemService(WifiManager::class.java)
+          ?.createWifiLock(wifiLockMode(), AWAKE_TAG)
+          ?.also { it.setReferenceCounted(false); it.acquire() }
+      }
+    } catch (error: RuntimeException) {
+      Log.w(TAG, "Could not keep the phone awake for the event: $error")
+    }
+  }
+
+  fun stop() {
+    wakeLock?.let { if (it.isHeld) it.release() }
+    wakeLock = null
+    wifiLock?.let { if (it.isHeld) it.release() }
+    wifiLock = null
+  }
+
+  private fun wifiLockMode(): Int =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+      WifiManager.WIFI_MODE_FULL_LOW_LATENCY
+    } else {
+      highPerformanceMode()
+    }
+
+  // Android 14 retires it for the low-latency mode; before that it is the one that keeps Wi-Fi
+  // up with the screen off.
+  @Suppress("DEPRECATION")
+  private fun highPerformanceMode(): Int = WifiManager.WIFI_MODE_FULL_HIGH_PERF
 }
 
 /**
@@ -44,12 +100,25 @@ class LiveEventNotice : Record {
  * start instead of a crash for a promise not kept.
  */
 class LiveEventService : Service() {
+  private val stayAwake by lazy { StayAwake(this) }
+
   override fun onBind(intent: Intent?): IBinder? = null
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
     if (intent?.action == ACTION_LEAVE) {
       leaveListener?.invoke()
       stopSelf()
+      return START_NOT_STICKY
+    }
+    // Android 14 lets the user swipe the notification away, and the leave action with it: it
+    // comes back while the event is open.
+    if (intent?.action == ACTION_REPOST) {
+      val notice = requested
+      if (notice != null && running) {
+        getSystemService(NotificationManager::class.java)?.notify(NOTIFICATION_ID, notification(notice))
+      } else if (!running) {
+        stopSelf()
+      }
       return START_NOT_STICKY
     }
     val notice = requested
@@ -66,22 +135,32 @@ class LiveEventService : Service() {
 
   override fun onDestroy() {
     running = false
+    stayAwake.stop()
     super.onDestroy()
   }
 
+  // A type the system refuses (a grant it counts otherwise, or one withdrawn meanwhile) is
+  // retried with the app's fallback rather than losing the service.
   private fun goForeground(notice: LiveEventNotice): Boolean {
+    if (goForeground(notice, notice.types)) return true
+    val fallback = notice.fallbackTypes
+    return fallback.isNotEmpty() && fallback.toSet() != notice.types.toSet() && goForeground(notice, fallback)
+  }
+
+  private fun goForeground(notice: LiveEventNotice, types: List<String>): Boolean {
     return try {
       val notification = notification(notice)
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-        startForeground(NOTIFICATION_ID, notification, serviceTypes(notice.types))
+        startForeground(NOTIFICATION_ID, notification, serviceTypes(types))
       } else {
         startForeground(NOTIFICATION_ID, notification)
       }
       running = true
+      stayAwake.start()
       true
     } catch (error: RuntimeException) {
-      // Refused types (a grant withdrawn meanwhile) or a start from the background.
-      Log.w(TAG, "Could not keep the event in the foreground: $error")
+      // Refused types or a start from the background.
+      Log.w(TAG, "Could not keep the event in the foreground with $types: $error")
       false
     }
   }
@@ -118,9 +197,11 @@ class LiveEventService : Service() {
       .setCategory(Notification.CATEGORY_SERVICE)
       .setOngoing(true)
       .setOnlyAlertOnce(true)
+      // From the page's opening: a retitle (a page stacked or closed) keeps the count going.
       .setUsesChronometer(true)
-      .setWhen(System.currentTimeMillis())
+      .setWhen(if (notice.startedAt > 0) notice.startedAt.toLong() else System.currentTimeMillis())
       .setContentIntent(returnIntent)
+      .setDeleteIntent(serviceIntent(this, ACTION_REPOST, REQUEST_REPOST))
     if (returnIntent != null) {
       builder.addAction(
         Notification.Action.Builder(Icon.createWithResource(this, R.drawable.live_event_return), notice.returnLabel, returnIntent).build()
@@ -172,11 +253,13 @@ class LiveEventService : Service() {
     }
 
     /** Leaves the event through the service, which is running or, when it could not be, briefly started. */
-    fun leaveIntent(context: Context): PendingIntent =
+    fun leaveIntent(context: Context): PendingIntent = serviceIntent(context, ACTION_LEAVE, REQUEST_LEAVE)
+
+    private fun serviceIntent(context: Context, action: String, request: Int): PendingIntent =
       PendingIntent.getService(
         context,
-        REQUEST_LEAVE,
-        Intent(context, LiveEventService::class.java).setAction(ACTION_LEAVE),
+        request,
+        Intent(context, LiveEventService::class.java).setAction(action),
         PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT
       )
   }

@@ -3,10 +3,13 @@ package ir.teravo.pipchannel
 import android.app.Activity
 import android.app.PictureInPictureParams
 import android.app.RemoteAction
+import android.content.Intent
 import android.content.pm.PackageManager
 import android.graphics.Rect
 import android.graphics.drawable.Icon
 import android.os.Build
+import android.os.PowerManager
+import android.provider.Settings
 import android.util.Log
 import android.util.Rational
 import androidx.annotation.RequiresApi
@@ -92,6 +95,27 @@ class PipChannelModule : Module() {
       }
     }
 
+    // Not exempt from the battery optimisation: the system may stop the app out of sight.
+    AsyncFunction("isBatteryOptimised") {
+      val context = appContext.reactContext ?: return@AsyncFunction null
+      val power = context.getSystemService(PowerManager::class.java) ?: return@AsyncFunction null
+      !power.isIgnoringBatteryOptimizations(context.packageName)
+    }
+
+    // The system's list of optimised apps, where the user decides; never the direct exemption
+    // request, which store policy keeps for apps of a few kinds.
+    AsyncFunction("openBatterySettings") {
+      val activity = appContext.currentActivity ?: return@AsyncFunction false
+      try {
+        activity.startActivity(Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS))
+        true
+      } catch (error: RuntimeException) {
+        // Some phones have no such screen.
+        Log.w(TAG, "No battery optimisation settings to open: $error")
+        false
+      }
+    }.runOnQueue(Queues.MAIN)
+
     OnUserLeavesActivity {
       if (!enabled || Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return@OnUserLeavesActivity
       // From Android 12 the system enters on its own from the auto-enter flag.
@@ -111,9 +135,12 @@ class PipChannelModule : Module() {
       report(activity.isInPictureInPictureMode)
     }
 
-    // The browser view goes with the activity: there is no event left to keep going.
+    // The browser view goes with the activity: there is no event left to keep going. An activity
+    // destroyed only to be made again for a configuration change (font scale, density) is not
+    // the event's end.
     OnActivityDestroys {
       stopObserving()
+      if (appContext.currentActivity?.isChangingConfigurations == true) return@OnActivityDestroys
       appContext.reactContext?.let { LiveEventService.stop(it) }
     }
 
