@@ -652,6 +652,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 
   // Engines without the switch keep playing: the answer says the page was not muted.
   fun setAudioMuted(muted: Boolean): Boolean {
+    val webView = engine ?: return false
     if (destroyed || !WebViewFeature.isFeatureSupported(WebViewFeature.MUTE_AUDIO)) return false
     WebViewCompat.setAudioMuted(webView, muted)
     return true
