@@ -15,7 +15,7 @@ import { liveEventRestart, liveEventServiceTypes } from '../../../../app/service
 import { PictureInPictureRequest } from '../../../../app/services/teravo_services';
 import type { TimerSituation } from './timer_rule';
 
-type AppState = TimerSituation['appState'];
+type AppStatus = TimerSituation['appState'];
 
 // The small services one event page runs while it is shown. Each start returns its own undo,
 // which goes into the page's one dispose list.
@@ -127,11 +127,11 @@ export class LiveEventShare {
   }
 
   /** The app is in sight again (`state` as it was reported). */
-  returned(state: AppState): void {
+  returned(state: AppStatus): void {
     if (this.liveEvent !== null) this.run({ first: false, state });
   }
 
-  private run(when: { first: true } | { first: false; state: AppState }): void {
+  private run(when: { first: true } | { first: false; state: AppStatus }): void {
     if (this.stopped || this.starting) return;
     this.starting = this.startNow(when)
       .catch(logFailure('Starting the live-event service'))
@@ -142,7 +142,9 @@ export class LiveEventShare {
 
   // The first start is made whatever the state: a refusal is an answer, and the next return
   // makes up for it.
-  private async startNow(when: { first: true } | { first: false; state: AppState }): Promise<void> {
+  private async startNow(
+    when: { first: true } | { first: false; state: AppStatus },
+  ): Promise<void> {
     const { microphone } = await PermissionsController.readGrantStatuses();
     const title = await this.title;
     if (this.stopped) return;
