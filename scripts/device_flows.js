@@ -4,7 +4,10 @@
 // is given, runs the flows of .maestro/config.yaml in order, checks that the event page went
 // into a picture-in-picture window, reopens an event, locks the screen for a while and checks
 // the notification's two actions and that the page kept running, checks the event's sound (mode
-// and route in `dumpsys audio`, the output chosen from the notification, the volume keys), then
+// and route in `dumpsys audio`, the output chosen from the notification, the volume keys), the
+// notification swiped away and back, a microphone granted in Settings during an event (the
+// service's types in `dumpsys activity services`) and the offer to go back after the app was
+// ended under an event, then
 // starts an event's deep link into the stopped app through adb and runs the deep-link flow. Screenshots, the JUnit reports and the logcat go to
 // e2e/device-artifacts/. Needs `adb` and `maestro` on the PATH, and the stand-in event service
 // reachable from the device (see README, Android).
@@ -13,12 +16,15 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { audioRoute, streamVolume } = require('./device_proof');
+const { audioRoute, foregroundServiceTypes, streamVolume } = require('./device_proof');
 
 const REPO = path.resolve(__dirname, '..');
 const FLOWS = path.join(REPO, '.maestro');
 const ARTIFACTS = path.join(REPO, 'e2e', 'device-artifacts');
 const PACKAGE = 'ir.teravo.app';
+const LIVE_EVENT_SERVICE = `${PACKAGE}/ir.teravo.pipchannel.LiveEventService`;
+// The service starts again a moment after the app is back.
+const SERVICE_WAIT_MS = 10000;
 // The runner as the emulator sees it; override for a phone on the same network.
 const ORIGIN = process.env.DEVICE_FLOWS_EVENT_ORIGIN ?? 'https://10.0.2.2:8080';
 const DEEP_LINK = `${ORIGIN}/class/demo/physics-202`;
@@ -117,6 +123,47 @@ function soundChecks(inArtifacts) {
   return ok;
 }
 
+/** The live-event service's foreground types now; null when it is not in the foreground. */
+function liveEventTypes() {
+  return foregroundServiceTypes(
+    adbText(['shell', 'dumpsys', 'activity', 'services', LIVE_EVENT_SERVICE]),
+  );
+}
+
+/**
+ * The event on a real phone's terms: the notification swiped away and back, a microphone granted
+ * in Settings during the event (the service takes it on the return to the app), and the app
+ * ended under the event, then the events page's offer to go back to it.
+ * @param {import('node:child_process').SpawnSyncOptions} inArtifacts
+ */
+function stayingPowerChecks(inArtifacts) {
+  /** @param {string} name */
+  const maestro = (name) =>
+    run(
+      'maestro',
+      ['test', '--format', 'junit', '--output', `${name}.xml`, flow(name)],
+      inArtifacts,
+    );
+  if (!maestro('notification_swipe') || !maestro('microphone_later_open')) return false;
+  const before = liveEventTypes();
+  // What Settings does when the user allows the microphone there.
+  if (!run('adb', ['shell', 'pm', 'grant', PACKAGE, 'android.permission.RECORD_AUDIO']))
+    return false;
+  if (!maestro('microphone_later_return')) return false;
+  const until = Date.now() + SERVICE_WAIT_MS;
+  let after = liveEventTypes();
+  while (!after?.includes('microphone') && Date.now() < until) {
+    spawnSync('sleep', ['1']);
+    after = liveEventTypes();
+  }
+  const taken =
+    before !== null && !before.includes('microphone') && !!after?.includes('microphone');
+  console.log(
+    `${taken ? 'ok  ' : 'FAIL'} the microphone granted in Settings joins the live-event service (${before} → ${after})`,
+  );
+  return taken && maestro('rejoin_after_kill');
+}
+
 function main() {
   const apkAt = process.argv.indexOf('--apk');
   fs.rmSync(ARTIFACTS, { recursive: true, force: true });
@@ -168,6 +215,7 @@ function main() {
       );
   }
   if (ok) ok = soundChecks(inArtifacts);
+  if (ok) ok = stayingPowerChecks(inArtifacts);
   if (ok) {
     // A link opened from outside, into a stopped app.
     const view = ['shell', 'am', 'start', '-a', 'android.intent.action.VIEW', '-d', DEEP_LINK];

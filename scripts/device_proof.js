@@ -158,6 +158,24 @@ function shadeLeftOpen(flowText) {
   return found;
 }
 
+// Foreground service type bits, as `dumpsys activity services` prints them.
+const SERVICE_TYPE_BITS = { mediaPlayback: 0x2, microphone: 0x80 };
+
+/**
+ * The live-event service's foreground types from `adb shell dumpsys activity services <name>`
+ * ("foregroundServiceType=0x00000082"); null when the service is not in the foreground.
+ * @param {string} dump
+ * @returns {string[] | null}
+ */
+function foregroundServiceTypes(dump) {
+  const found = /foregroundServiceType=0x([0-9a-f]+)/i.exec(dump);
+  if (!found || !/isForeground=true/.test(dump)) return null;
+  const bits = parseInt(found[1], 16);
+  return Object.entries(SERVICE_TYPE_BITS)
+    .filter(([, bit]) => (bits & bit) !== 0)
+    .map(([name]) => name);
+}
+
 /** An id of the system's own screens (the permission dialog), not of the app. */
 const isSystemId = (/** @type {string} */ id) => id.includes(':id/');
 
@@ -277,6 +295,7 @@ module.exports = {
   flowSelectors,
   shadeLeftOpen,
   lintChecks,
+  foregroundServiceTypes,
   isSystemId,
   selfConfirmingSteps,
   workflowCommands,

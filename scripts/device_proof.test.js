@@ -13,6 +13,7 @@ const semver = require('semver');
 
 const {
   audioRoute,
+  foregroundServiceTypes,
   streamVolume,
   flowSelectors,
   isSystemId,
@@ -304,6 +305,10 @@ describe('device flows', () => {
       'audio_output_open.yaml',
       'audio_output_choose.yaml',
       'audio_output_volume.yaml',
+      'notification_swipe.yaml',
+      'microphone_later_open.yaml',
+      'microphone_later_return.yaml',
+      'rejoin_after_kill.yaml',
       'deep_link.yaml',
     ];
     expect([...listed].sort()).toEqual([...flowFiles].sort());
@@ -361,6 +366,25 @@ describe('reading the sound from the device', () => {
       max: 7,
     });
     expect(streamVolume('Error: unknown command')).toBeNull();
+  });
+});
+
+describe('the live-event service in dumpsys', () => {
+  const dump = (foreground, types) => `ACTIVITY MANAGER SERVICES (dumpsys activity services)
+  User 0 active services:
+  * ServiceRecord{8c1f0e u0 ir.teravo.app/ir.teravo.pipchannel.LiveEventService c:ir.teravo.app}
+    intent={cmp=ir.teravo.app/ir.teravo.pipchannel.LiveEventService}
+    isForeground=${foreground} foregroundId=32293 types=0x${types} foregroundNoti=Notification(channel=live_event)
+    foregroundServiceType=0x${types}
+`;
+
+  it.each([
+    ['playback alone', dump(true, '00000002'), ['mediaPlayback']],
+    ['the microphone too', dump(true, '00000082'), ['mediaPlayback', 'microphone']],
+    ['a service out of the foreground', dump(false, '00000082'), null],
+    ['no such service', '  (nothing)\n', null],
+  ])('reads %s', (_name, text, types) => {
+    expect(foregroundServiceTypes(text)).toEqual(types);
   });
 });
 
