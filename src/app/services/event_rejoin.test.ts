@@ -77,6 +77,15 @@ describe('EventRejoin across starts of the app', () => {
     expect(EventRejoin.offer()).toEqual({ url: MATH, title: 'ریاضی' });
   });
 
+  it('offers it in the same run once the screens were made again under it', async () => {
+    const mark = new OpenEventMark(MATH, 'ریاضی');
+    mark.open();
+    expect(EventRejoin.offer()).toBeNull();
+    await settle();
+    mark.dropped();
+    expect(EventRejoin.offer()).toEqual({ url: MATH, title: 'ریاضی' });
+  });
+
   it('makes the offer no more once closed, nor after any page has opened', async () => {
     new OpenEventMark(MATH, 'ریاضی').open();
     await settle();

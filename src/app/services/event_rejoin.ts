@@ -93,9 +93,15 @@ export class OpenEventMark {
     else SharedLocalStorage.setOpenEvent(null).catch(logFailure('Forgetting the open event'));
   }
 
-  /** The page went without the person leaving it: the record stays for the next start. */
+  /**
+   * The page went without the person leaving it (the app's screens were made again, as after
+   * an activity remade for a configuration change): the record stays, and the events page that
+   * comes next offers it as a new start would.
+   */
   dropped(): void {
-    this.remove();
+    if (!this.remove() || marks.length > 0) return;
+    startOffer = undefined;
+    listeners.forEach((listener) => listener());
   }
 
   private remove(): boolean {
