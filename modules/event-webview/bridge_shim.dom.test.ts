@@ -219,13 +219,17 @@ describe('page bridge shim over the JavaScript interface', () => {
     join(__dirname, 'android/src/main/res/raw/event_bridge_interface.js'),
     'utf8',
   );
-  type InterfacePort = (win: Record<string, unknown>, bridge: unknown) => unknown;
+  type InterfacePort = (win: Record<string, unknown>, bridge: unknown, token: string) => unknown;
   const interfacePort = new Function(`return ${interfaceSource}`)() as InterfacePort;
 
   it('posts text to the interface and resolves calls from the view’s answers', async () => {
     const sent: string[] = [];
     const win: Record<string, unknown> = fakeWindow();
-    shim(win, interfacePort(win, { postMessage: (text: string) => sent.push(text) }), 'pageBridge');
+    const bridge = {
+      // The view drops a message without its token.
+      postMessage: (token: string, text: string) => token === 't0k3n' && sent.push(text),
+    };
+    shim(win, interfacePort(win, bridge, 't0k3n'), 'pageBridge');
     const call = (win.pageBridge as (...args: unknown[]) => Promise<unknown>)('{"file":"abc"}');
     expect(sent.map((text) => JSON.parse(text))).toEqual([
       { hello: true },

@@ -1,7 +1,8 @@
-(function (win, bridge) {
+(function (win, bridge, token) {
   // Stands in for the message listener object on engines whose listener cannot be trusted: the
-  // JavaScript interface `bridge` takes the messages, and the view answers by calling
-  // win.__eventBridgeReply(text), which tells every 'message' listener as the engine's port would.
+  // JavaScript interface `bridge` takes the messages with the view's `token` (which no other
+  // frame knows), and the view answers by calling win.__eventBridgeReply(text), which tells
+  // every 'message' listener as the engine's port would.
   var listeners = [];
   Object.defineProperty(win, '__eventBridgeReply', {
     configurable: false,
@@ -15,7 +16,7 @@
   });
   return {
     postMessage: function (text) {
-      bridge.postMessage(String(text));
+      bridge.postMessage(token, String(text));
     },
     addEventListener: function (type, listener) {
       if (type === 'message' && typeof listener === 'function') listeners.push(listener);

@@ -40,6 +40,7 @@ import expo.modules.kotlin.views.ExpoView
 import org.json.JSONArray
 import org.json.JSONObject
 import org.json.JSONTokener
+import java.util.UUID
 
 /** Name of the native message listener object that the bridge shim talks to. */
 private const val BRIDGE_PORT = "__eventBridge"
@@ -171,6 +172,9 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private var listenerInstalled = false
   private var interfaceInstalled = false
   private var helloArrived = false
+  // Known only to the script the view injects into a served main frame: the interface is seen by
+  // every frame, and a frame of another origin inside a served page must not pass for the page.
+  private val interfaceToken = UUID.randomUUID().toString()
   private val silenceCheck = Runnable {
     if (!destroyed && listenerInstalled && !helloArrived) onBridgeSilent(mapOf())
   }
@@ -202,7 +206,8 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   // taken to the main thread and answered only while the main frame is on a served origin then.
   private inner class InterfaceBridge {
     @JavascriptInterface
-    fun postMessage(data: String?) {
+    fun postMessage(token: String?, data: String?) {
+      if (token != interfaceToken) return
       post { receiveFromInterface(data) }
     }
   }
@@ -437,7 +442,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
     // listener object or the interface get nothing; the script is added for served origins only.
     // The line breaks keep a trailing line comment in either script from swallowing what follows.
     val port = if (interfaceInstalled) {
-      "(\n${rawText(R.raw.event_bridge_interface)}\n)(window, window.$BRIDGE_INTERFACE)"
+      "(\n${rawText(R.raw.event_bridge_interface)}\n)(window, window.$BRIDGE_INTERFACE, ${JSONObject.quote(interfaceToken)})"
     } else {
       "window.$BRIDGE_PORT"
     }
