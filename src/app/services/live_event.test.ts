@@ -31,6 +31,10 @@ describe('LiveEvent', () => {
       leaveLabel: AppTexts.webView.liveEvent.leaveEvent,
     });
 
+    // Started again from beneath (a return to the app): still the newest page's title.
+    await lower.start('granted');
+    expect(pipChannelMock.notices.at(-1)?.title).toBe('فیزیک ۲');
+
     await upper.stop();
     // Back to the lower page's title, and its clock from its own opening.
     expect(pipChannelMock.notices.at(-1)).toMatchObject({
@@ -41,6 +45,7 @@ describe('LiveEvent', () => {
     await upper.stop();
     await lower.stop();
     expect(pipChannelMock.calls).toEqual([
+      'startLiveEvent',
       'startLiveEvent',
       'startLiveEvent',
       'startLiveEvent',

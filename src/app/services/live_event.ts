@@ -39,7 +39,8 @@ export class LiveEvent {
   start(microphone: PermissionStatus): Promise<boolean> {
     this.microphone = microphone;
     if (!open.includes(this)) open.push(this);
-    return notify(this);
+    // A page beneath that starts it again (on a return to the app) keeps the top page's title.
+    return notify(open.at(-1) ?? this);
   }
 
   stop(): Promise<unknown> {
