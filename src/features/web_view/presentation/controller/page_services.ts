@@ -128,7 +128,7 @@ export class LiveEventShare {
 
   /** The app is in sight again (`state` as it was reported). */
   returned(state: AppStatus): void {
-    if (this.liveEvent !== null) this.run({ first: false, state });
+    this.run({ first: false, state });
   }
 
   private run(when: { first: true } | { first: false; state: AppStatus }): void {
