@@ -29,9 +29,16 @@ const { readClass } = require('./class_file');
 const REPO = path.resolve(__dirname, '..');
 const STUBS = path.join(REPO, 'android-stubs');
 const CACHE = path.join(REPO, 'node_modules', '.cache', 'kotlin-stubs');
-const EXPO_CORE = path.dirname(
-  require.resolve('expo-modules-core/package.json', { paths: [REPO] }),
-);
+/**
+ * A package that comes with expo, found where expo finds it: the app reaches such packages only
+ * through expo, so package.json does not name them.
+ * @param {string} name
+ */
+function besideExpo(name) {
+  const expo = path.dirname(require.resolve('expo/package.json', { paths: [REPO] }));
+  return path.dirname(require.resolve(`${name}/package.json`, { paths: [expo] }));
+}
+const EXPO_CORE = besideExpo('expo-modules-core');
 const KOTLIN_HOME = path.dirname(
   require.resolve('kotlin-compiler/package.json', { paths: [REPO] }),
 );
