@@ -100,3 +100,67 @@ describe('each screen says where you are: its title has the focus and names the 
     }
   });
 });
+
+describe('focus rings fit the controls they mark', () => {
+  const phone = h.phoneSession({ start: 'events' });
+
+  /** The ring as drawn: the outlined element's box grown by its outline's offset and width. */
+  function ringOf(locator) {
+    return locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      const grow = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+      return {
+        drawn: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+        left: box.left - grow,
+        right: box.right + grow,
+        width: box.width + 2 * grow,
+        height: box.height + 2 * grow,
+      };
+    });
+  }
+
+  it('the paste icon’s ring has room around it; a drawer link’s ring is its card, clear of the panel’s edges', async () => {
+    const page = phone.page;
+    await focusOnTitle(page, h.texts.events.title);
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).text, plain(h.texts.events.paste));
+    const paste = await ringOf(page.getByTestId('paste-link-button'));
+    assert.ok(paste.drawn, 'the paste button shows no ring');
+    assert.ok(
+      paste.width >= 30 && paste.height >= 30,
+      `the paste ring is ${JSON.stringify(paste)}`,
+    );
+
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).text, plain(h.texts.events.menu));
+    await page.keyboard.press('Enter');
+    const drawer = await h.visible(page.getByTestId('drawer-view'));
+    // Once slid in, it lies against the screen's right edge.
+    const panel = await h.eventually(
+      async () => {
+        const box = await drawer.boundingBox();
+        return Math.abs(box.x + box.width - 375) < 1 ? box : null;
+      },
+      { what: 'the drawer slid in' },
+    );
+    const link = page.getByTestId(`drawer-item:${h.texts.drawer.onlineSupport}`);
+    await h.eventually(
+      async () => (await focused(page)).text === plain(h.texts.drawer.onlineSupport),
+      {
+        what: 'the focus on the first link',
+      },
+    );
+    // The ring for a keyboard's focus comes after a key press, as the browser's own does.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await ringOf(link)).drawn, false, 'the link’s whole tap area is ringed');
+    const card = await ringOf(link.getByTestId('drawer-item-card'));
+    assert.ok(card.drawn, 'the card shows no ring');
+    assert.ok(
+      card.left > panel.x + 8 && card.right < panel.x + panel.width - 8,
+      JSON.stringify({ card, panel }),
+    );
+    await page.keyboard.press('Escape');
+  });
+});

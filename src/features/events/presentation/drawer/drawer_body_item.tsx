@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-
 import { useAppTheme } from '../../../../app/config/app_theme';
 import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
 import { FilesAndLinks } from '../../../../app/helpers/app_utils';
+import { useFocusRing } from '../../../../app/widgets/focus_ring';
 import { AppIcon, type AppIconName } from '../../../../app/widgets/app_icons';
 import { AppText } from '../../../../app/widgets/app_text';
 
@@ -51,6 +52,8 @@ export function DrawerBodyItem({
     return () => animation.stop();
   }, [pressed, progress]);
 
+  const focus = useFocusRing();
+
   const handleTap = async () => {
     setPressed(true);
     await new Promise((resolve) => setTimeout(resolve, PRESSED_MS));
@@ -67,17 +70,22 @@ export function DrawerBodyItem({
   return (
     <Pressable
       ref={ref}
+      onFocus={focus.control.onFocus}
+      onBlur={focus.control.onBlur}
       // The flash is only a look: the link is not a choice that stays selected.
       accessibilityRole="link"
       testID={`drawer-item:${title}`}
       onPress={onPress}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
-      style={{
-        paddingHorizontal: AppSpacing.s24,
-        paddingVertical: AppSpacing.s4,
-        backgroundColor: hovered ? HOVER : undefined,
-      }}
+      style={[
+        {
+          paddingHorizontal: AppSpacing.s24,
+          paddingVertical: AppSpacing.s4,
+          backgroundColor: hovered ? HOVER : undefined,
+        },
+        focus.control.style,
+      ]}
     >
       <Animated.View
         testID="drawer-item-card"
@@ -95,6 +103,8 @@ export function DrawerBodyItem({
               outputRange: [LOOK.normal.border, LOOK.pressed.border],
             }),
           },
+          // The ring on the card, not around its margin: the tap area reaches the panel's edges.
+          focus.ring,
         ]}
       >
         <View
