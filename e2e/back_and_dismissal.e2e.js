@@ -32,11 +32,7 @@ async function longPress(page, locator) {
 describe('back and dismissal: the browser’s back closes what is open first', () => {
   const phone = h.phoneSession({
     start: 'events',
-    recent: EVENTS.map((event, i) => ({
-      url: h.eventUrl(event.path),
-      title: event.title,
-      dateTime: `2024-01-0${i + 1} 10:00:00.000`,
-    })),
+    recent: h.storedEvents(EVENTS),
   });
   let page;
   before(() => (page = phone.page));

@@ -324,6 +324,18 @@ async function clearLookups() {
   await fetch(`${SERVICE_URL}/__requests?phone=${PHONE}`, { method: 'DELETE' });
 }
 
+/**
+ * Stored recent entries for events given as `{ path, title }` (or `name`), oldest first, a day
+ * apart from 1 January 2024.
+ */
+function storedEvents(events) {
+  return events.map((event, i) => ({
+    url: eventUrl(event.path),
+    title: event.title ?? event.name,
+    dateTime: `2024-01-${String(i + 1).padStart(2, '0')} 10:00:00.000`,
+  }));
+}
+
 /** Stored recent events put in place before the app's first load (the "events" key). */
 async function seedRecentEvents(context, events) {
   await context.addInitScript((list) => {
@@ -362,4 +374,5 @@ module.exports = {
   lookups,
   clearLookups,
   seedRecentEvents,
+  storedEvents,
 };

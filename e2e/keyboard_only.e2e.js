@@ -5,11 +5,7 @@ const h = require('./harness');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱' };
 const PHYSICS = { path: '/class/demo/physics-202', name: 'کلاس فیزیک ۲۰۲' };
-const STORED = [MATH, PHYSICS].map((event, i) => ({
-  url: h.eventUrl(event.path),
-  title: event.name,
-  dateTime: `2024-01-0${i + 1} 10:00:00.000`,
-}));
+const STORED = h.storedEvents([MATH, PHYSICS]);
 const PRIMARY = 'rgb(0, 75, 255)';
 
 /** What has the keyboard's focus: its accessible name, or its tag when it has none. */

@@ -34,11 +34,7 @@ const sorted = (titles) => [...titles].sort();
 describe('removing a recent event', () => {
   const phone = h.phoneSession({
     start: 'events',
-    recent: EVENTS.map((event, index) => ({
-      url: h.eventUrl(event.path),
-      title: event.title,
-      dateTime: `2024-01-0${index + 1} 10:00:00.000`,
-    })),
+    recent: h.storedEvents(EVENTS),
   });
   let page;
   before(() => (page = phone.page));
@@ -103,20 +99,9 @@ function focusedName(page) {
 }
 
 describe('removal you can see, hear and undo', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'events', recent: h.storedEvents(EVENTS.slice(0, 3)) });
   let page;
-  before(async () => {
-    await h.seedRecentEvents(
-      phone.context,
-      EVENTS.slice(0, 3).map((event, index) => ({
-        url: h.eventUrl(event.path),
-        title: event.title,
-        dateTime: `2024-01-0${index + 1} 10:00:00.000`,
-      })),
-    );
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
-  });
+  before(() => (page = phone.page));
 
   it('each row has a visible remove button; it removes, says so, and the focus goes on to the next row', async () => {
     const [, physics, webinar] = EVENTS;
