@@ -1,7 +1,9 @@
 const assert = require('node:assert/strict');
 const { before, describe, it } = require('node:test');
 
+const { auditScreen } = require('./accessibility_audit');
 const h = require('./harness');
+const { assertTextFits } = require('./text_fit');
 
 const MATH = { path: '/class/demo/math-101', name: 'کلاس ریاضی ۱۰۱', id: 'math-101' };
 const PHYSICS = { path: '/class/demo/physics-202', name: 'کلاس فیزیک ۲۰۲', id: 'physics-202' };
@@ -31,6 +33,8 @@ describe('back to an event page after a reload or a closed tab', () => {
     const field = await h.visible(h.linkField(page));
     assert.ok((await offer.boundingBox()).y < (await field.boundingBox()).y, 'not above the field');
     await h.screenshot(page, 'rejoin-offer');
+    await auditScreen(page, 'events, with the offer to go back');
+    await assertTextFits(page, 'events, with the offer to go back');
     await h.clearLookups();
     await h.press(offer);
     await h.openedEvent(page, MATH.name);
