@@ -59,4 +59,15 @@ describe('a whole invitation in the link field', () => {
       [{ host: 'demo', eventId: 'webinar-ai' }],
     );
   });
+
+  it('refuses the same link before 100,000 closing brackets, and looks nothing up', async () => {
+    await page.evaluate(() => window.history.back());
+    await h.visible(h.byText(page, h.texts.events.title));
+    await h.clearLookups();
+    await h.tapEnter(page, `لینک: ${h.typedLink(WEBINAR.path)}${')'.repeat(100_000)}`, {
+      pasted: true,
+    });
+    await h.visible(h.byText(page, h.texts.lookup.invalidLink));
+    assert.deepEqual(await h.lookups(), []);
+  });
 });
