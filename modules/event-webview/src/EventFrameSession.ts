@@ -82,7 +82,9 @@ export class EventFrameSession {
     this.target = url;
     // Set again, the same address would start its navigation over.
     if (this.frame.getAttribute('src') !== url) this.frame.src = url;
-    this.navigationStarted(url);
+    // Told once the commit that created the frame is over, so the loading ring's redraw is a
+    // render of its own rather than part of that commit; a load cannot end before a microtask.
+    queueMicrotask(() => this.navigationStarted(url));
   }
 
   close(): void {

@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { act, useLayoutEffect, type ReactNode } from 'react';
 // @ts-expect-error react-dom ships without type declarations here.
 import * as ReactDomClient from 'react-dom/client';
 
@@ -18,9 +18,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function setup(overrides: Partial<EventWebViewProps> = {}) {
-  let controller: EventWebViewController | undefined;
-  const props = {
+function setupProps(onControllerReady: (c: EventWebViewController) => void = () => {}) {
+  return {
     url: 'about:blank',
     title: 'کلاس',
     settings: settings as EventWebViewProps['settings'],
@@ -29,9 +28,7 @@ function setup(overrides: Partial<EventWebViewProps> = {}) {
     servedOrigins: [],
     mainFrameSchemes: ['http', 'https'],
     pullToRefresh: { enabled: true, color: '#FF004BFF' },
-    onControllerReady: (c: EventWebViewController) => {
-      controller = c;
-    },
+    onControllerReady,
     onLoadStart: jest.fn(),
     onProgress: jest.fn(),
     onLoadStop: jest.fn(),
@@ -39,6 +36,15 @@ function setup(overrides: Partial<EventWebViewProps> = {}) {
     onDownloadStart: jest.fn(),
     onBridgeCall: jest.fn(),
     onHistoryChanged: jest.fn(),
+  };
+}
+
+function setup(overrides: Partial<EventWebViewProps> = {}) {
+  let controller: EventWebViewController | undefined;
+  const props = {
+    ...setupProps((c) => {
+      controller = c;
+    }),
     ...overrides,
   };
   const host = document.createElement('div');
@@ -96,6 +102,38 @@ describe('EventWebView in the browser build', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('tells the first load start after the commit that created the frame, before its load stop', async () => {
+    const order: string[] = [];
+    // Its layout effect is the last of the commit that inserts the frame.
+    function LaterInTheCommit() {
+      useLayoutEffect(() => void order.push('commit'), []);
+      return null;
+    }
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    let stopped!: () => void;
+    const loadStopped = new Promise<void>((resolve) => (stopped = resolve));
+    const props = {
+      ...setupProps(),
+      onLoadStart: () => order.push('start'),
+      onLoadStop: () => {
+        order.push('stop');
+        stopped();
+      },
+    };
+    act(() =>
+      root!.render(
+        <>
+          <EventWebView {...props} />
+          <LaterInTheCommit />
+        </>,
+      ),
+    );
+    await act(() => loadStopped);
+    expect(order).toEqual(['commit', 'start', 'stop']);
   });
 
   it('runs the user script once per document and again after the frame navigates', async () => {

@@ -10,6 +10,7 @@ import {
   type EventInfoStatus,
 } from '../bloc-cubit/event_info_status';
 import { EventModel } from '../data/models/event_model';
+import { LOOKUP_DURING_PERMISSION_CHECK } from './lookup_order';
 import { linkToLookUp } from './submitted_link';
 
 /** What the controller needs from the enter button's place on screen. */
@@ -27,8 +28,24 @@ export type EventsScreenContext = {
  * opens the event or hands the failure to the error line.
  */
 export class EventsController {
-  /** Asks for the permissions, then looks the field's link up. */
+  // The permission check of a join whose lookup went out beside it; its answer waits for it.
+  private check: Promise<boolean> | null = null;
+
+  /**
+   * Asks for the permissions, then looks the field's link up; in a browser both at once, and
+   * the lookup's answer is acted on once the check has said yes.
+   */
   async join(ctx: EventsScreenContext, controller: TextEditingController): Promise<void> {
+    if (LOOKUP_DURING_PERMISSION_CHECK) {
+      const check = this._checkPermissions(ctx);
+      this.check = check;
+      const clear = () => {
+        if (this.check === check) this.check = null;
+      };
+      check.then(clear, clear);
+      await Promise.all([check, this.getEventInfo(ctx, controller)]);
+      return;
+    }
     const mayLookUp = await this._checkPermissions(ctx);
     if (mayLookUp && ctx.isMounted()) {
       await this.getEventInfo(ctx, controller);
@@ -44,7 +61,18 @@ export class EventsController {
     return ctx.eventsCubit.subscribe(({ eventInfoStatus }) => {
       if (eventInfoStatus === seen) return;
       seen = eventInfoStatus;
-      this.lookupChanged(eventInfoStatus, ctx, controller);
+      const check = this.check;
+      if (check === null) {
+        this.lookupChanged(eventInfoStatus, ctx, controller);
+        return;
+      }
+      // A check that says no, or fails, leaves the answer unused, as if never asked.
+      check.then(
+        (mayOpen) => {
+          if (mayOpen && ctx.isMounted()) this.lookupChanged(eventInfoStatus, ctx, controller);
+        },
+        () => undefined,
+      );
     });
   }
 
