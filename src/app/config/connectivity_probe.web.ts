@@ -11,6 +11,7 @@ function stateNow(): ConnectionState {
 /** The browser's own connectivity report, so the web build needs no probe library. */
 export const connectivityProbe: ConnectivityProbe = {
   fetch: async () => stateNow(),
+  now: stateNow,
   addEventListener(listener) {
     const notify = () => listener(stateNow());
     window.addEventListener('online', notify);

@@ -10,6 +10,8 @@ export interface ConnectionState {
 /** The part of the connectivity probe we use; NetInfo's module object satisfies it. */
 export interface ConnectivityProbe {
   fetch(): Promise<ConnectionState>;
+  /** The state known without waiting, where the platform keeps one (a browser does). */
+  now?(): ConnectionState;
   /** Calls `listener` with the current state soon after, then on every change; returns the stop. */
   addEventListener(listener: (state: ConnectionState) => void): () => void;
 }
@@ -20,6 +22,10 @@ export type ConnectivityListener = (connected: boolean) => void;
 
 export abstract class NetworkInfo {
   abstract get isConnected(): Promise<boolean>;
+  /** The connectivity known at once, or undefined where only `isConnected` can tell. */
+  connectedNow(): boolean | undefined {
+    return undefined;
+  }
   /**
    * Calls `listener` with the connectivity soon after subscribing and then whenever it changes
    * (never twice in a row with the same answer); returns the function that stops it.
@@ -35,6 +41,11 @@ export class NetworkInfoImpl extends NetworkInfo {
   /** One probe query per call; the connection can change between lookups. */
   override get isConnected(): Promise<boolean> {
     return this.probe.fetch().then((state) => this._convertResultToBool(state));
+  }
+
+  override connectedNow(): boolean | undefined {
+    const state = this.probe.now?.();
+    return state === undefined ? undefined : this._convertResultToBool(state);
   }
 
   override watch(listener: ConnectivityListener): () => void {

@@ -218,6 +218,25 @@ describe('event lookup against the event service', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it.each([
+    ['online', 'unknown', 1],
+    ['offline', 'none', 0],
+  ])(
+    'with a probe that knows at once (a browser, %s), sends the request within the call: %d',
+    async (_situation, type, requests) => {
+      const send = jest.fn(nodeFetch);
+      const repository = new EventsRepositoryImpl(
+        new EventRemoteDatasource(send),
+        new NetworkInfoImpl({ ...probeSaying(type), now: () => ({ type }) }),
+      );
+      const result = repository.getEventInfo(new EventModel({ url: LINK, title: '' }));
+      // Before any await: the request is out before the tap's redraw.
+      expect(send).toHaveBeenCalledTimes(requests);
+      expect(await result).toBeInstanceOf(requests ? DataSuccess : DataFailed);
+      expect(seen).toHaveLength(requests);
+    },
+  );
+
   it('reports a host that refuses the connection as a general problem', async () => {
     jest.replaceProperty(AppSettings, 'eventServiceUrl', await closedPortUrl());
     const result = await lookup(LINK);

@@ -48,7 +48,9 @@ export class EventsRepositoryImpl extends EventRepository {
   override async getEventInfo(model: EventModel): Promise<DataState<EventDetailsResponse>> {
     let connected: boolean;
     try {
-      connected = await this.networkInfo.isConnected;
+      // Known at once in a browser: the request then goes out within the tap itself, before
+      // the screen redraws for it.
+      connected = this.networkInfo.connectedNow() ?? (await this.networkInfo.isConnected);
     } catch (error) {
       // A probe that fails must end the lookup, not leave the button's progress ring spinning.
       appLogger.warn('Connectivity check failed: ' + typeName(error));
