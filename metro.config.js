@@ -21,6 +21,15 @@ const ELEMENTS_SHIMS = {
   web: path.join(__dirname, 'src/app/shims/navigation_elements.web.js'),
 };
 const ELEMENTS = '@react-navigation/elements';
+// Parts of React Navigation's core that no screen of the app reaches: its static configuration
+// API, the reading of an address into a state (the app never routes by address), and the tab and
+// drawer routers.
+const ROUTERS = '@react-navigation/routers';
+const ROUTERS_SHIM = path.join(__dirname, 'src/app/shims/navigation_routers.js');
+const CORE_SHIMS = {
+  './StaticNavigation.js': path.join(__dirname, 'src/app/shims/static_navigation.js'),
+  './getStateFromPath.js': path.join(__dirname, 'src/app/shims/state_from_path.js'),
+};
 const under = (origin, name) => origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
 // No screen uses a virtualized list (src/app/shims/no_virtualized_lists.test.ts): the browser
 // build's Animated gets a stand-in for its two list components, and React Native on Android
@@ -49,10 +58,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: ELEMENTS_SHIMS[platform] };
   }
-  if (Object.values(ELEMENTS_SHIMS).includes(origin) && moduleName.startsWith(`${ELEMENTS}/`)) {
-    // The package lists only its index among its exports; the files themselves are here.
-    const root = path.dirname(require.resolve(`${ELEMENTS}/package.json`));
-    return { type: 'sourceFile', filePath: path.join(root, moduleName.slice(ELEMENTS.length)) };
+  for (const [pkg, shims] of [
+    [ELEMENTS, Object.values(ELEMENTS_SHIMS)],
+    [ROUTERS, [ROUTERS_SHIM]],
+  ]) {
+    if (shims.includes(origin) && moduleName.startsWith(`${pkg}/`)) {
+      // The package lists only its index among its exports; the files themselves are here.
+      const root = path.dirname(require.resolve(`${pkg}/package.json`));
+      return { type: 'sourceFile', filePath: path.join(root, moduleName.slice(pkg.length)) };
+    }
+  }
+  if (under(origin, '@react-navigation/core')) {
+    if (moduleName === ROUTERS) return { type: 'sourceFile', filePath: ROUTERS_SHIM };
+    if (CORE_SHIMS[moduleName]) return { type: 'sourceFile', filePath: CORE_SHIMS[moduleName] };
   }
   if (
     platform === 'web' &&
