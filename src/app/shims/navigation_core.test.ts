@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// metro.config.js gives React Navigation's core these files in place of the routers package, its
-// static configuration API and its address reading; a name someone imports and a file lacks
-// would be undefined in the app.
+// metro.config.js gives React Navigation's core a stand-in for the routers package. The core
+// passes the whole package on (`export *`), so beyond the names the core imports itself
+// (shim_targets.test.ts), every router name anyone takes from the core or the native package
+// must be in the stand-in too, or it would be undefined in the app.
 const root = path.resolve(__dirname, '../../..');
 const navigation = path.join(root, 'node_modules/@react-navigation');
 
@@ -59,8 +60,6 @@ const core = sources(path.join(navigation, 'core/lib/module'));
 const routerIndex = path.join(navigation, 'routers/lib/module/index.js');
 
 it('the routers stand-in exports every router name the navigation code and the app take', () => {
-  // The core passes the whole package on (`export *`), so the router names imported from the
-  // core or from the native package count too.
   const routerNames = new Set(
     [...fs.readFileSync(routerIndex, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)].flatMap(
       ([, names]) => names.split(',').map((name) => name.trim()),
@@ -82,27 +81,5 @@ it('the routers stand-in exports every router name the navigation code and the a
   ]);
   expect(wanted).toContain('StackRouter');
   const exported = exportedNames('navigation_routers.js');
-  expect([...wanted].filter((name) => !exported.has(name))).toEqual([]);
-});
-
-it.each([
-  ['./StaticNavigation.js', 'static_navigation.js'],
-  ['./getStateFromPath.js', 'state_from_path.js'],
-])('the stand-in for the core’s %s exports every name the core takes from it', (from, shim) => {
-  const original = path.join(navigation, 'core/lib/module', from);
-  const wanted = new Set([
-    ...importedNames(core, from),
-    // The core's index names them again.
-    ...[
-      ...fs
-        .readFileSync(path.join(navigation, 'core/lib/module/index.js'), 'utf8')
-        .matchAll(
-          new RegExp(`export\\s*\\{([^}]*)\\}\\s*from\\s*"${from.replace('.', '\\.')}"`, 'g'),
-        ),
-    ].flatMap(([, names]) => names.split(',').map((name) => name.trim().split(/\s+as\s+/)[0])),
-  ]);
-  expect(fs.existsSync(original)).toBe(true);
-  expect(wanted.size).toBeGreaterThan(0);
-  const exported = exportedNames(shim);
   expect([...wanted].filter((name) => !exported.has(name))).toEqual([]);
 });

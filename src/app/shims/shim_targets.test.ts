@@ -41,6 +41,21 @@ const RULES: Rule[] = [
     importers: 'react-native-web/dist/vendor/react-native/Animated',
   },
   {
+    shim: 'navigation_routers.js',
+    replaces: '@react-navigation/routers',
+    importers: '@react-navigation/core/lib/module',
+  },
+  {
+    shim: 'static_navigation.js',
+    replaces: './StaticNavigation.js',
+    importers: '@react-navigation/core/lib/module',
+  },
+  {
+    shim: 'state_from_path.js',
+    replaces: './getStateFromPath.js',
+    importers: '@react-navigation/core/lib/module',
+  },
+  {
     shim: 'virtualized_lists.js',
     replaces: '@react-native/virtualized-lists',
     importers: 'react-native/Libraries',
