@@ -3,11 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DataSuccess, type DataState } from '../../../app/config/data_state';
 import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
 import { TextEditingController } from '../../../app/helpers/text_editing_controller';
-import { createFakeRouter } from '../../../app/widgets/test_utils';
+import type { AppRouter } from '../../../app/config/app_router';
 import { ErrorCubit } from '../bloc-cubit/error_cubit';
 import { EventsCubit } from '../bloc-cubit/events_cubit';
 import { EventDetailsResponse } from '../data/models/event_details_response';
-import { submitLink } from '../presentation/event_url/enter_button';
 import { EventsController, type EventsScreenContext } from './events_controller';
 
 const LINK = 'https://teravo.example/class/math-101';
@@ -30,7 +29,14 @@ function setup() {
     ),
   };
   const screen = { mounted: true };
-  const router = createFakeRouter();
+  const router = {
+    calls: [] as { name: string; params?: Record<string, string> }[],
+    go: () => undefined,
+    push(name, params) {
+      router.calls.push({ name, params });
+      return new Promise<void>(() => undefined);
+    },
+  } satisfies AppRouter & { calls: unknown[] };
   const ctx: EventsScreenContext = {
     isMounted: () => screen.mounted,
     eventsCubit: new EventsCubit(useCase),
@@ -42,7 +48,7 @@ function setup() {
   const controller = new EventsController();
   controller.followLookup(ctx, link);
   link.text = LINK;
-  return { useCase, router, screen, join: () => submitLink(link, ctx, controller) };
+  return { useCase, router, screen, join: () => controller.join(ctx, link) };
 }
 
 beforeEach(async () => {
