@@ -1,5 +1,5 @@
-import { Cubit } from '../../../app/helpers/cubit';
-import { createCubitScope } from '../../../app/helpers/cubit_scope';
+import { Cubit } from '@/app/helpers/cubit';
+import { createCubitScope } from '@/app/helpers/cubit_scope';
 import { ErrorState } from './error_state';
 
 export class ErrorCubit extends Cubit<ErrorState> {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
-import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
+import { DataFailed, DataSuccess, type DataState } from '@/app/config/data_state';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import { EventModel } from '../data/models/event_model';
 import { AddEventFailed, AddEventSuccess } from './add_event_status';
@@ -10,7 +10,7 @@ import { GetEventInfoFailed, GetEventInfoSuccess } from './event_info_status';
 import { EventsCubit } from './events_cubit';
 import { GetEventsListFailed, GetEventsListSuccess } from './get_events_list_status';
 import { recordStates } from './testing/state_log';
-import { AppTexts } from '../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 type Lookup = DataState<EventDetailsResponse>;
 

@@ -1,7 +1,7 @@
-import { DataSuccess } from '../../../app/config/data_state';
-import { Cubit } from '../../../app/helpers/cubit';
-import { createCubitScope } from '../../../app/helpers/cubit_scope';
-import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
+import { DataSuccess } from '@/app/config/data_state';
+import { Cubit } from '@/app/helpers/cubit';
+import { createCubitScope } from '@/app/helpers/cubit_scope';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
 import type { EventModel } from '../data/models/event_model';
 import type { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
 import {
@@ -23,8 +23,8 @@ import {
   GetEventsListSuccess,
   type GetEventsListStatus,
 } from './get_events_list_status';
-import { appLogger } from '../../../app/helpers/app_logger';
-import { AppTexts } from '../../../app/config/app_texts';
+import { appLogger } from '@/app/helpers/app_logger';
+import { AppTexts } from '@/app/config/app_texts';
 
 type EventInfoLookup = Pick<GetEventInfoUseCase, 'call'>;
 

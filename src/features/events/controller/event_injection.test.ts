@@ -1,16 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { BaseInjection } from '../../../app/config/base_injection';
-import { DataSuccess } from '../../../app/config/data_state';
-import { ConnectivityProbeToken, NetworkInfo } from '../../../app/config/network_info';
-import { sl, Token } from '../../../app/config/service_locator';
+import { BaseInjection } from '@/app/config/base_injection';
+import { DataSuccess } from '@/app/config/data_state';
+import { ConnectivityProbeToken, NetworkInfo } from '@/app/config/network_info';
+import { sl, Token } from '@/app/config/service_locator';
 import { EventRemoteDatasource } from '../data/datasource/events_remote_data_source';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import { EventModel } from '../data/models/event_model';
 import { EventRepository } from '../domain/repository/event_repository';
 import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
 import { EventInjection } from './event_injection';
-import { AppTexts } from '../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

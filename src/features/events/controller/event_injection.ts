@@ -1,6 +1,6 @@
-import { AppInjection } from '../../../app/config/app_injection';
-import { NetworkInfo } from '../../../app/config/network_info';
-import { sl } from '../../../app/config/service_locator';
+import { AppInjection } from '@/app/config/app_injection';
+import { NetworkInfo } from '@/app/config/network_info';
+import { sl } from '@/app/config/service_locator';
 import { EventRemoteDatasource } from '../data/datasource/events_remote_data_source';
 import { EventsRepositoryImpl } from '../data/repository/events_repository_impl';
 import { EventRepository } from '../domain/repository/event_repository';

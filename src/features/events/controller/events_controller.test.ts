@@ -8,19 +8,19 @@ import {
   type PermissionStatus,
 } from 'react-native-permissions';
 
-import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
-import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
-import { TextEditingController } from '../../../app/helpers/text_editing_controller';
+import { DataFailed, DataSuccess, type DataState } from '@/app/config/data_state';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
+import { TextEditingController } from '@/app/helpers/text_editing_controller';
 import { ErrorCubit } from '../bloc-cubit/error_cubit';
 import { EventsCubit } from '../bloc-cubit/events_cubit';
 import { GetEventsListSuccess } from '../bloc-cubit/get_events_list_status';
 import { recordStates } from '../bloc-cubit/testing/state_log';
-import { createFakeRouter } from '../../../app/widgets/test_utils';
+import { createFakeRouter } from '@/app/widgets/test_utils';
 import { submitLink } from '../presentation/event_url/enter_button';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import type { EventModel } from '../data/models/event_model';
 import { EventsController, type EventsScreenContext } from './events_controller';
-import { AppTexts } from '../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 

@@ -1,7 +1,7 @@
-import type { AppRouter } from '../../../app/config/app_router';
-import { nowDateTimeText } from '../../../app/helpers/date_time_text';
-import { PermissionsController } from '../../../app/helpers/permissions_controller';
-import type { TextEditingController } from '../../../app/helpers/text_editing_controller';
+import type { AppRouter } from '@/app/config/app_router';
+import { nowDateTimeText } from '@/app/helpers/date_time_text';
+import { PermissionsController } from '@/app/helpers/permissions_controller';
+import type { TextEditingController } from '@/app/helpers/text_editing_controller';
 import type { ErrorCubit } from '../bloc-cubit/error_cubit';
 import type { EventsCubit } from '../bloc-cubit/events_cubit';
 import {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DataSuccess, type DataState } from '../../../app/config/data_state';
-import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
-import { TextEditingController } from '../../../app/helpers/text_editing_controller';
-import type { AppRouter } from '../../../app/config/app_router';
+import { DataSuccess, type DataState } from '@/app/config/data_state';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
+import { TextEditingController } from '@/app/helpers/text_editing_controller';
+import type { AppRouter } from '@/app/config/app_router';
 import { ErrorCubit } from '../bloc-cubit/error_cubit';
 import { EventsCubit } from '../bloc-cubit/events_cubit';
 import { EventDetailsResponse } from '../data/models/event_details_response';

@@ -1,5 +1,5 @@
-import { displayLink } from '../../../app/helpers/display_link';
-import type { TextEditingController } from '../../../app/helpers/text_editing_controller';
+import { displayLink } from '@/app/helpers/display_link';
+import type { TextEditingController } from '@/app/helpers/text_editing_controller';
 
 // After a tap the link field shows the accepted address in its display form, which is for
 // reading only; the lookup takes the address itself, remembered here beside the field's text.

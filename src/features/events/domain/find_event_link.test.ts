@@ -1,4 +1,4 @@
-import { AppSettings } from '../../../app/config/app_settings';
+import { AppSettings } from '@/app/config/app_settings';
 import { eventLinkOfText, findEventLink } from './find_event_link';
 
 const LINK = 'https://teravo.ir/class/demo/math-101';

@@ -1,9 +1,9 @@
 // Finds the event link in a pasted or shared invitation, where the link sits among Persian text.
 // Any app can share a text with the app, so every step here is linear in the text's length.
-import { MAX_EVENT_LINK_LENGTH, normalizeEventLink } from '../../../app/helpers/event_link';
-import { isPlatformPage } from '../../../app/config/app_settings';
-import { isLinkTextTooLong, trimLinkText } from '../../../app/helpers/link_text';
-import { isPlatformLink } from '../../../app/helpers/url_text';
+import { MAX_EVENT_LINK_LENGTH, normalizeEventLink } from '@/app/helpers/event_link';
+import { isPlatformPage } from '@/app/config/app_settings';
+import { isLinkTextTooLong, trimLinkText } from '@/app/helpers/link_text';
+import { isPlatformLink } from '@/app/helpers/url_text';
 
 // Never part of a link as written in a message: spaces, the direction and zero-width marks that
 // messaging apps put around links, and quoting marks. U+200C/U+200D join Persian letters inside

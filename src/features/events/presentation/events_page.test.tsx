@@ -4,18 +4,18 @@ import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 import { request } from 'react-native-permissions';
 
-import { DataFailed, DataSuccess, type DataState } from '../../../app/config/data_state';
-import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
-import { sharedTextInbox } from '../../../app/services/shared_text_inbox';
+import { DataFailed, DataSuccess, type DataState } from '@/app/config/data_state';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
+import { sharedTextInbox } from '@/app/services/shared_text_inbox';
 import { renderEventsPage } from './testing/render_events_page';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import type { EventModel } from '../data/models/event_model';
-import { AppTexts } from '../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 // The drawer's launcher module also saves files; it needs the file stand-in to load.
 jest.mock('react-native-blob-util', () =>
-  jest.requireActual('../../../app/helpers/testing/node_blob_util'),
+  jest.requireActual('@/app/helpers/testing/node_blob_util'),
 );
 
 const requestMock = request as jest.MockedFunction<typeof request>;

@@ -2,12 +2,12 @@ import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
-import { sl } from '../../../app/config/service_locator';
-import { Drawing } from '../../../app/widgets/drawing';
-import { beganInTextField } from '../../../app/helpers/press_origin';
-import { KeyboardAvoidingBody } from '../../../app/widgets/keyboard_avoiding_body';
-import { TeravoLogo } from '../../../app/widgets/teravo_logo';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { sl } from '@/app/config/service_locator';
+import { Drawing } from '@/app/widgets/drawing';
+import { beganInTextField } from '@/app/helpers/press_origin';
+import { KeyboardAvoidingBody } from '@/app/widgets/keyboard_avoiding_body';
+import { TeravoLogo } from '@/app/widgets/teravo_logo';
 import { ErrorCubit, ErrorCubitScope } from '../bloc-cubit/error_cubit';
 import { EventsCubit, EventsCubitScope } from '../bloc-cubit/events_cubit';
 import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case';
@@ -15,7 +15,7 @@ import { DrawerHost } from './drawer/drawer_view';
 import { EventUrlPart } from './event_url/event_url_part';
 import { RecentEventsPart } from './recent_events/recent_events_part';
 import { RejoinBar } from './rejoin/rejoin_bar';
-import { AppTexts } from '../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 const BAR_GREY = '#F3F6F9';
 const MENU_ICON_SIZE = 30;

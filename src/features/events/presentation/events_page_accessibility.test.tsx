@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AccessibilityInfo } from 'react-native';
 
 import { renderEventsPage } from './testing/render_events_page';
-import { AppTexts } from '../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 // What TalkBack reads: every control that shows only an icon has a Persian name and a role.
 

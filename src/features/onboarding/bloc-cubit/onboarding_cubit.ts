@@ -1,5 +1,5 @@
-import { Cubit } from '../../../app/helpers/cubit';
-import { createCubitScope } from '../../../app/helpers/cubit_scope';
+import { Cubit } from '@/app/helpers/cubit';
+import { createCubitScope } from '@/app/helpers/cubit_scope';
 import { OnBoardingPageChanged, type OnboardingState } from './onboarding_state';
 
 export class OnboardingCubit extends Cubit<OnboardingState> {

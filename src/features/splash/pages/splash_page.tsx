@@ -2,12 +2,12 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppRouter, type AppRouter } from '../../../app/config/app_router';
-import { PermissionsController } from '../../../app/helpers/permissions_controller';
-import { SharedLocalStorage } from '../../../app/helpers/shared_local_storage';
+import { useAppRouter, type AppRouter } from '@/app/config/app_router';
+import { PermissionsController } from '@/app/helpers/permissions_controller';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
 import { forgetStartScreen, splashShownAt } from './splash_clock';
 import { SplashView } from './splash_view';
-import { logFailure } from '../../../app/helpers/app_logger';
+import { logFailure } from '@/app/helpers/app_logger';
 
 export const SPLASH_DELAY_MS = 1000;
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
-import { AppColors, useAppTheme } from '../../../app/config/app_theme';
-import { AppText } from '../../../app/widgets/app_text';
-import { TeravoLogo } from '../../../app/widgets/teravo_logo';
-import { AppTexts } from '../../../app/config/app_texts';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { AppColors, useAppTheme } from '@/app/config/app_theme';
+import { AppText } from '@/app/widgets/app_text';
+import { TeravoLogo } from '@/app/widgets/teravo_logo';
+import { AppTexts } from '@/app/config/app_texts';
 
 const SLOGAN_GREY = AppColors.textGrey;
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
-import { AppSizes, AppSpacing } from '../../../app/config/app_sizes';
-import { AppTheme, ThemeContext } from '../../../app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { AppTheme, ThemeContext } from '@/app/config/app_theme';
 import { markStartScreenShown } from './splash_clock';
 import { SplashView } from './splash_view';
 

@@ -1,9 +1,9 @@
-import { AppException, isJsonObject } from '../../../../app/config/app_exception';
-import { AppSettings } from '../../../../app/config/app_settings';
-import { parseWebAddress } from '../../../../app/helpers/url_text';
+import { AppException, isJsonObject } from '@/app/config/app_exception';
+import { AppSettings } from '@/app/config/app_settings';
+import { parseWebAddress } from '@/app/helpers/url_text';
 import { EventDetailsResponse } from '../models/event_details_response';
 import type { EventModel } from '../models/event_model';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 const GUEST_ACCESS_PATH = '/torvik-api/TorvikSessionService/v1/events-guest-access';
 

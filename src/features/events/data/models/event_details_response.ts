@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../app/config/app_exception';
-import { MAX_EVENT_NAME_LENGTH, serviceText } from '../../../../app/helpers/service_text';
+import type { JsonObject } from '@/app/config/app_exception';
+import { MAX_EVENT_NAME_LENGTH, serviceText } from '@/app/helpers/service_text';
 import { readBool, readText } from './json_members';
 
 export interface EventDetailsFields {

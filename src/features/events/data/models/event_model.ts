@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../app/config/app_exception';
+import type { JsonObject } from '@/app/config/app_exception';
 import { readText } from './json_members';
 
 export interface EventModelFields {

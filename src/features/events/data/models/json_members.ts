@@ -1,4 +1,4 @@
-import { describeJson, type JsonObject } from '../../../../app/config/app_exception';
+import { describeJson, type JsonObject } from '@/app/config/app_exception';
 
 // Absent and null read as "not given"; any other value of the wrong type is a TypeError.
 

@@ -6,14 +6,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AppSettings } from '../../../../app/config/app_settings';
-import { DataFailed, DataSuccess } from '../../../../app/config/data_state';
-import { NetworkInfoImpl, type ConnectivityProbe } from '../../../../app/config/network_info';
+import { AppSettings } from '@/app/config/app_settings';
+import { DataFailed, DataSuccess } from '@/app/config/data_state';
+import { NetworkInfoImpl, type ConnectivityProbe } from '@/app/config/network_info';
 import { EventRemoteDatasource } from '../datasource/events_remote_data_source';
 import { EventDetailsResponse } from '../models/event_details_response';
 import { EventModel } from '../models/event_model';
 import { EventsRepositoryImpl } from './events_repository_impl';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 declare const nodeFetch: typeof fetch;
 

@@ -1,13 +1,13 @@
-import { AppException } from '../../../../app/config/app_exception';
-import { DataFailed, DataSuccess, type DataState } from '../../../../app/config/data_state';
-import type { NetworkInfo } from '../../../../app/config/network_info';
+import { AppException } from '@/app/config/app_exception';
+import { DataFailed, DataSuccess, type DataState } from '@/app/config/data_state';
+import type { NetworkInfo } from '@/app/config/network_info';
 import { EventRepository } from '../../domain/repository/event_repository';
 import type { EventRemoteDatasource } from '../datasource/events_remote_data_source';
 import type { EventDetailsResponse } from '../models/event_details_response';
 import type { EventModel } from '../models/event_model';
-import { appLogger } from '../../../../app/helpers/app_logger';
-import { MAX_SERVICE_MESSAGE_LENGTH, serviceText } from '../../../../app/helpers/service_text';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { appLogger } from '@/app/helpers/app_logger';
+import { MAX_SERVICE_MESSAGE_LENGTH, serviceText } from '@/app/helpers/service_text';
+import { AppTexts } from '@/app/config/app_texts';
 
 const TEXTS = AppTexts.lookup;
 

@@ -1,4 +1,4 @@
-import type { DataState } from '../../../../app/config/data_state';
+import type { DataState } from '@/app/config/data_state';
 import type { EventDetailsResponse } from '../../data/models/event_details_response';
 import type { EventModel } from '../../data/models/event_model';
 

@@ -1,5 +1,5 @@
-import type { DataState } from '../../../../app/config/data_state';
-import { UseCase } from '../../../../app/helpers/use_case';
+import type { DataState } from '@/app/config/data_state';
+import { UseCase } from '@/app/helpers/use_case';
 import type { EventDetailsResponse } from '../../data/models/event_details_response';
 import type { EventModel } from '../../data/models/event_model';
 import type { EventRepository } from '../repository/event_repository';

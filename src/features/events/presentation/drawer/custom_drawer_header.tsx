@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { AppText } from '../../../../app/widgets/app_text';
-import { TeravoLogo } from '../../../../app/widgets/teravo_logo';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppColors, useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { AppText } from '@/app/widgets/app_text';
+import { TeravoLogo } from '@/app/widgets/teravo_logo';
+import { AppTexts } from '@/app/config/app_texts';
 
 const LOGO_BLUE = '#003FE6';
 const SLOGAN_GREY = AppColors.textGrey;

@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
 import { View, type ViewInstance } from 'react-native';
 
-import { websitePage } from '../../../../app/config/app_settings';
-import type { AppIconName } from '../../../../app/widgets/app_icons';
+import { websitePage } from '@/app/config/app_settings';
+import type { AppIconName } from '@/app/widgets/app_icons';
 import { DrawerBodyItem } from './drawer_body_item';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 export const DRAWER_LINKS: readonly { title: string; icon: AppIconName; link: string }[] = [
   {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { FilesAndLinks } from '../../../../app/helpers/app_utils';
-import { useFocusRing } from '../../../../app/widgets/focus_ring';
-import { AppIcon, type AppIconName } from '../../../../app/widgets/app_icons';
-import { AppText } from '../../../../app/widgets/app_text';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { FilesAndLinks } from '@/app/helpers/app_utils';
+import { useFocusRing } from '@/app/widgets/focus_ring';
+import { AppIcon, type AppIconName } from '@/app/widgets/app_icons';
+import { AppText } from '@/app/widgets/app_text';
 
 const PRESSED_MS = 200;
 const COLOUR_MS = 100;

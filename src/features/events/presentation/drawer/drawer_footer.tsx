@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppSettings } from '../../../../app/config/app_settings';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import type { AppIconName } from '../../../../app/widgets/app_icons';
-import { AppText } from '../../../../app/widgets/app_text';
+import { AppSettings } from '@/app/config/app_settings';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { useAppTheme } from '@/app/config/app_theme';
+import type { AppIconName } from '@/app/widgets/app_icons';
+import { AppText } from '@/app/widgets/app_text';
 import { IconWidget } from './icon_widget';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 const { channels } = AppSettings;
 const CHANNEL_NAMES = AppTexts.drawer.channels;

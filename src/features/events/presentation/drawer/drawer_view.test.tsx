@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppSettings, websitePage } from '../../../../app/config/app_settings';
-import { FilesAndLinks } from '../../../../app/helpers/app_utils';
-import { renderWithApp } from '../../../../app/widgets/test_utils';
+import { AppSettings, websitePage } from '@/app/config/app_settings';
+import { FilesAndLinks } from '@/app/helpers/app_utils';
+import { renderWithApp } from '@/app/widgets/test_utils';
 import { renderEventsPage } from '../testing/render_events_page';
 import { DrawerBodyItem } from './drawer_body_item';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('react-native-blob-util', () =>
-  jest.requireActual('../../../../app/helpers/testing/node_blob_util'),
+  jest.requireActual('@/app/helpers/testing/node_blob_util'),
 );
 
 let launch: jest.SpyInstance;

@@ -12,16 +12,16 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { AppColors } from '../../../../app/config/app_theme';
-import { AppSizes } from '../../../../app/config/app_sizes';
-import { announce, moveFocus } from '../../../../app/helpers/announcer';
-import { holdBackEntry } from '../../../../app/helpers/back_entries';
-import { Drawing } from '../../../../app/widgets/drawing';
-import { Barrier } from '../../../../app/widgets/modal_bottom_sheet';
+import { AppColors } from '@/app/config/app_theme';
+import { AppSizes } from '@/app/config/app_sizes';
+import { announce, moveFocus } from '@/app/helpers/announcer';
+import { holdBackEntry } from '@/app/helpers/back_entries';
+import { Drawing } from '@/app/widgets/drawing';
+import { Barrier } from '@/app/widgets/modal_bottom_sheet';
 import { CustomDrawerHeader } from './custom_drawer_header';
 import { DrawerBody } from './drawer_body';
 import { DrawerFooter } from './drawer_footer';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 const SLIDE_MS = 250;
 // The drawer's name for screen readers: it is the menu that the menu button opens.

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { FilesAndLinks } from '../../../../app/helpers/app_utils';
-import { AppIcon, type AppIconName } from '../../../../app/widgets/app_icons';
-import { useTouchTarget } from '../../../../app/widgets/touch_target';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { FilesAndLinks } from '@/app/helpers/app_utils';
+import { AppIcon, type AppIconName } from '@/app/widgets/app_icons';
+import { useTouchTarget } from '@/app/widgets/touch_target';
 
 /** One social channel badge. */
 export function IconWidget({

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, TextInput, type ViewInstance } from 'react-native';
 
-import { useAppRouter } from '../../../../app/config/app_router';
-import { normalizeEventLink } from '../../../../app/helpers/event_link';
-import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { isLinkTextTooLong } from '../../../../app/helpers/link_text';
-import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
-import type { SharedTextUse } from '../../../../app/services/shared_text_inbox';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { SpokenStatus } from '../../../../app/widgets/spoken_status';
+import { useAppRouter } from '@/app/config/app_router';
+import { normalizeEventLink } from '@/app/helpers/event_link';
+import { useCubitSelector } from '@/app/helpers/cubit_scope';
+import { logFailure } from '@/app/helpers/app_logger';
+import { isLinkTextTooLong } from '@/app/helpers/link_text';
+import type { TextEditingController } from '@/app/helpers/text_editing_controller';
+import type { SharedTextUse } from '@/app/services/shared_text_inbox';
+import { CustomButton } from '@/app/widgets/custom_button';
+import { SpokenStatus } from '@/app/widgets/spoken_status';
 import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
@@ -18,9 +18,9 @@ import { showSubmittedLink, shownSubmittedLink } from '../../controller/submitte
 import { eventLinkOfText } from '../../domain/find_event_link';
 import { useSharedText } from './use_shared_text';
 import { askAboutForeignLink } from './foreign_link_sheet';
-import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
-import { foreignHostOf } from '../../../web_view/presentation/controller/grant_rule';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { useModalHost } from '@/app/widgets/modal_bottom_sheet';
+import { foreignHostOf } from '@/features/web_view/presentation/controller/grant_rule';
+import { AppTexts } from '@/app/config/app_texts';
 
 /**
  * The tap: an empty link only shows its message, a link the rules refuse shows "not valid" and

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { TextEditingController } from '../../../../app/helpers/text_editing_controller';
-import { ScreenTitle } from '../../../../app/widgets/screen_title';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { TextEditingController } from '@/app/helpers/text_editing_controller';
+import { ScreenTitle } from '@/app/widgets/screen_title';
 import { EnterButton, JoinRequests } from './enter_button';
 import { NotHaveUrlWidget } from './not_have_url_widget';
 import { UrlTextField } from './url_text_field';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 /** The link card; its one controller is shared by the field and the button. */
 export function EventUrlPart() {

@@ -1,15 +1,15 @@
 import type { RefObject } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { CustomButton } from '@/app/widgets/custom_button';
+import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
 import {
   showModalBottomSheet,
   useBottomSheet,
   type ModalHost,
-} from '../../../../app/widgets/modal_bottom_sheet';
-import { AppTexts } from '../../../../app/config/app_texts';
+} from '@/app/widgets/modal_bottom_sheet';
+import { AppTexts } from '@/app/config/app_texts';
 
 function Answers({ onContinue }: { onContinue: () => void }) {
   const sheet = useBottomSheet();

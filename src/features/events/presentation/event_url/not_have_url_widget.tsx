@@ -1,17 +1,17 @@
 import { useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { AppText } from '../../../../app/widgets/app_text';
-import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { AppText } from '@/app/widgets/app_text';
+import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
 import {
   showModalBottomSheet,
   useModalHost,
   type ModalHost,
-} from '../../../../app/widgets/modal_bottom_sheet';
-import { AppTexts } from '../../../../app/config/app_texts';
-import { useTouchTarget } from '../../../../app/widgets/touch_target';
+} from '@/app/widgets/modal_bottom_sheet';
+import { AppTexts } from '@/app/config/app_texts';
+import { useTouchTarget } from '@/app/widgets/touch_target';
 
 const LINK_BLUE = '#004BFF';
 const TEXTS = AppTexts.events.noLinkSheet;

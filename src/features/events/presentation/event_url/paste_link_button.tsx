@@ -1,16 +1,16 @@
 import { Pressable } from 'react-native';
 
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { readClipboardText } from '../../../../app/helpers/clipboard_text';
-import { isLinkTextTooLong } from '../../../../app/helpers/link_text';
-import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
-import { AppIcon } from '../../../../app/widgets/app_icons';
-import { useFocusRing } from '../../../../app/widgets/focus_ring';
-import { useTouchTarget } from '../../../../app/widgets/touch_target';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { logFailure } from '@/app/helpers/app_logger';
+import { readClipboardText } from '@/app/helpers/clipboard_text';
+import { isLinkTextTooLong } from '@/app/helpers/link_text';
+import type { TextEditingController } from '@/app/helpers/text_editing_controller';
+import { AppIcon } from '@/app/widgets/app_icons';
+import { useFocusRing } from '@/app/widgets/focus_ring';
+import { useTouchTarget } from '@/app/widgets/touch_target';
 import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
 import { linkToPaste } from '../../domain/find_event_link';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 async function paste(controller: TextEditingController, errorCubit: ErrorCubit): Promise<void> {
   const clipboard = await readClipboardText();

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { textStyle } from '../../../../app/config/app_fonts';
-import { LIVE_REGION, announce } from '../../../../app/helpers/announcer';
-import { useCubitState } from '../../../../app/helpers/cubit_scope';
-import type { TextEditingController } from '../../../../app/helpers/text_editing_controller';
-import { AppIcon } from '../../../../app/widgets/app_icons';
-import { AppText } from '../../../../app/widgets/app_text';
-import { CustomTextField } from '../../../../app/widgets/custom_text_field';
+import { AppColors, useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { textStyle } from '@/app/config/app_fonts';
+import { LIVE_REGION, announce } from '@/app/helpers/announcer';
+import { useCubitState } from '@/app/helpers/cubit_scope';
+import type { TextEditingController } from '@/app/helpers/text_editing_controller';
+import { AppIcon } from '@/app/widgets/app_icons';
+import { AppText } from '@/app/widgets/app_text';
+import { CustomTextField } from '@/app/widgets/custom_text_field';
 import { ErrorCubitScope } from '../../bloc-cubit/error_cubit';
 import { PasteLinkButton } from './paste_link_button';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 export const ERROR_RED = '#DD1313';
 const HINT_GREY = AppColors.hintGrey;

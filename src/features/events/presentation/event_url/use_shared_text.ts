@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { sharedTextInbox, type SharedTextUse } from '../../../../app/services/shared_text_inbox';
-import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
+import { sharedTextInbox, type SharedTextUse } from '@/app/services/shared_text_inbox';
+import { useModalHost } from '@/app/widgets/modal_bottom_sheet';
 
 /**
  * Hands text shared with the app to `onText` while the caller is mounted, with any sheet

@@ -8,32 +8,32 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { useAppRouter } from '../../../../app/config/app_router';
-import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { browserKeyDown, type BrowserKeyDown } from '../../../../app/helpers/browser_key';
-import { nowDateTimeText } from '../../../../app/helpers/date_time_text';
-import { AppText } from '../../../../app/widgets/app_text';
-import { Drawing } from '../../../../app/widgets/drawing';
-import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import { useAppRouter } from '@/app/config/app_router';
+import { AppColors, useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { browserKeyDown, type BrowserKeyDown } from '@/app/helpers/browser_key';
+import { nowDateTimeText } from '@/app/helpers/date_time_text';
+import { AppText } from '@/app/widgets/app_text';
+import { Drawing } from '@/app/widgets/drawing';
+import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
 import {
   showModalBottomSheet,
   useEnclosingBottomSheet,
   useModalHost,
   type ModalHost,
-} from '../../../../app/widgets/modal_bottom_sheet';
+} from '@/app/widgets/modal_bottom_sheet';
 import { EventsCubitScope, type EventsCubit } from '../../bloc-cubit/events_cubit';
 import { EventModel } from '../../data/models/event_model';
-import { AppTexts } from '../../../../app/config/app_texts';
-import { displayLink } from '../../../../app/helpers/display_link';
-import { textStyle } from '../../../../app/config/app_fonts';
-import { useNoticeContext, type NoticeContext } from '../../../../app/config/notice_host';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { moveFocus } from '../../../../app/helpers/announcer';
-import { AppIcon } from '../../../../app/widgets/app_icons';
-import { MIN_TARGET } from '../../../../app/widgets/touch_target';
+import { AppTexts } from '@/app/config/app_texts';
+import { displayLink } from '@/app/helpers/display_link';
+import { textStyle } from '@/app/config/app_fonts';
+import { useNoticeContext, type NoticeContext } from '@/app/config/notice_host';
+import { logFailure } from '@/app/helpers/app_logger';
+import { moveFocus } from '@/app/helpers/announcer';
+import { AppIcon } from '@/app/widgets/app_icons';
+import { MIN_TARGET } from '@/app/widgets/touch_target';
 import { recentEventsHeading } from './recent_events_heading';
-import { foreignHostOf } from '../../../web_view/presentation/controller/grant_rule';
+import { foreignHostOf } from '@/features/web_view/presentation/controller/grant_rule';
 
 const OUTLINE_GREY = '#D2D2D9';
 const ARROW_BOX = '#E6ECFF';

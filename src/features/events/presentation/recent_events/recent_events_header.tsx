@@ -1,18 +1,18 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
-import { useCubitState } from '../../../../app/helpers/cubit_scope';
-import { AppText } from '../../../../app/widgets/app_text';
-import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
-import { showModalBottomSheet, useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
+import { AppColors, useAppTheme } from '@/app/config/app_theme';
+import { useCubitState } from '@/app/helpers/cubit_scope';
+import { AppText } from '@/app/widgets/app_text';
+import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
+import { showModalBottomSheet, useModalHost } from '@/app/widgets/modal_bottom_sheet';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
-import { useTouchTarget } from '../../../../app/widgets/touch_target';
+import { useTouchTarget } from '@/app/widgets/touch_target';
 import { RecentEventsList } from './recent_events_list';
 import { recentEventsHeading } from './recent_events_heading';
-import { SectionTitle } from '../../../../app/widgets/screen_title';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { SectionTitle } from '@/app/widgets/screen_title';
+import { AppTexts } from '@/app/config/app_texts';
 
 const SEE_ALL_GREY = AppColors.textGrey;
 

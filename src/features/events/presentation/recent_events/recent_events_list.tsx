@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes } from '../../../../app/config/app_sizes';
-import { useCubitState } from '../../../../app/helpers/cubit_scope';
-import { AppText } from '../../../../app/widgets/app_text';
+import { AppColors, useAppTheme } from '@/app/config/app_theme';
+import { AppSizes } from '@/app/config/app_sizes';
+import { useCubitState } from '@/app/helpers/cubit_scope';
+import { AppText } from '@/app/widgets/app_text';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
 import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
 import type { EventModel } from '../../data/models/event_model';
 import { RecentEventItem } from './recent_event_item';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 const HOME_ROWS = 4;
 // Fixed, not scaled.

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppSpacing } from '../../../../app/config/app_sizes';
+import { AppSpacing } from '@/app/config/app_sizes';
 import { RecentEventsHeader } from './recent_events_header';
 import { RecentEventsList } from './recent_events_list';
 

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppRouter } from '../../../../app/config/app_router';
-import { AppTexts } from '../../../../app/config/app_texts';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { EventRejoin } from '../../../../app/services/event_rejoin';
-import { AppText } from '../../../../app/widgets/app_text';
-import { MIN_TARGET } from '../../../../app/widgets/touch_target';
+import { useAppRouter } from '@/app/config/app_router';
+import { AppTexts } from '@/app/config/app_texts';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { EventRejoin } from '@/app/services/event_rejoin';
+import { AppText } from '@/app/widgets/app_text';
+import { MIN_TARGET } from '@/app/widgets/touch_target';
 
 /** Back to the event page the app was ended under, in one tap; no lookup, it was open. */
 export function RejoinBar() {

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { sl } from '../../../../app/config/service_locator';
-import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
-import { EventRejoin } from '../../../../app/services/event_rejoin';
-import {
-  createFakeRouter,
-  renderWithApp,
-  type FakeRouter,
-} from '../../../../app/widgets/test_utils';
+import { sl } from '@/app/config/service_locator';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
+import { EventRejoin } from '@/app/services/event_rejoin';
+import { createFakeRouter, renderWithApp, type FakeRouter } from '@/app/widgets/test_utils';
 import { GetEventInfoUseCase } from '../../domain/use_cases/get_event_info_use_case';
 import { EventsPage } from '../events_page';
 

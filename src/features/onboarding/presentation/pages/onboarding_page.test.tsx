@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions } from 'react-native';
 
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
-import { createFakeRouter, renderWithApp } from '../../../../app/widgets/test_utils';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
+import { createFakeRouter, renderWithApp } from '@/app/widgets/test_utils';
 import { ONBOARDING_PAGES } from '../widgets/onboarding_pages';
 import { OnboardingPage } from './onboarding_page';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 

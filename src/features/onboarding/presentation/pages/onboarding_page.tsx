@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '../../../../app/config/app_router';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
-import { useCubitState } from '../../../../app/helpers/cubit_scope';
+import { useAppRouter } from '@/app/config/app_router';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { useAppTheme } from '@/app/config/app_theme';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
+import { useCubitState } from '@/app/helpers/cubit_scope';
 import {
   OnboardingCubit,
   OnboardingCubitScope,
@@ -17,7 +17,7 @@ import { OnboardingMiddlePart } from '../widgets/onboarding_middle_part';
 import { ONBOARDING_PAGE_COUNT } from '../widgets/onboarding_pages';
 import { OnboardingTopPart } from '../widgets/onboarding_top_part';
 import { PageController } from '../widgets/page_controller';
-import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
+import { appLogger, logFailure } from '@/app/helpers/app_logger';
 
 const PAGE_ANIMATION_MS = 300;
 

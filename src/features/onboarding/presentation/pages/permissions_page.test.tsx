@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { openSettings, PERMISSIONS, request, type Permission } from 'react-native-permissions';
 
-import { createFakeRouter, renderWithApp } from '../../../../app/widgets/test_utils';
+import { createFakeRouter, renderWithApp } from '@/app/widgets/test_utils';
 import { PermissionsPage } from './permissions_page';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppRouter, type AppRouter } from '../../../../app/config/app_router';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { PermissionsController } from '../../../../app/helpers/permissions_controller';
-import { CustomButton } from '../../../../app/widgets/custom_button';
+import { useAppRouter, type AppRouter } from '@/app/config/app_router';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { useAppTheme } from '@/app/config/app_theme';
+import { PermissionsController } from '@/app/helpers/permissions_controller';
+import { CustomButton } from '@/app/widgets/custom_button';
 import { OnboardingContent } from '../widgets/onboarding_content';
 import { PermissionPart } from '../widgets/permission_part';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { logFailure } from '@/app/helpers/app_logger';
+import { AppTexts } from '@/app/config/app_texts';
 
 export function PermissionsPage() {
   const theme = useAppTheme();

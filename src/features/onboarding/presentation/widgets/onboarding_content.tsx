@@ -7,10 +7,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { AppText } from '../../../../app/widgets/app_text';
-import { ScreenTitle } from '../../../../app/widgets/screen_title';
+import { AppColors, useAppTheme } from '@/app/config/app_theme';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { AppText } from '@/app/widgets/app_text';
+import { ScreenTitle } from '@/app/widgets/screen_title';
 
 // The pictures are named by asset path in the page tables; Metro needs static requires.
 const IMAGES: Record<string, ImageSourcePropType> = {

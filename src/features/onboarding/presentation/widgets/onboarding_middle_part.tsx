@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { browserKeyDown } from '../../../../app/helpers/browser_key';
-import { SpokenStatus } from '../../../../app/widgets/spoken_status';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { useAppTheme } from '@/app/config/app_theme';
+import { browserKeyDown } from '@/app/helpers/browser_key';
+import { SpokenStatus } from '@/app/widgets/spoken_status';
 import { OnboardingContent } from './onboarding_content';
 import {
   ONBOARDING_PAGE_COUNT,
@@ -22,7 +22,7 @@ import {
   type OnboardingPageRecord,
 } from './onboarding_pages';
 import type { PageController } from './page_controller';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 const PAGES = ONBOARDING_PAGES.slice(0, ONBOARDING_PAGE_COUNT);
 const KEY_TURN_MS = 300;

@@ -1,4 +1,4 @@
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 // The three first-run pages: their pictures here, their texts in the module of texts.
 export type OnboardingPageRecord = {

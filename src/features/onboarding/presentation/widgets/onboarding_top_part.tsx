@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { useCubitState } from '../../../../app/helpers/cubit_scope';
-import { AppText } from '../../../../app/widgets/app_text';
-import { useTouchTarget } from '../../../../app/widgets/touch_target';
+import { AppColors, useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { useCubitState } from '@/app/helpers/cubit_scope';
+import { AppText } from '@/app/widgets/app_text';
+import { useTouchTarget } from '@/app/widgets/touch_target';
 import { OnboardingCubitScope, pageIndexOf } from '../../bloc-cubit/onboarding_cubit';
 import { ONBOARDING_PAGE_COUNT, pagePositionLabel } from './onboarding_pages';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 const STRONG_BLUE = '#004BFF';
 const PALE_BLUE = AppColors.inactiveMark;

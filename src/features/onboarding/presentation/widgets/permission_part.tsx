@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import type { AppIconName } from '../../../../app/widgets/app_icons';
+import { AppSpacing } from '@/app/config/app_sizes';
+import type { AppIconName } from '@/app/widgets/app_icons';
 import { PermissionsWidget } from './permissions_widget';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 // Informative only: the set actually requested is the permission controller's.
 const PERMISSION_ROWS: readonly { icon: AppIconName; title: string; subtitle: string }[] = [

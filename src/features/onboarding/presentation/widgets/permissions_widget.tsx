@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { AppIcon, type AppIconName } from '../../../../app/widgets/app_icons';
-import { AppText } from '../../../../app/widgets/app_text';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { AppIcon, type AppIconName } from '@/app/widgets/app_icons';
+import { AppText } from '@/app/widgets/app_text';
 
 const BADGE_BLUE = '#E6ECFF';
 const BORDER_GREY = '#F3F6F9';

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../../app/helpers/cubit';
-import { logFailure } from '../../../../app/helpers/app_logger';
+import { Cubit } from '@/app/helpers/cubit';
+import { logFailure } from '@/app/helpers/app_logger';
 import { MinuteLimiter, WindowLimiter } from '../controller/save_limiter';
 
 /** What the web view page shows around its browser view. */

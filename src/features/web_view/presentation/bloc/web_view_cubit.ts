@@ -1,5 +1,5 @@
-import { Cubit } from '../../../../app/helpers/cubit';
-import { createCubitScope } from '../../../../app/helpers/cubit_scope';
+import { Cubit } from '@/app/helpers/cubit';
+import { createCubitScope } from '@/app/helpers/cubit_scope';
 import { WebViewState } from './web_view_state';
 
 export { WebViewState } from './web_view_state';

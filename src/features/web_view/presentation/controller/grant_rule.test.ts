@@ -1,5 +1,5 @@
-import { AppSettings } from '../../../../app/config/app_settings';
-import type { GrantStatuses } from '../../../../app/helpers/permissions_controller';
+import { AppSettings } from '@/app/config/app_settings';
+import type { GrantStatuses } from '@/app/helpers/permissions_controller';
 import {
   acceptsDownload,
   deviceAccessOf,

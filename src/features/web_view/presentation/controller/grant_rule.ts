@@ -1,8 +1,8 @@
 import type { DeviceResource } from '../../../../../modules/event-webview';
-import { AppSettings, isPlatformPage } from '../../../../app/config/app_settings';
-import { trustedEntryParts } from '../../../../app/config/trusted_hosts';
-import type { GrantStatuses } from '../../../../app/helpers/permissions_controller';
-import { originOf, parseWebAddress, type WebAddress } from '../../../../app/helpers/url_text';
+import { AppSettings, isPlatformPage } from '@/app/config/app_settings';
+import { trustedEntryParts } from '@/app/config/trusted_hosts';
+import type { GrantStatuses } from '@/app/helpers/permissions_controller';
+import { originOf, parseWebAddress, type WebAddress } from '@/app/helpers/url_text';
 
 // What a page in the browser view may reach, in two words for two sets of pages. A platform
 // page is https on a trusted host, on that entry's port; every other page is foreign, and is

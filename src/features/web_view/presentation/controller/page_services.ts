@@ -2,17 +2,17 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState } from 'react-native';
 
 import { PipChannel } from '../../../../../modules/pip-channel';
-import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
-import { PermissionsController } from '../../../../app/helpers/permissions_controller';
-import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
-import { parseWebAddress } from '../../../../app/helpers/url_text';
+import { appLogger, logFailure } from '@/app/helpers/app_logger';
+import { PermissionsController } from '@/app/helpers/permissions_controller';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
+import { parseWebAddress } from '@/app/helpers/url_text';
 import type { LiveEventServiceType } from '../../../../../modules/pip-channel';
-import { storedEventLink } from '../../../../app/helpers/event_link';
-import { OpenEventMark } from '../../../../app/services/event_rejoin';
-import { EventSound } from '../../../../app/services/event_audio';
-import { LiveEvent } from '../../../../app/services/live_event';
-import { liveEventRestart, liveEventServiceTypes } from '../../../../app/services/live_event_rules';
-import { PictureInPictureRequest } from '../../../../app/services/teravo_services';
+import { storedEventLink } from '@/app/helpers/event_link';
+import { OpenEventMark } from '@/app/services/event_rejoin';
+import { EventSound } from '@/app/services/event_audio';
+import { LiveEvent } from '@/app/services/live_event';
+import { liveEventRestart, liveEventServiceTypes } from '@/app/services/live_event_rules';
+import { PictureInPictureRequest } from '@/app/services/teravo_services';
 import type { TimerSituation } from './timer_rule';
 
 type AppStatus = TimerSituation['appState'];

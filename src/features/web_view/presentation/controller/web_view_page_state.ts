@@ -3,21 +3,21 @@ import type {
   EventWebViewSettings,
 } from '../../../../../modules/event-webview';
 import { PipChannel } from '../../../../../modules/pip-channel';
-import { AppTexts } from '../../../../app/config/app_texts';
-import { NetworkInfo } from '../../../../app/config/network_info';
-import { sl } from '../../../../app/config/service_locator';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { PermissionsController } from '../../../../app/helpers/permissions_controller';
-import { EventSound } from '../../../../app/services/event_audio';
-import { shouldExplainBattery } from '../../../../app/services/battery_notice';
-import { LiveEvent } from '../../../../app/services/live_event';
+import { AppTexts } from '@/app/config/app_texts';
+import { NetworkInfo } from '@/app/config/network_info';
+import { sl } from '@/app/config/service_locator';
+import { logFailure } from '@/app/helpers/app_logger';
+import { PermissionsController } from '@/app/helpers/permissions_controller';
+import { EventSound } from '@/app/services/event_audio';
+import { shouldExplainBattery } from '@/app/services/battery_notice';
+import { LiveEvent } from '@/app/services/live_event';
 import {
   clampedAspectRatio,
   PIP_ASPECT,
   sourceRectHint,
   type ViewFrame,
-} from '../../../../app/services/live_event_rules';
-import { holdPictureInPicture } from '../../../../app/services/teravo_services';
+} from '@/app/services/live_event_rules';
+import { holdPictureInPicture } from '@/app/services/teravo_services';
 import { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { EventPageMemory } from './event_page_memory';
 import { WebViewSettingsBuilder, type PullToRefreshController } from './custom_web_view_controller';

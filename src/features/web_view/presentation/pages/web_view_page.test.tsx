@@ -18,12 +18,12 @@ import {
 } from 'react-native';
 import { check, PERMISSIONS, request, type PermissionStatus } from 'react-native-permissions';
 
-import { NetworkInfo, NetworkInfoImpl } from '../../../../app/config/network_info';
-import { sl } from '../../../../app/config/service_locator';
-import { SharedLocalStorage } from '../../../../app/helpers/shared_local_storage';
-import { forgetBatterySheet } from '../../../../app/services/battery_notice';
-import { EventRejoin } from '../../../../app/services/event_rejoin';
-import { renderWithApp } from '../../../../app/widgets/test_utils';
+import { NetworkInfo, NetworkInfoImpl } from '@/app/config/network_info';
+import { sl } from '@/app/config/service_locator';
+import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
+import { forgetBatterySheet } from '@/app/services/battery_notice';
+import { EventRejoin } from '@/app/services/event_rejoin';
+import { renderWithApp } from '@/app/widgets/test_utils';
 import {
   eventWebViewMock,
   getWebViewPackage,
@@ -34,7 +34,7 @@ import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
 import { DEVICES, eventAudioMock } from '../../../../../modules/event-audio/mock';
 import { WebViewPageState } from '../controller/web_view_page_state';
 import { WebViewPage } from './web_view_page';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 jest.mock('../../../../../modules/event-webview', () =>
   jest.requireActual('../../../../../modules/event-webview/mock'),
@@ -48,7 +48,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => {}),
 }));
 jest.mock('react-native-blob-util', () =>
-  jest.requireActual('../../../../app/helpers/testing/node_blob_util'),
+  jest.requireActual('@/app/helpers/testing/node_blob_util'),
 );
 
 const EVENT_URL = 'https://event.teravo.ir/class/abc/123';

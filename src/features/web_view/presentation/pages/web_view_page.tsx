@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { useCubitListener, useCubitSelector } from '../../../../app/helpers/cubit_scope';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { keepOutOfReach } from '../../../../app/helpers/out_of_reach';
-import { answerBatterySheet } from '../../../../app/services/battery_notice';
-import { KeyboardAvoidingBody } from '../../../../app/widgets/keyboard_avoiding_body';
-import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
-import { holdPictureInPicture } from '../../../../app/services/teravo_services';
+import { FlushBarBase, useNoticeContext } from '@/app/config/flush_bar_base';
+import { useAppTheme } from '@/app/config/app_theme';
+import { useCubitListener, useCubitSelector } from '@/app/helpers/cubit_scope';
+import { logFailure } from '@/app/helpers/app_logger';
+import { keepOutOfReach } from '@/app/helpers/out_of_reach';
+import { answerBatterySheet } from '@/app/services/battery_notice';
+import { KeyboardAvoidingBody } from '@/app/widgets/keyboard_avoiding_body';
+import { useModalHost } from '@/app/widgets/modal_bottom_sheet';
+import { holdPictureInPicture } from '@/app/services/teravo_services';
 import { PipChannel } from '../../../../../modules/pip-channel';
 import { showAudioOutputSheet } from '../widgets/audio_output_sheet';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
@@ -31,7 +31,7 @@ import { ForeignPageBar } from '../widgets/foreign_page_bar';
 import { OfflineBar } from '../widgets/offline_bar';
 import { OutdatedWebViewBar } from '../widgets/outdated_webview_bar';
 import { PageFailedScreen } from '../widgets/page_failed_screen';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 // Back gestures and the header arrive as these; a stack reset by the app is let through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);

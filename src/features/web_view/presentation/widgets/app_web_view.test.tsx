@@ -8,18 +8,18 @@ import { StyleSheet, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { check, PERMISSIONS, type PermissionStatus } from 'react-native-permissions';
 
-import { renderWithApp } from '../../../../app/widgets/test_utils';
+import { renderWithApp } from '@/app/widgets/test_utils';
 import type { EventWebViewProps } from '../../../../../modules/event-webview';
 import { eventWebViewMock, getWebViewPackage } from '../../../../../modules/event-webview/mock';
 import { pipChannelMock } from '../../../../../modules/pip-channel/mock';
-import { PictureInPictureRequest } from '../../../../app/services/teravo_services';
+import { PictureInPictureRequest } from '@/app/services/teravo_services';
 import { WebViewSettingsBuilder } from '../controller/custom_web_view_controller';
 import { EventPageMemory } from '../controller/event_page_memory';
 import { AppWebView } from './app_web_view';
 import { CONSENT_SETTLE_MS } from './device_consent_sheet';
 import { USER_SCRIPT } from './page_bridge';
-import { AppTexts } from '../../../../app/config/app_texts';
-import { captureConsole } from '../../../../app/helpers/testing/console_capture';
+import { AppTexts } from '@/app/config/app_texts';
+import { captureConsole } from '@/app/helpers/testing/console_capture';
 
 jest.mock('../../../../../modules/event-webview', () =>
   jest.requireActual('../../../../../modules/event-webview/mock'),
@@ -29,7 +29,7 @@ jest.mock('../../../../../modules/pip-channel', () =>
 );
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('react-native-blob-util', () =>
-  jest.requireActual('../../../../app/helpers/testing/node_blob_util'),
+  jest.requireActual('@/app/helpers/testing/node_blob_util'),
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { localhostCertificate } = require('../../../../../tools/event-service/tls');

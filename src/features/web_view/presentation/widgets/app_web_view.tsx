@@ -10,8 +10,8 @@ import {
   type NavigationEvent,
   type ProgressEvent,
 } from '../../../../../modules/event-webview';
-import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
-import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
+import { FlushBarBase, useNoticeContext } from '@/app/config/flush_bar_base';
+import { appLogger, logFailure } from '@/app/helpers/app_logger';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import type { PullToRefreshController } from '../controller/custom_web_view_controller';
 import {
@@ -26,7 +26,7 @@ import { useDeviceGrants } from './device_grants';
 import { useBridgeChannel } from './bridge_channel';
 import { answerBridgeCall, BRIDGE_NAME, USER_SCRIPT } from './page_bridge';
 import { usePageSaves } from './page_saves';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 const LOAD_ERROR = 'Page load failed';
 

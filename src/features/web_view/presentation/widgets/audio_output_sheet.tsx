@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTexts } from '../../../../app/config/app_texts';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { EventSound, type OutputChoice } from '../../../../app/services/event_audio';
-import { outputLabel } from '../../../../app/services/event_audio_rules';
-import { AppText } from '../../../../app/widgets/app_text';
-import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import { AppTexts } from '@/app/config/app_texts';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { logFailure } from '@/app/helpers/app_logger';
+import { EventSound, type OutputChoice } from '@/app/services/event_audio';
+import { outputLabel } from '@/app/services/event_audio_rules';
+import { AppText } from '@/app/widgets/app_text';
+import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
 import {
   showModalBottomSheet,
   useBottomSheet,
   type ModalHost,
-} from '../../../../app/widgets/modal_bottom_sheet';
+} from '@/app/widgets/modal_bottom_sheet';
 
 const TEXTS = AppTexts.webView.audioOutput;
 const DOT = 20;

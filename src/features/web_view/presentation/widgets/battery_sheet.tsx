@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTexts } from '../../../../app/config/app_texts';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import type { BatteryAnswer } from '../../../../app/services/battery_rule';
-import { AppText } from '../../../../app/widgets/app_text';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import { AppTexts } from '@/app/config/app_texts';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import type { BatteryAnswer } from '@/app/services/battery_rule';
+import { AppText } from '@/app/widgets/app_text';
+import { CustomButton } from '@/app/widgets/custom_button';
+import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
 import {
   showModalBottomSheet,
   useBottomSheet,
   type ModalHost,
-} from '../../../../app/widgets/modal_bottom_sheet';
+} from '@/app/widgets/modal_bottom_sheet';
 
 const TEXTS = AppTexts.webView.battery;
 

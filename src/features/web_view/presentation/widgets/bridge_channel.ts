@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { getWebViewPackage, type BridgeChannel } from '../../../../../modules/event-webview';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { bridgeChannel, chromiumMajor } from '../../../../app/services/webview_version';
+import { logFailure } from '@/app/helpers/app_logger';
+import { bridgeChannel, chromiumMajor } from '@/app/services/webview_version';
 
 /**
  * How this event page's script reaches the app, by `bridgeChannel`: the listener until the

@@ -1,18 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { AppText } from '../../../../app/widgets/app_text';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { CustomModalBottomSheet } from '../../../../app/widgets/custom_modal_bottom_sheet';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { AppText } from '@/app/widgets/app_text';
+import { CustomButton } from '@/app/widgets/custom_button';
+import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
 import {
   SLIDE_MS,
   showModalBottomSheet,
   useBottomSheet,
   type ModalHost,
-} from '../../../../app/widgets/modal_bottom_sheet';
-import { AppTexts } from '../../../../app/config/app_texts';
+} from '@/app/widgets/modal_bottom_sheet';
+import { AppTexts } from '@/app/config/app_texts';
 
 const TEXTS = AppTexts.webView.consent;
 

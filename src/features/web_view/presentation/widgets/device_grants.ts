@@ -4,11 +4,11 @@ import type {
   EventWebViewController,
   PermissionRequestEvent,
 } from '../../../../../modules/event-webview';
-import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
-import { PermissionsController } from '../../../../app/helpers/permissions_controller';
-import { parseWebAddress } from '../../../../app/helpers/url_text';
-import { holdPictureInPicture } from '../../../../app/services/teravo_services';
-import { useModalHost } from '../../../../app/widgets/modal_bottom_sheet';
+import { appLogger, logFailure } from '@/app/helpers/app_logger';
+import { PermissionsController } from '@/app/helpers/permissions_controller';
+import { parseWebAddress } from '@/app/helpers/url_text';
+import { holdPictureInPicture } from '@/app/services/teravo_services';
+import { useModalHost } from '@/app/widgets/modal_bottom_sheet';
 import { deviceAccessOf, grantedResources } from '../controller/grant_rule';
 import { askDeviceConsent, type ConsentRequest } from './device_consent_sheet';
 

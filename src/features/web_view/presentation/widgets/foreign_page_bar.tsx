@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppTexts } from '../../../../app/config/app_texts';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
-import { AppText } from '../../../../app/widgets/app_text';
+import { AppTexts } from '@/app/config/app_texts';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { useCubitSelector } from '@/app/helpers/cubit_scope';
+import { AppText } from '@/app/widgets/app_text';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
 import { foreignHostOf } from '../controller/grant_rule';
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
-import { AppText } from '../../../../app/widgets/app_text';
-import { LIVE_REGION, announce } from '../../../../app/helpers/announcer';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { useCubitSelector } from '@/app/helpers/cubit_scope';
+import { AppText } from '@/app/widgets/app_text';
+import { LIVE_REGION, announce } from '@/app/helpers/announcer';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 /** How long "connected again" stays in the bar once the connection is back. */
 export const BACK_ONLINE_MS = 3000;

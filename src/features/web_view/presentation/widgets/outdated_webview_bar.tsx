@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { getWebViewPackage, type WebViewPackage } from '../../../../../modules/event-webview';
-import { AppTexts } from '../../../../app/config/app_texts';
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSpacing } from '../../../../app/config/app_sizes';
-import { logFailure } from '../../../../app/helpers/app_logger';
-import { isOutdatedWebView, storePagesOf } from '../../../../app/services/webview_version';
-import { AppText } from '../../../../app/widgets/app_text';
+import { AppTexts } from '@/app/config/app_texts';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSpacing } from '@/app/config/app_sizes';
+import { logFailure } from '@/app/helpers/app_logger';
+import { isOutdatedWebView, storePagesOf } from '@/app/services/webview_version';
+import { AppText } from '@/app/widgets/app_text';
 
 // Said once per start of the app, on the first event page that could show it.
 let told = false;

@@ -1,7 +1,7 @@
 import type { BridgeCallEvent, EventWebViewController } from '../../../../../modules/event-webview';
-import { appLogger, logFailure } from '../../../../app/helpers/app_logger';
-import { FilesAndLinks } from '../../../../app/helpers/app_utils';
-import { parseWebAddress } from '../../../../app/helpers/url_text';
+import { appLogger, logFailure } from '@/app/helpers/app_logger';
+import { FilesAndLinks } from '@/app/helpers/app_utils';
+import { parseWebAddress } from '@/app/helpers/url_text';
 import { isServedOrigin } from '../controller/grant_rule';
 import type { PageSaves } from './page_saves';
 

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../app/config/app_theme';
-import { AppSizes, AppSpacing } from '../../../../app/config/app_sizes';
-import { useCubitSelector } from '../../../../app/helpers/cubit_scope';
-import { AppIcon } from '../../../../app/widgets/app_icons';
-import { AppText } from '../../../../app/widgets/app_text';
-import { CustomButton } from '../../../../app/widgets/custom_button';
-import { LIVE_REGION, announce } from '../../../../app/helpers/announcer';
+import { useAppTheme } from '@/app/config/app_theme';
+import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { useCubitSelector } from '@/app/helpers/cubit_scope';
+import { AppIcon } from '@/app/widgets/app_icons';
+import { AppText } from '@/app/widgets/app_text';
+import { CustomButton } from '@/app/widgets/custom_button';
+import { LIVE_REGION, announce } from '@/app/helpers/announcer';
 import { WebViewCubitScope } from '../bloc/web_view_cubit';
 import type { EventPageStatusCubit } from '../bloc/event_page_status_cubit';
-import { AppTexts } from '../../../../app/config/app_texts';
+import { AppTexts } from '@/app/config/app_texts';
 
 /**
  * Covers the browser view while the event page has not loaded; the button loads it again and

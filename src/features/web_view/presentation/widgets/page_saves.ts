@@ -1,8 +1,8 @@
 import type { DownloadStartEvent, NavigationEvent } from '../../../../../modules/event-webview';
-import { FlushBarBase, useNoticeContext } from '../../../../app/config/flush_bar_base';
-import { appLogger } from '../../../../app/helpers/app_logger';
-import { FilesAndLinks } from '../../../../app/helpers/app_utils';
-import { addressForLog } from '../../../../app/helpers/url_text';
+import { FlushBarBase, useNoticeContext } from '@/app/config/flush_bar_base';
+import { appLogger } from '@/app/helpers/app_logger';
+import { FilesAndLinks } from '@/app/helpers/app_utils';
+import { addressForLog } from '@/app/helpers/url_text';
 import { acceptsDownload, isServedOrigin } from '../controller/grant_rule';
 import type { SaveLimiter } from '../controller/save_limiter';
 
