@@ -14,12 +14,9 @@ async function storedEvents(page) {
 }
 
 describe('a link on another domain is asked about before it is looked up', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'events' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
-  });
+  before(() => (page = phone.page));
 
   it('typed on a fresh install: the sheet names the host, and "cancel" looks nothing up', async () => {
     await h.clearLookups();

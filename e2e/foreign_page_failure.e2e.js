@@ -30,15 +30,12 @@ function copies(page, text) {
 }
 
 describe('another domain’s event page that does not load', () => {
-  const phone = h.phoneSession();
-  let page;
-  before(async () => {
-    await h.seedRecentEvents(phone.context, [
-      { url: OTHER_URL, title: MATH.name, dateTime: '2024-01-01 10:00:00.000' },
-    ]);
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
+  const phone = h.phoneSession({
+    start: 'events',
+    recent: [{ url: OTHER_URL, title: MATH.name, dateTime: '2024-01-01 10:00:00.000' }],
   });
+  let page;
+  before(() => (page = phone.page));
 
   it('offline, its failure is seen: the failure screen, read once; back online it loads by itself and says so', async () => {
     await phone.context.setOffline(true);

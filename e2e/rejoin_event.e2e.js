@@ -17,12 +17,9 @@ async function lookupsOf(event) {
 }
 
 describe('back to an event page after a reload or a closed tab', () => {
-  const phone = h.phoneSession();
+  const phone = h.phoneSession({ start: 'events' });
   let page;
-  before(async () => {
-    page = await h.openApp(phone.context);
-    await h.passFirstRun(page);
-  });
+  before(() => (page = phone.page));
 
   it('offers the page open before a reload above the field, and a click opens it without a lookup', async () => {
     await h.tapEnter(page, h.typedLink(MATH.path));

@@ -39,14 +39,12 @@ async function tabTo(page, name, tries = 20) {
 }
 
 describe('each screen says where you are: its title has the focus and names the tab', () => {
-  const phone = h.phoneSession();
-  let page;
-  before(async () => {
-    await h.seedRecentEvents(phone.context, [
-      { url: h.eventUrl(MATH.path), title: MATH.name, dateTime: '2024-01-01 10:00:00.000' },
-    ]);
-    page = await h.openApp(phone.context);
+  const phone = h.phoneSession({
+    start: 'app',
+    recent: [{ url: h.eventUrl(MATH.path), title: MATH.name, dateTime: '2024-01-01 10:00:00.000' }],
   });
+  let page;
+  before(() => (page = phone.page));
 
   it('onboarding: the first page’s title is a focused level-1 heading; the last page starts, with no skip', async () => {
     await focusOnTitle(page, h.texts.onboarding.pages[0].title);
