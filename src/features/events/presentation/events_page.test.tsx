@@ -690,4 +690,14 @@ describe('going back to the event the app was ended under', () => {
     await setup({ openEvent: record(45) });
     expect(screen.queryByText(rejoin)).toBeNull();
   });
+
+  it("names another domain's page by its host too, as its recent row does", async () => {
+    const foreign = 'https://organiser.example:8443/live/math';
+    const { router } = await setup({ openEvent: { ...record(5), url: foreign } });
+    screen.getByText('organiser.example:8443');
+    fireEvent.press(screen.getByRole('button', { name: `${rejoin}، organiser.example:8443` }));
+    expect(router.calls).toEqual([
+      { method: 'push', name: 'webViewPage', params: { url: foreign, title: 'کلاس ریاضی' } },
+    ]);
+  });
 });

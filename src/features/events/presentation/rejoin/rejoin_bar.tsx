@@ -8,6 +8,7 @@ import { AppSpacing } from '@/app/config/app_sizes';
 import { EventRejoin } from '@/app/services/event_rejoin';
 import { AppText } from '@/app/widgets/app_text';
 import { MIN_TARGET } from '@/app/widgets/touch_target';
+import { foreignHostOf } from '@/features/web_view/presentation/controller/grant_rule';
 
 /** Back to the event page the app was ended under, in one tap; no lookup, it was open. */
 export function RejoinBar() {
@@ -15,6 +16,9 @@ export function RejoinBar() {
   const router = useAppRouter();
   const { colorScheme, textTheme } = useAppTheme();
   if (!offer) return null;
+  // Another domain's page names its host here too, as its recent row does.
+  const foreignHost = foreignHostOf(offer.url);
+  const message = AppTexts.events.rejoin(offer.title);
   return (
     <View
       testID="rejoin-bar"
@@ -23,6 +27,7 @@ export function RejoinBar() {
       <Pressable
         testID="rejoin-event"
         accessibilityRole="button"
+        accessibilityLabel={foreignHost === null ? message : `${message}، ${foreignHost}`}
         onPress={() => void router.push('webViewPage', { url: offer.url, title: offer.title })}
         style={[styles.message, { padding: AppSpacing.s12 }]}
       >
@@ -30,8 +35,19 @@ export function RejoinBar() {
           style={textTheme.bodyMedium}
           overrides={{ color: colorScheme.surface, textAlign: 'right' }}
         >
-          {AppTexts.events.rejoin(offer.title)}
+          {message}
         </AppText>
+        {foreignHost !== null ? (
+          <AppText
+            testID="rejoin-host"
+            style={textTheme.bodySmall}
+            overrides={{ color: colorScheme.surface, textAlign: 'right' }}
+            numberOfLines={1}
+            ellipsizeMode="middle"
+          >
+            {foreignHost}
+          </AppText>
+        ) : null}
       </Pressable>
       <Pressable
         testID="rejoin-close"
