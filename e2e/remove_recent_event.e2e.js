@@ -167,3 +167,24 @@ describe('removal you can see, hear and undo', () => {
     });
   });
 });
+
+describe('removing the last recent event by keyboard', () => {
+  const phone = h.phoneSession({ start: 'events', recent: h.storedEvents(EVENTS.slice(0, 1)) });
+
+  it('puts the focus on the list’s heading, not the page body', async () => {
+    const page = phone.page;
+    const [math] = EVENTS;
+    await (
+      await h.visible(
+        page.getByRole('button', { name: h.texts.recentEvents.removeOne(math.title) }),
+      )
+    ).focus();
+    await page.keyboard.press('Enter');
+    await h.eventually(async () => (await h.byText(page, math.title).count()) === 0, {
+      what: 'the row gone',
+    });
+    await h.eventually(async () => (await focusedName(page)) === h.texts.recentEvents.title, {
+      what: `the focus on the heading (it is on ${await focusedName(page)})`,
+    });
+  });
+});

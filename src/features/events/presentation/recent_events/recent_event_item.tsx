@@ -29,7 +29,7 @@ import { displayLink } from '@/app/helpers/display_link';
 import { textStyle } from '@/app/config/app_fonts';
 import { useNoticeContext, type NoticeContext } from '@/app/config/notice_host';
 import { logFailure } from '@/app/helpers/app_logger';
-import { moveFocus } from '@/app/helpers/announcer';
+import { focusTitle, moveFocus } from '@/app/helpers/announcer';
 import { AppIcon } from '@/app/widgets/app_icons';
 import { MIN_TARGET } from '@/app/widgets/touch_target';
 import { recentEventsHeading } from './recent_events_heading';
@@ -91,7 +91,9 @@ async function removeWithUndo(
 ): Promise<void> {
   await cubit.removeEvent(event.title);
   const next = neighbours.map((title) => shownRows.get(rowKey(inSheet, title))).find(Boolean);
-  moveFocus(next ?? (inSheet ? null : recentEventsHeading.current));
+  // A heading is no control: in a browser it takes the focus only as a title does.
+  if (next) moveFocus(next);
+  else if (!inSheet) focusTitle(recentEventsHeading.current);
   const messageStyle = textStyle(notices.theme.textTheme.bodyMedium, {
     color: '#000000',
     textAlign: 'center',
