@@ -121,6 +121,8 @@ export const AppTexts = {
     /** The visible remove button of one row, named by the row's event. */
     removeOne: (title: string) => `حذف «${title}»`,
     removed: (title: string) => `«${title}» حذف شد`,
+    /** The device could not write the list: the row stays. */
+    notRemoved: (title: string) => `«${title}» حذف نشد`,
     undo: 'بازگرداندن',
   },
 

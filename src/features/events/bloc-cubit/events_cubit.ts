@@ -88,16 +88,20 @@ export class EventsCubit extends Cubit<EventsState> {
 
   /**
    * Drops an entry and publishes the list read back, with no loading status in between, so the
-   * home list and the see-all sheet lose the row at once. A failed removal leaves the row.
+   * home list and the see-all sheet lose the row at once. A failed removal leaves the row, and
+   * says false, so that nothing tells of a removal that did not happen.
    */
-  async removeEvent(title: string): Promise<void> {
+  async removeEvent(title: string): Promise<boolean> {
+    let removed = true;
     try {
       await SharedLocalStorage.removeEvent(title);
     } catch (error) {
+      removed = false;
       appLogger.warn('Recent event removal failed', error);
     }
     const status = await readList();
     this.emit(this.state.copyWith({ eventsListStatus: status }));
+    return removed;
   }
 
   /** Puts a removed entry back as it was (its time keeps its place) and publishes the list. */

@@ -637,6 +637,10 @@ describe('recent events', () => {
         fireEvent.press(removeButton());
       });
       expect(rowTitles()).toEqual(['event 2', 'event 1']);
+      // Said as it is: no removal notice, no undo for a removal that did not happen.
+      screen.getByText(AppTexts.recentEvents.notRemoved('event 2'));
+      expect(screen.queryByText(AppTexts.recentEvents.removed('event 2'))).toBeNull();
+      expect(screen.queryByText(AppTexts.recentEvents.undo)).toBeNull();
       expect(warn).toHaveBeenCalledWith('Recent event removal failed: Error: disk full');
       expect((await SharedLocalStorage.getEvents()).map((event) => event.title)).toEqual([
         'event 2',

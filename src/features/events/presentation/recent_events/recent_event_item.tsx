@@ -89,16 +89,25 @@ async function removeWithUndo(
   inSheet: boolean,
   neighbours: readonly string[],
 ): Promise<void> {
-  await cubit.removeEvent(event.title);
-  const next = neighbours.map((title) => shownRows.get(rowKey(inSheet, title))).find(Boolean);
-  // A heading is no control: in a browser it takes the focus only as a title does.
-  if (next) moveFocus(next);
-  else if (!inSheet) focusTitle(recentEventsHeading.current);
+  const removed = await cubit.removeEvent(event.title);
   const messageStyle = textStyle(notices.theme.textTheme.bodyMedium, {
     color: '#000000',
     textAlign: 'center',
     writingDirection: 'rtl',
   });
+  if (!removed) {
+    // The row is still there, and the focus stays on it.
+    notices.host.add({
+      message: AppTexts.recentEvents.notRemoved(event.title),
+      messageStyle,
+      maxWidth: 320,
+    });
+    return;
+  }
+  const next = neighbours.map((title) => shownRows.get(rowKey(inSheet, title))).find(Boolean);
+  // A heading is no control: in a browser it takes the focus only as a title does.
+  if (next) moveFocus(next);
+  else if (!inSheet) focusTitle(recentEventsHeading.current);
   notices.host.add({
     message: AppTexts.recentEvents.removed(event.title),
     messageStyle,
