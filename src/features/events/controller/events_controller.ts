@@ -30,6 +30,8 @@ export type EventsScreenContext = {
 export class EventsController {
   // The permission check of a join whose lookup went out beside it; its answer waits for it.
   private check: Promise<boolean> | null = null;
+  // While the event page this controller opened is open.
+  private eventOpen = false;
 
   /**
    * Asks for the permissions, then looks the field's link up; in a browser both at once, and
@@ -115,7 +117,16 @@ export class EventsController {
     title: string,
   ): void {
     if (!ctx.isMounted()) return;
-    void ctx.router.push('webViewPage', { url, title, canPop: 'false' }).then(() => {
+    // A tap during a lookup starts another; its success must not stack a second event page
+    // (a second browser, camera and sound) on the one this join already opened.
+    if (this.eventOpen) return;
+    this.eventOpen = true;
+    const closed = ctx.router.push('webViewPage', { url, title, canPop: 'false' });
+    closed.catch(() => {
+      this.eventOpen = false;
+    });
+    void closed.then(() => {
+      this.eventOpen = false;
       controller.clear();
       ctx.unfocus();
       if (ctx.isMounted()) {

@@ -157,6 +157,24 @@ describe('link entry', () => {
     expect(screen.queryByTestId('enter-button-loading')).toBeNull();
   });
 
+  it('taps during a lookup open one event page, however many lookups succeed', async () => {
+    const { lookup, router } = await setup();
+    const success = () => new DataSuccess(new EventDetailsResponse({ name: 'کلاس ریاضی' }));
+    await typeAndEnter('teravo.ir/class/a');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('enter-button'));
+    });
+    expect(lookup.models).toHaveLength(2);
+    await lookup.answer(success());
+    await lookup.answer(success());
+    expect(router.calls.filter((call) => call.method === 'push')).toHaveLength(1);
+    // Once that page is closed, the next join opens its own.
+    await act(async () => router.closeTop());
+    await typeAndEnter('teravo.ir/class/a');
+    await lookup.answer(success());
+    expect(router.calls.filter((call) => call.method === 'push')).toHaveLength(2);
+  });
+
   it('keeps a failure line while editing and drops it at the next tap', async () => {
     const { lookup } = await setup();
     await typeAndEnter('teravo.ir/class/a');
