@@ -219,7 +219,12 @@ describe('page bridge shim over the JavaScript interface', () => {
     join(__dirname, 'android/src/main/res/raw/event_bridge_interface.js'),
     'utf8',
   );
-  type InterfacePort = (win: Record<string, unknown>, bridge: unknown, token: string) => unknown;
+  type InterfacePort = (
+    win: Record<string, unknown>,
+    bridge: unknown,
+    token: string,
+    origin?: string,
+  ) => unknown;
   const interfacePort = new Function(`return ${interfaceSource}`)() as InterfacePort;
 
   it('posts text to the interface and resolves calls from the view’s answers', async () => {
@@ -244,4 +249,20 @@ describe('page bridge shim over the JavaScript interface', () => {
     win.__eventBridgeReply = () => 'page override';
     expect(win.__eventBridgeReply).toBe(answer);
   });
+
+  it.each([
+    ['the page being left, of another site', 'https://stranger.example', false],
+    ['the page it was meant for', 'https://teravo.ir', true],
+  ])(
+    'run as a page starts, in %s, it hands the token on only in its own page',
+    (_, pageOrigin, handsOn) => {
+      const tokens: string[] = [];
+      const win: Record<string, unknown> = { ...fakeWindow(), location: { origin: pageOrigin } };
+      // A page that put its own object where the interface was, to catch what is passed to it.
+      const bridge = { postMessage: (token: string) => tokens.push(token) };
+      shim(win, interfacePort(win, bridge, 't0k3n', 'https://teravo.ir'), 'pageBridge');
+      expect(tokens.length > 0).toBe(handsOn);
+      expect(typeof win.pageBridge).toBe(handsOn ? 'function' : 'undefined');
+    },
+  );
 });

@@ -1,8 +1,11 @@
-(function (win, bridge, token) {
+(function (win, bridge, token, origin) {
   // Stands in for the message listener object on engines whose listener cannot be trusted: the
   // JavaScript interface `bridge` takes the messages with the view's `token` (which no other
   // frame knows), and the view answers by calling win.__eventBridgeReply(text), which tells
   // every 'message' listener as the engine's port would.
+  // Run as a page starts (`origin` given), the script may still reach the page being left, which
+  // may be another site's: it gets no port, so the token never goes through its hands.
+  if (origin && win.location.origin !== origin) return null;
   var listeners = [];
   Object.defineProperty(win, '__eventBridgeReply', {
     configurable: false,

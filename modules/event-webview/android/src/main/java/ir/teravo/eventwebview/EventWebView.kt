@@ -436,13 +436,15 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private fun rawText(id: Int): String =
     context.resources.openRawResource(id).bufferedReader().use { it.readText() }
 
-  private fun fullUserScript(): String {
+  // `pageOrigin`: the origin of the page starting, when the script runs at its start rather than
+  // as a document-start script; the interface's stand-in then checks it is in that page.
+  private fun fullUserScript(pageOrigin: String? = null): String {
     val shim = rawText(R.raw.event_bridge_shim)
     // Main frame only: document-start scripts also reach the page's frames. Pages without the
     // listener object or the interface get nothing; the script is added for served origins only.
     // The line breaks keep a trailing line comment in either script from swallowing what follows.
     val port = if (interfaceInstalled) {
-      "(\n${rawText(R.raw.event_bridge_interface)}\n)(window, window.$BRIDGE_INTERFACE, ${JSONObject.quote(interfaceToken)})"
+      "(\n${rawText(R.raw.event_bridge_interface)}\n)(window, window.$BRIDGE_INTERFACE, ${JSONObject.quote(interfaceToken)}, ${JSONObject.quote(pageOrigin ?: "")})"
     } else {
       "window.$BRIDGE_PORT"
     }
@@ -472,7 +474,7 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
   private inner class Client : WebViewClient() {
     override fun onPageStarted(view: WebView, url: String?, favicon: Bitmap?) {
       // The interface is everywhere; the script goes to served pages only.
-      if (injectOnPageStarted && isServedUrl(url)) view.evaluateJavascript(fullUserScript(), null)
+      if (injectOnPageStarted && isServedUrl(url)) view.evaluateJavascript(fullUserScript(locationOrigin(url)), null)
       onLoadStart(mapOf("url" to (url ?: "")))
     }
 
@@ -744,6 +746,16 @@ class EventWebView(context: Context, appContext: AppContext) : ExpoView(context,
 private const val MAIN_FRAME_TARGETS_KEPT = 32
 
 /** "scheme://host[:port]" of an address, as the served rules are written; null without a host. */
+// As the page's location.origin reads it: without the scheme's default port.
+private fun locationOrigin(url: String?): String? {
+  val origin = originOf(url) ?: return null
+  return when {
+    origin.startsWith("https://") -> origin.removeSuffix(":443")
+    origin.startsWith("http://") -> origin.removeSuffix(":80")
+    else -> origin
+  }
+}
+
 private fun originOf(url: String?): String? {
   val uri = Uri.parse(url ?: return null)
   val scheme = uri.scheme?.lowercase() ?: return null
