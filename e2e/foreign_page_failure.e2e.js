@@ -68,10 +68,18 @@ describe('another domain’s event page that does not load', () => {
     try {
       await h.press(page.getByRole('button', { name: `${MATH.name}، ${OTHER}` }));
       const retry = await h.visible(page.getByTestId('page-failed-retry'));
+      // Watched from before the press, so that a ring the failed try takes away again at once is
+      // still seen, however busy the machine is.
+      await page.evaluate(() => {
+        window.sawRetryRing = false;
+        const seen = () => document.querySelector('[data-testid="page-failed-retry-loading"]');
+        new MutationObserver(() => {
+          if (seen()) window.sawRetryRing = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await retry.click();
-      // At once: no waiting for the engine to report progress.
-      await h.visible(page.getByTestId('page-failed-retry-loading'), 300);
       await h.visible(page.getByRole('button', { name: RETRY }));
+      assert.equal(await page.evaluate(() => window.sawRetryRing), true, 'no ring after the press');
     } finally {
       await phone.context.setOffline(false);
     }
