@@ -5,10 +5,16 @@ const fs = require('node:fs');
 const path = require('node:path');
 const babel = require('@babel/core');
 
+const SRC = path.resolve(__dirname, '..', '..', 'src');
+
 function install(stubs) {
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function (request, parent, ...rest) {
     if (Object.prototype.hasOwnProperty.call(stubs, request)) return `stub:${request}`;
+    // The path aliases of tsconfig.json: @/app/… and @/features/… live under src/.
+    if (/^@\/(app|features)\//.test(request)) {
+      return resolve.call(this, path.join(SRC, request.slice(2)), parent, ...rest);
+    }
     return resolve.call(this, request, parent, ...rest);
   };
   const load = Module._load;
@@ -28,4 +34,4 @@ function install(stubs) {
   };
 }
 
-module.exports = { install, srcPath: (p) => path.resolve(__dirname, '..', '..', 'src', p) };
+module.exports = { install, srcPath: (p) => path.join(SRC, p) };
