@@ -135,6 +135,9 @@ describe('removal you can see, hear and undo', () => {
       .getByTestId('recent-event')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
     assert.deepEqual(order, [webinar.title, physics.title, math.title]);
+    await h.eventually(async () => (await focusedName(page)) === webinar.title, {
+      what: `the focus on the row brought back (it is on ${await focusedName(page)})`,
+    });
   });
 
   it('the removal sheet’s button is drawn destructive', async () => {

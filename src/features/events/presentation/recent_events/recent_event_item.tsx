@@ -115,7 +115,12 @@ async function removeWithUndo(
     displayMs: UNDO_MS,
     action: {
       label: AppTexts.recentEvents.undo,
-      onPress: () => void cubit.restoreEvent(event),
+      // The notice and its button go with the press: the focus goes to the row brought back.
+      onPress: () => {
+        void cubit
+          .restoreEvent(event)
+          .then(() => moveFocus(() => shownRows.get(rowKey(inSheet, event.title))));
+      },
     },
   });
 }
