@@ -53,8 +53,19 @@ describe('back to an event page after a reload or a closed tab', () => {
     await page.close();
 
     page = await h.openApp(phone.context);
-    // By keyboard: from the offer, the next stop is its close button.
-    await (await h.visible(rejoin(page, PHYSICS))).focus();
+    // By keyboard alone: focus lands on the screen's heading; the offer is the next stop,
+    // its close button the one after.
+    await h.visible(rejoin(page, PHYSICS));
+    await h.eventually(
+      async () =>
+        (await page.evaluate(() => document.activeElement?.textContent)) === h.texts.events.title,
+      { what: 'focus on the heading' },
+    );
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'rejoin-event',
+    );
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await h.eventually(async () => (await rejoin(page, PHYSICS).count()) === 0, {

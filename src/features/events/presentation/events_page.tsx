@@ -14,7 +14,6 @@ import { GetEventInfoUseCase } from '../domain/use_cases/get_event_info_use_case
 import { DrawerHost } from './drawer/drawer_view';
 import { EventUrlPart } from './event_url/event_url_part';
 import { RecentEventsPart } from './recent_events/recent_events_part';
-import { RejoinBar } from './rejoin/rejoin_bar';
 import { AppTexts } from '@/app/config/app_texts';
 
 const BAR_GREY = '#F3F6F9';
@@ -103,7 +102,6 @@ export function EventsPage() {
             >
               <KeyboardAvoidingBody testID="events-page-keyboard-area" style={styles.body}>
                 <View style={{ height: AppSpacing.s20 }} />
-                <RejoinBar />
                 <EventUrlPart />
                 <View style={{ height: AppSpacing.s32 }} />
                 <RecentEventsPart />

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/app/config/app_theme';
 import { AppSpacing } from '@/app/config/app_sizes';
 import { TextEditingController } from '@/app/helpers/text_editing_controller';
 import { ScreenTitle } from '@/app/widgets/screen_title';
+import { RejoinBar } from '../rejoin/rejoin_bar';
 import { EnterButton, JoinRequests } from './enter_button';
 import { NotHaveUrlWidget } from './not_have_url_widget';
 import { UrlTextField } from './url_text_field';
@@ -22,6 +23,8 @@ export function EventUrlPart() {
         {AppTexts.events.title}
       </ScreenTitle>
       <View style={{ height: AppSpacing.s24 }} />
+      {/* After the heading focus lands on, so going on from there meets the offer first. */}
+      <RejoinBar />
       <UrlTextField controller={linkController} onSubmit={() => joinRequests.ask()} />
       <View style={{ height: AppSpacing.s16 }} />
       <EnterButton controller={linkController} joinRequests={joinRequests} />
