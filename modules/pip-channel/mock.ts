@@ -35,6 +35,8 @@ type PipChannelMock = {
   batteryOptimised: boolean | null;
   /** How often the battery settings were opened. */
   batterySettingsOpened: number;
+  /** Whether the phone has the battery settings screen (some have none). */
+  batterySettingsExist: boolean;
   /** Changes the reported mode and fires "onPictureInPictureChanged" to every listener. */
   setInPictureInPicture(value: boolean): void;
   /** The user taps "leave" in the notification or the window. */
@@ -55,6 +57,7 @@ export const pipChannelMock: PipChannelMock = {
   liveEventRunning: false,
   batteryOptimised: false,
   batterySettingsOpened: 0,
+  batterySettingsExist: true,
   setInPictureInPicture(value) {
     this.inPictureInPicture = value;
     const event: PictureInPictureChangedEvent = { isInPictureInPicture: value };
@@ -81,6 +84,7 @@ export const pipChannelMock: PipChannelMock = {
     this.liveEventRunning = false;
     this.batteryOptimised = false;
     this.batterySettingsOpened = 0;
+    this.batterySettingsExist = true;
     listeners.onPictureInPictureChanged.clear();
     listeners.onLeaveEventRequested.clear();
     listeners.onAudioOutputRequested.clear();
@@ -117,6 +121,7 @@ export const PipChannel: PipChannelApi & {
   isLiveEventRunning: () => pipChannelMock.liveEventRunning,
   isBatteryOptimised: async () => pipChannelMock.batteryOptimised,
   openBatterySettings: async () => {
+    if (!pipChannelMock.batterySettingsExist) return false;
     pipChannelMock.batterySettingsOpened += 1;
     return true;
   },

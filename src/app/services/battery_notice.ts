@@ -21,12 +21,23 @@ export async function shouldExplainBattery(): Promise<boolean> {
   return true;
 }
 
-/** Remembers the answer; "settings" opens the system's list of optimised apps. */
-export function answerBatterySheet(answer: BatteryAnswer): void {
-  SharedLocalStorage.setBatteryNotice(answer).catch(logFailure('Remembering the battery answer'));
+/**
+ * Remembers the answer; "settings" opens the system's list of optimised apps, and counts only
+ * once that list has opened: a phone without it asks again at a later start.
+ */
+export async function answerBatterySheet(answer: BatteryAnswer): Promise<void> {
   if (answer === 'settings') {
-    PipChannel.openBatterySettings().catch(logFailure('Opening the battery settings'));
+    let opened = false;
+    try {
+      opened = await PipChannel.openBatterySettings();
+    } catch (error) {
+      logFailure('Opening the battery settings')(error);
+    }
+    if (!opened) return;
   }
+  await SharedLocalStorage.setBatteryNotice(answer).catch(
+    logFailure('Remembering the battery answer'),
+  );
 }
 
 /** Tests only: a fresh start of the app. */

@@ -476,6 +476,20 @@ describe('WebViewPage and the battery optimisation', () => {
     },
   );
 
+  it('asks again at a later start when the phone has no battery settings to open', async () => {
+    pipChannelMock.batteryOptimised = true;
+    pipChannelMock.batterySettingsExist = false;
+    const view = await setup();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: TEXTS.settings })));
+    expect(await AsyncStorage.getItem('batteryNotice')).toBeNull();
+
+    view.unmount();
+    forgetBatterySheet();
+    await setup();
+    expect(screen.getByText(TEXTS.text)).toBeTruthy();
+  });
+
   it('says nothing on a phone that does not optimise the app', async () => {
     await setup();
     expect(screen.queryByText(TEXTS.text)).toBeNull();
