@@ -501,10 +501,10 @@ function stubFile(file, text, wanted, knownTypes, note) {
 
   /**
    * @param {Declaration} decl
-   * @param {{ ctor?: boolean; members?: string[] }} spec
+   * @param {{ ctor?: boolean; members?: string[] }} wanted its constructor, and which members
    * @param {string} indent
    */
-  function emitClass(decl, spec, indent) {
+  function emitClass(decl, wanted, indent) {
     const { annotations, modifiers, kind, rest, end } = decl;
     const anns = annotations.filter((a) => KEPT_ANNOTATIONS.has(a.name)).map((a) => a.text);
     const isInterface = kind === 'interface' || modifiers.includes('annotation');
@@ -540,13 +540,13 @@ function stubFile(file, text, wanted, knownTypes, note) {
     if (ctorMatch) {
       const open = k + ctorMatch[0].length - 1;
       const close = matching(masked, open);
-      if (spec.ctor) {
+      if (wanted.ctor) {
         const params = processParameters(text, masked, open, close, { stripProperties: true });
         ctorText = `${ctorMatch[1] ? ` ${ctorMatch[1].trim()} ` : ''}(${params.length > 2 ? `\n${indent}  ${params.join(`,\n${indent}  `)}\n${indent}` : params.join(', ')})`;
       }
       k = close + 1;
     }
-    if (!spec.ctor && !isInterface && kind === 'class' && !modifiers.includes('enum'))
+    if (!wanted.ctor && !isInterface && kind === 'class' && !modifiers.includes('enum'))
       ctorText = ' internal constructor()';
     // Supertypes, kept when the stubs provide them.
     /** @type {string[]} */
@@ -560,12 +560,12 @@ function stubFile(file, text, wanted, knownTypes, note) {
       supers = splitTopLevel(masked, from, to, ',')
         .map(([a, b]) => ({ text: text.slice(a, b).trim(), masked: masked.slice(a, b).trim() }))
         .filter((s) => knownTypes.has(/^[\w.]*?(\w+)\s*(<|\(|$)/.exec(s.masked)?.[1] ?? ''))
-        .map((s) => (spec.ctor ? s.text : s.text.replace(/\((.|\n)*\)\s*$/, '()')));
+        .map((s) => (wanted.ctor ? s.text : s.text.replace(/\((.|\n)*\)\s*$/, '()')));
     }
     const lead = [...anns, ...modifiers].join(' ');
     const head = `${indent}${lead ? `${lead} ` : ''}${kind} ${name}${typeParams}${ctorText}${supers.length ? ` : ${supers.join(', ')}` : ''}`;
     const members = [];
-    const wantedMembers = new Set(spec.members ?? []);
+    const wantedMembers = new Set(wanted.members ?? []);
     const foundMembers = new Set();
     if (bStart < end) {
       const bodyEnd = matching(masked, bStart);
