@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTexts } from '@/app/config/app_texts';
 import { useAppTheme } from '@/app/config/app_theme';
-import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { AppSpacing } from '@/app/config/app_sizes';
 import type { BatteryAnswer } from '@/app/services/battery_rule';
 import { AppText } from '@/app/widgets/app_text';
 import { CustomButton } from '@/app/widgets/custom_button';
@@ -16,7 +16,7 @@ import {
 const TEXTS = AppTexts.webView.battery;
 
 function BatteryContent({ onAnswer }: { onAnswer(answer: BatteryAnswer): void }) {
-  const { colorScheme, textTheme } = useAppTheme();
+  const { textTheme } = useAppTheme();
   const sheet = useBottomSheet();
   const body = textTheme.bodyMedium;
   const answer = (value: BatteryAnswer) => {
@@ -39,20 +39,13 @@ function BatteryContent({ onAnswer }: { onAnswer(answer: BatteryAnswer): void })
           />
         </View>
         <View style={styles.cell}>
-          <Pressable
+          <CustomButton
             testID="battery-later"
-            accessibilityRole="button"
-            accessibilityLabel={TEXTS.later}
-            onPress={() => answer('later')}
-            style={[styles.secondary, { height: AppSizes.s54, borderColor: colorScheme.primary }]}
-          >
-            <AppText
-              style={textTheme.titleMedium}
-              overrides={{ color: colorScheme.primary, textAlign: 'center' }}
-            >
-              {TEXTS.later}
-            </AppText>
-          </Pressable>
+            label={TEXTS.later}
+            isLoading={false}
+            quiet
+            onTap={() => answer('later')}
+          />
         </View>
       </View>
     </View>
@@ -88,10 +81,4 @@ export function explainBatteryOptimisation(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
-  secondary: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    borderWidth: 1,
-  },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/config/app_theme';
-import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
+import { AppSpacing } from '@/app/config/app_sizes';
 import { AppText } from '@/app/widgets/app_text';
 import { CustomButton } from '@/app/widgets/custom_button';
 import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
@@ -36,7 +36,7 @@ type ConsentContentProps = {
 };
 
 function ConsentContent({ pageHost, onAnswer, onShown }: ConsentContentProps) {
-  const { colorScheme, textTheme } = useAppTheme();
+  const { textTheme } = useAppTheme();
   const sheet = useBottomSheet();
   const body = textTheme.bodyMedium;
 
@@ -84,20 +84,13 @@ function ConsentContent({ pageHost, onAnswer, onShown }: ConsentContentProps) {
           />
         </View>
         <View style={styles.cell}>
-          <Pressable
+          <CustomButton
             testID="consent-deny"
-            accessibilityRole="button"
-            accessibilityLabel={TEXTS.deny}
-            onPress={() => answer(false)}
-            style={[styles.secondary, { height: AppSizes.s54, borderColor: colorScheme.primary }]}
-          >
-            <AppText
-              style={textTheme.titleMedium}
-              overrides={{ color: colorScheme.primary, textAlign: 'center' }}
-            >
-              {TEXTS.deny}
-            </AppText>
-          </Pressable>
+            label={TEXTS.deny}
+            isLoading={false}
+            quiet
+            onTap={() => answer(false)}
+          />
         </View>
       </View>
     </View>
@@ -143,10 +136,4 @@ export function askDeviceConsent(host: ModalHost, pageHost: string): ConsentRequ
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
-  secondary: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    borderWidth: 1,
-  },
 });
