@@ -93,6 +93,8 @@ const PIP_CONFIG_CHANGES = [
   'keyboard',
   'uiMode',
 ];
+// Text and display size changes: recreating the activity would close the open event page.
+const KEPT_CONFIG_CHANGES = ['fontScale', 'density'];
 // Hardware the camera and microphone permissions would otherwise make a requirement.
 const OPTIONAL_FEATURES = [
   'android.hardware.camera',
@@ -311,6 +313,10 @@ function manifestChecks(xml, { hosts = DEFAULT_TRUSTED_EVENT_HOSTS } = {}) {
     {
       label: `activity configChanges has ${PIP_CONFIG_CHANGES.join('|')}`,
       ok: PIP_CONFIG_CHANGES.every((change) => configChanges.includes(change)),
+    },
+    {
+      label: `activity configChanges has ${KEPT_CONFIG_CHANGES.join('|')}`,
+      ok: KEPT_CONFIG_CHANGES.every((change) => configChanges.includes(change)),
     },
   );
   const liveEvent = (application ? childrenNamed(application, 'service') : []).filter(

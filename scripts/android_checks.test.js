@@ -43,7 +43,7 @@ const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/r
     <service android:name="ir.teravo.pipchannel.LiveEventService" android:exported="false" android:foregroundServiceType="microphone|mediaPlayback"/>
     <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="false"/>
     <property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"/>
-    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|locale" android:launchMode="singleTask" android:windowSoftInputMode="adjustResize" android:screenOrientation="portrait" android:supportsPictureInPicture="true" android:resizeableActivity="true">
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|locale|fontScale|density" android:launchMode="singleTask" android:windowSoftInputMode="adjustResize" android:screenOrientation="portrait" android:supportsPictureInPicture="true" android:resizeableActivity="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -179,6 +179,11 @@ describe('checkManifest', () => {
       'activity configChanges has screenSize|smallestScreenSize|screenLayout|orientation|keyboardHidden|keyboard|uiMode',
     ],
     [
+      'a text size change in Settings would recreate the activity',
+      edit('|fontScale', ''),
+      'activity configChanges has fontScale|density',
+    ],
+    [
       'rotation is allowed',
       edit(' android:screenOrientation="portrait"', ''),
       'activity screenOrientation="portrait"',
@@ -307,7 +312,7 @@ describe('the manifest plugins', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     // Existing entries are kept and none is doubled by a second run.
     expect(activity.$['android:configChanges']).toBe(
-      'keyboard|keyboardHidden|orientation|screenSize|uiMode|locale|smallestScreenSize|screenLayout',
+      'keyboard|keyboardHidden|orientation|screenSize|uiMode|locale|smallestScreenSize|screenLayout|fontScale|density',
     );
     expect(xml.match(/WRITE_EXTERNAL_STORAGE/g)).toHaveLength(1);
     expect(xml.match(/PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY/g)).toHaveLength(1);
