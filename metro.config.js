@@ -31,15 +31,55 @@ const CORE_SHIMS = {
   './getStateFromPath.js': path.join(__dirname, 'src/app/shims/state_from_path.js'),
 };
 const under = (origin, name) => origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
-// No screen uses a virtualized list (src/app/shims/no_virtualized_lists.test.ts): the browser
-// build's Animated gets a stand-in for its two list components, and React Native on Android
-// one for the lists package that keeps only the context reset its Modal uses.
+// No screen uses a virtualized list (src/app/shims/no_virtualized_lists.test.ts): Animated gets
+// a stand-in for its two list components, and React Native on Android one for the lists package
+// that keeps only the context reset its Modal uses.
 const ANIMATED_LIST_SHIM = path.join(__dirname, 'src/app/shims/animated_list.js');
 const LISTS_SHIM = path.join(__dirname, 'src/app/shims/virtualized_lists.js');
 const ANIMATED_LISTS = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+// React Native's index names every member it offers, so Metro bundles them all. On Android the
+// members that nothing in the app or its libraries takes (src/app/shims/react_native_members.test.ts)
+// get one stand-in that fails when reached.
+const RN_LEFT_OUT_SHIM = path.join(__dirname, 'src/app/shims/react_native_left_out.js');
+const RN_LEFT_OUT = new Set([
+  './Libraries/ActionSheetIOS/ActionSheetIOS',
+  './Libraries/Animated/useAnimatedColor',
+  './Libraries/Animated/useAnimatedValueXY',
+  './Libraries/Components/Button',
+  './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
+  './Libraries/Components/Keyboard/KeyboardAvoidingView',
+  './Libraries/Components/LayoutConformance/LayoutConformance',
+  './Libraries/Components/SafeAreaView/SafeAreaView',
+  './Libraries/Components/Switch/Switch',
+  './Libraries/Components/TextInput/InputAccessoryView',
+  './Libraries/Components/ToastAndroid/ToastAndroid',
+  './Libraries/Components/Touchable/Touchable',
+  './Libraries/Components/Touchable/TouchableHighlight',
+  './Libraries/Components/Touchable/TouchableNativeFeedback',
+  './Libraries/Components/Touchable/TouchableOpacity',
+  './Libraries/Components/Touchable/TouchableWithoutFeedback',
+  './Libraries/Core/ReactNativeVersion',
+  './Libraries/Image/ImageBackground',
+  './Libraries/Lists/FlatList',
+  './Libraries/Lists/SectionList',
+  './Libraries/Lists/VirtualizedList',
+  './Libraries/Lists/VirtualizedSectionList',
+  './Libraries/PermissionsAndroid/PermissionsAndroid',
+  './Libraries/PushNotificationIOS/PushNotificationIOS',
+  './Libraries/Share/Share',
+  './Libraries/UTFSequence',
+  './Libraries/Vibration/Vibration',
+  './src/private/components/virtualcollection/Virtual',
+  './src/private/components/virtualcollection/VirtualCollectionView',
+  './src/private/components/virtualcollection/column/VirtualColumn',
+  './src/private/components/virtualcollection/column/VirtualColumnGenerator',
+  './src/private/components/virtualcollection/dom/getScrollParent',
+  './src/private/components/virtualcollection/row/VirtualRow',
+]);
+const isFile = (origin, file) => origin.split(path.sep).join('/').endsWith(`/node_modules/${file}`);
 const resolveRequest = config.resolver.resolveRequest;
 
 // A copy of this file beside another app (the benchmark's blank app) resolves as Expo does.
@@ -73,11 +113,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (CORE_SHIMS[moduleName]) return { type: 'sourceFile', filePath: CORE_SHIMS[moduleName] };
   }
   if (
-    platform === 'web' &&
     ANIMATED_LISTS.has(moduleName) &&
-    under(origin, 'react-native-web/dist/vendor/react-native/Animated')
+    ((platform === 'web' && under(origin, 'react-native-web/dist/vendor/react-native/Animated')) ||
+      (platform === 'android' && under(origin, 'react-native/Libraries/Animated')))
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };
+  }
+  if (
+    platform === 'android' &&
+    RN_LEFT_OUT.has(moduleName) &&
+    isFile(origin, 'react-native/index.js')
+  ) {
+    return { type: 'sourceFile', filePath: RN_LEFT_OUT_SHIM };
   }
   if (
     platform === 'android' &&

@@ -41,6 +41,16 @@ const RULES: Rule[] = [
     importers: 'react-native-web/dist/vendor/react-native/Animated',
   },
   {
+    shim: 'animated_list.js',
+    replaces: './components/AnimatedFlatList',
+    importers: 'react-native/Libraries/Animated',
+  },
+  {
+    shim: 'animated_list.js',
+    replaces: './components/AnimatedSectionList',
+    importers: 'react-native/Libraries/Animated',
+  },
+  {
     shim: 'navigation_routers.js',
     replaces: '@react-navigation/routers',
     importers: '@react-navigation/core/lib/module',
@@ -60,13 +70,44 @@ const RULES: Rule[] = [
     replaces: '@react-native/virtualized-lists',
     importers: 'react-native/Libraries',
   },
+  // The members of React Native's index that metro.config.js leaves out on Android.
+  ...leftOutMembers().map((replaces) => ({
+    shim: 'react_native_left_out.js',
+    replaces,
+    importers: 'react-native/index.js',
+  })),
 ];
+
+/** The modules metro.config.js's RN_LEFT_OUT names. */
+function leftOutMembers(): string[] {
+  const config = path.join(root, 'metro.config.js');
+  const source = ts.createSourceFile(
+    config,
+    fs.readFileSync(config, 'utf8'),
+    ts.ScriptTarget.Latest,
+    true,
+  );
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.name.getText() === 'RN_LEFT_OUT') {
+      const collect = (inner: ts.Node) => {
+        if (ts.isStringLiteral(inner)) found.push(inner.text);
+        ts.forEachChild(inner, collect);
+      };
+      collect(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
 
 function parse(file: string): ts.SourceFile {
   return ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
 }
 
 function filesUnder(dir: string): string[] {
+  if (fs.statSync(dir).isFile()) return [dir];
   return fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.js$/.test(entry.name))
@@ -91,7 +132,8 @@ function resolve(from: string, name: string): string | null {
 /** Value imports and re-exports of a file: module name and the names taken ('default' too). */
 function imports(file: string): { from: string; names: string[] }[] {
   const found: { from: string; names: string[] }[] = [];
-  for (const statement of parse(file).statements) {
+  const source = parse(file);
+  for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
       const clause = statement.importClause;
       if (clause?.isTypeOnly) continue;
@@ -117,6 +159,26 @@ function imports(file: string): { from: string; names: string[] }[] {
       found.push({ from: statement.moduleSpecifier.text, names });
     }
   }
+  // CommonJS and lazy requires: `require('x').name` or `const { a, b } = require('x')`.
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      const parent = node.parent;
+      const names = ts.isPropertyAccessExpression(parent)
+        ? [parent.name.text]
+        : ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)
+          ? parent.name.elements.map((element) => (element.propertyName ?? element.name).getText())
+          : [];
+      found.push({ from: node.arguments[0].text, names });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return found;
 }
 
