@@ -65,6 +65,13 @@ module.exports = {
     // React Native's own test setup cannot set up its globals over one.
     project(web, {
       displayName: 'web',
+      // The browser build's stack takes the library's linking hook from inside the package, as
+      // metro.config.js lets it.
+      moduleNameMapper: {
+        ...web.moduleNameMapper,
+        '^@react-navigation/native/(lib/module/.*)$':
+          '<rootDir>/node_modules/@react-navigation/native/$1',
+      },
       testMatch: ['**/*.web.test.[jt]s?(x)', '**/*.dom.test.[jt]s?(x)'],
     }),
   ],

@@ -13,14 +13,18 @@ config.transformer.getTransformOptions = async () => ({
 // React Navigation's header, button and badge code asks the `color` package (and its three
 // helpers) for a few sums; a small stand-in on React Native's own colour parser does them.
 const COLOR_SHIM = path.join(__dirname, 'src/app/shims/color.ts');
-// The native stack gets only the screen elements it uses: on Android, where the header is the
-// platform's own, not the package's JavaScript header and buttons; in the browser, not its
-// badge, button, labels and images.
+// The native stack gets only the screen elements it uses on Android, where the header is the
+// platform's own, not the package's JavaScript header and buttons. (The browser build has its
+// own small stack, src/app/config/navigation.web.tsx, and takes none of the native stack.)
 const ELEMENTS_SHIMS = {
   android: path.join(__dirname, 'src/app/shims/navigation_elements.js'),
-  web: path.join(__dirname, 'src/app/shims/navigation_elements.web.js'),
 };
 const ELEMENTS = '@react-navigation/elements';
+// That stack keeps the address bar with React Navigation's linking hook, which gets a small
+// stand-in for the core it imports (the whole core would come with it otherwise).
+const NATIVE = '@react-navigation/native';
+const WEB_LINKING_SHIM = path.join(__dirname, 'src/app/shims/web_linking.js');
+const LINKING_CORE_SHIM = path.join(__dirname, 'src/app/shims/linking_core.js');
 // Parts of React Navigation's core that no screen of the app reaches: its static configuration
 // API, the reading of an address into a state (the app never routes by address), and the tab and
 // drawer routers.
@@ -101,12 +105,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   for (const [pkg, shims] of [
     [ELEMENTS, Object.values(ELEMENTS_SHIMS)],
     [ROUTERS, [ROUTERS_SHIM]],
+    [NATIVE, [WEB_LINKING_SHIM]],
   ]) {
     if (shims.includes(origin) && moduleName.startsWith(`${pkg}/`)) {
       // The package lists only its index among its exports; the files themselves are here.
       const root = path.dirname(require.resolve(`${pkg}/package.json`));
       return { type: 'sourceFile', filePath: path.join(root, moduleName.slice(pkg.length)) };
     }
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/core' &&
+    under(origin, NATIVE) &&
+    path.basename(origin) === 'useLinking.js'
+  ) {
+    return { type: 'sourceFile', filePath: LINKING_CORE_SHIM };
   }
   if (under(origin, '@react-navigation/core')) {
     if (moduleName === ROUTERS) return { type: 'sourceFile', filePath: ROUTERS_SHIM };

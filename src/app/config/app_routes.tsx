@@ -1,15 +1,3 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  type LinkingOptions,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
@@ -22,6 +10,16 @@ import { sharedTextInbox, type SharedTextInbox } from '../services/shared_text_i
 import type { AppRouter, RouteName, RouteParams } from './app_router';
 import { useAppTheme } from './app_theme';
 import { AppTexts } from './app_texts';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  createNativeStackNavigator,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type NativeStackScreenProps,
+  type NavigationContainerRefWithCurrent,
+} from './navigation';
 
 export type RootStackParamList = {
   splash: undefined;

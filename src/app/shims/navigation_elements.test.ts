@@ -27,10 +27,7 @@ function importedNames(file: string): string[] {
     .filter(Boolean);
 }
 
-it.each([
-  ['Android', 'navigation_elements.js', ['android', 'native'], ['web', 'ios']],
-  ['the web', 'navigation_elements.web.js', ['web'], ['android', 'native', 'ios']],
-])(
+it.each([['Android', 'navigation_elements.js', ['android', 'native'], ['web', 'ios']]])(
   'on %s, exports every name the native stack imports from the elements package',
   (_platform, shimFile, own, others) => {
     const shim = fs.readFileSync(path.join(__dirname, shimFile), 'utf8');

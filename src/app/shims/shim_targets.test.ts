@@ -13,20 +13,19 @@ type Rule = {
   shim: string;
   /** The module name the rule replaces, as the library writes it. */
   replaces: string;
-  /** Where the library's importing files live. */
+  /** Where the library's importing files live (a folder, or the one file the rule is for). */
   importers: string;
 };
+
+// Files of ours that metro.config.js lets take a package's inner files (its exports list only
+// its index); they replace nothing.
+const BRIDGES = ['web_linking.js'];
 
 // One row for each rule in metro.config.js (the last test holds the two together).
 const RULES: Rule[] = [
   { shim: 'color.ts', replaces: 'color', importers: '@react-navigation/elements/lib/module' },
   {
     shim: 'navigation_elements.js',
-    replaces: '@react-navigation/elements',
-    importers: '@react-navigation/native-stack/lib/module',
-  },
-  {
-    shim: 'navigation_elements.web.js',
     replaces: '@react-navigation/elements',
     importers: '@react-navigation/native-stack/lib/module',
   },
@@ -64,6 +63,11 @@ const RULES: Rule[] = [
     shim: 'state_from_path.js',
     replaces: './getStateFromPath.js',
     importers: '@react-navigation/core/lib/module',
+  },
+  {
+    shim: 'linking_core.js',
+    replaces: '@react-navigation/core',
+    importers: '@react-navigation/native/lib/module/useLinking.js',
   },
   {
     shim: 'virtualized_lists.js',
@@ -250,7 +254,7 @@ describe('the stand-ins metro.config.js gives libraries', () => {
     },
   );
 
-  it.each([...new Set(RULES.map((rule) => rule.shim))])(
+  it.each([...new Set([...RULES.map((rule) => rule.shim), ...BRIDGES])])(
     '%s takes only modules and names that still exist',
     (shim) => {
       const file = path.join(__dirname, shim);
@@ -286,6 +290,8 @@ describe('the stand-ins metro.config.js gives libraries', () => {
     const config = fs.readFileSync(path.join(root, 'metro.config.js'), 'utf8');
     const named = [...config.matchAll(/'src\/app\/shims\/([^']+)'/g)].map(([, file]) => file);
     expect(named.length).toBeGreaterThan(0);
-    expect([...new Set(named)].sort()).toEqual([...new Set(RULES.map((r) => r.shim))].sort());
+    expect([...new Set(named)].sort()).toEqual(
+      [...new Set([...RULES.map((r) => r.shim), ...BRIDGES])].sort(),
+    );
   });
 });

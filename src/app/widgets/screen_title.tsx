@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext } from '@/app/config/navigation';
 import { useContext, useEffect, useRef, type Ref } from 'react';
 import { StyleSheet, type TextInstance, type TextStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@/app/config/navigation';
 import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/app/config/navigation';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
