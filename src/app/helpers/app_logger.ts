@@ -1,6 +1,6 @@
 // The app's one way to the console. Debug lines are for a developer at a development build and
 // never reach a release build; a failure is logged with what was being done and why it failed.
-import { addressForLog } from './url_text';
+import { addressForLog } from './log_address';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 

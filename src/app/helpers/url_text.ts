@@ -4,6 +4,8 @@
 import { isPlatformPage } from '../config/app_settings';
 import { whatwgParse } from './whatwg_url';
 
+export { addressForLog } from './log_address';
+
 /** An address as the WHATWG URL standard reads it, the way the browser and the web view do. */
 export type WebAddress = {
   href: string;
@@ -84,42 +86,6 @@ const DOT_SEGMENT = /(?:^|[/\\])(?:\.|%2e){1,2}(?=[/\\?#]|$)/i;
 export function hasDotSegment(text: string): boolean {
   const cut = text.search(/[?#]/);
   return DOT_SEGMENT.test(cut < 0 ? text : text.substring(0, cut));
-}
-
-/** Where an address stops being safe to show: at its query, its fragment or a space. */
-function logSafeEnd(text: string): number {
-  for (let i = 0; i < text.length; i += 1) {
-    const char = text.charAt(i);
-    if (char === '?' || char === '#' || /\s/.test(char)) return i;
-  }
-  return text.length;
-}
-
-const LOGGED_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-
-/**
- * The address as it may appear in the console. Query and fragment can carry tokens, user
- * information a password; so they go, and so does all after a raw space, which may still be
- * the query. Of an address without a host ("mailto:", "tel:", "blob:") only the scheme stays,
- * and of a "data:" one the kind of content before it.
- */
-export function addressForLog(address: string): string {
-  const scheme = LOGGED_SCHEME.exec(address);
-  if (scheme === null) return address.substring(0, logSafeEnd(address));
-  const rest = address.substring(scheme[0].length);
-  if (rest.startsWith('//')) {
-    const shown = rest.substring(2, 2 + logSafeEnd(rest.substring(2)));
-    const authorityEnd = shown.search(/[/\\]/);
-    const authority = authorityEnd < 0 ? shown : shown.substring(0, authorityEnd);
-    const host = authority.substring(authority.lastIndexOf('@') + 1);
-    return `${scheme[0]}//${host}${authorityEnd < 0 ? '' : shown.substring(authorityEnd)}`;
-  }
-  if (scheme[1].toLowerCase() === 'data') {
-    const header = rest.substring(0, logSafeEnd(rest));
-    const comma = header.indexOf(',');
-    return `${scheme[0]}${comma < 0 ? '' : header.substring(0, comma + 1)}`;
-  }
-  return scheme[0];
 }
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
