@@ -81,6 +81,13 @@ function shape(state: AnyState | null, before: AnyState) {
   };
 }
 
+it('offers every name the shared module passes on from the library, which the app imports', () => {
+  const shared = jest.requireActual<object>('./navigation.tsx');
+  const web = jest.requireActual<object>('./navigation.web.tsx');
+  expect(Object.keys(shared).length).toBeGreaterThan(0);
+  expect(Object.keys(shared).filter((name) => !(name in web))).toEqual([]);
+});
+
 describe('the stack answers actions as the library’s stack router does', () => {
   const events = route('eventsPage');
   it.each<[string, AnyState, AnyAction]>([
