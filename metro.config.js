@@ -34,6 +34,14 @@ const CORE_SHIMS = {
   './StaticNavigation.js': path.join(__dirname, 'src/app/shims/static_navigation.js'),
   './getStateFromPath.js': path.join(__dirname, 'src/app/shims/state_from_path.js'),
 };
+// On Android the app and the stack take a few parts of @react-navigation/native, and its container
+// a few of the core; their indexes would bundle all of both. Android passes no linking options
+// (src/app/shims/no_linking.test.tsx), so the container's linking hook and the core's address
+// helpers stand in as nothing there.
+const NATIVE_SHIM = path.join(__dirname, 'src/app/shims/navigation_native.js');
+const CORE = '@react-navigation/core';
+const CORE_SHIM = path.join(__dirname, 'src/app/shims/navigation_core.js');
+const NO_LINKING_SHIM = path.join(__dirname, 'src/app/shims/no_linking.js');
 const under = (origin, name) => origin.split(path.sep).join('/').includes(`/node_modules/${name}/`);
 // No screen uses a virtualized list (src/app/shims/no_virtualized_lists.test.ts): Animated gets
 // a stand-in for its two list components, and React Native on Android one for the lists package
@@ -44,6 +52,9 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+// The native stack on Android takes a few of react-native-screens' components; its index would
+// bundle them all.
+const SCREENS_SHIM = path.join(__dirname, 'src/app/shims/screens.js');
 // React Native's index names every member it offers, so Metro bundles them all. On Android the
 // members that nothing in the app or its libraries takes (src/app/shims/react_native_members.test.ts)
 // get one stand-in that fails when reached.
@@ -105,7 +116,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   for (const [pkg, shims] of [
     [ELEMENTS, Object.values(ELEMENTS_SHIMS)],
     [ROUTERS, [ROUTERS_SHIM]],
-    [NATIVE, [WEB_LINKING_SHIM]],
+    [NATIVE, [WEB_LINKING_SHIM, NATIVE_SHIM]],
+    [CORE, [CORE_SHIM]],
   ]) {
     if (shims.includes(origin) && moduleName.startsWith(`${pkg}/`)) {
       // The package lists only its index among its exports; the files themselves are here.
@@ -120,6 +132,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.basename(origin) === 'useLinking.js'
   ) {
     return { type: 'sourceFile', filePath: LINKING_CORE_SHIM };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === 'react-native-screens' &&
+    under(origin, '@react-navigation/native-stack')
+  ) {
+    return { type: 'sourceFile', filePath: SCREENS_SHIM };
+  }
+  if (platform === 'android' && moduleName === NATIVE && !under(origin, NATIVE)) {
+    return { type: 'sourceFile', filePath: NATIVE_SHIM };
+  }
+  if (platform === 'android' && (under(origin, NATIVE) || origin === NATIVE_SHIM)) {
+    if (moduleName === CORE) return { type: 'sourceFile', filePath: CORE_SHIM };
+    if (moduleName === './useLinking') return { type: 'sourceFile', filePath: NO_LINKING_SHIM };
   }
   if (under(origin, '@react-navigation/core')) {
     if (moduleName === ROUTERS) return { type: 'sourceFile', filePath: ROUTERS_SHIM };

@@ -12,6 +12,11 @@ import { AppNavigator, AppRoutes, type RootStackParamList } from './app_routes';
 import { AppTexts } from './app_texts';
 
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+// The container's linking hook as the Android build has it (src/app/shims/no_linking.js), which
+// fails if the navigator is given linking options there.
+jest.mock('../../../node_modules/@react-navigation/native/lib/module/useLinking.native.js', () =>
+  jest.requireActual('../shims/no_linking'),
+);
 // The real screens are replaced through `screens`; their modules (native file access, the
 // browser view) are not loaded here.
 jest.mock('../../features/events/presentation/events_page', () => ({ EventsPage: () => null }));

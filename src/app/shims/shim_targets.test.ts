@@ -15,6 +15,8 @@ type Rule = {
   replaces: string;
   /** Where the library's importing files live (a folder, or the one file the rule is for). */
   importers: string;
+  /** The names taken differ by platform, and navigation_android.test.ts checks them. */
+  namesByPlatform?: true;
 };
 
 // Files of ours that metro.config.js lets take a package's inner files (its exports list only
@@ -50,6 +52,23 @@ const RULES: Rule[] = [
     importers: 'react-native/Libraries/Animated',
   },
   {
+    shim: 'navigation_native.js',
+    replaces: '@react-navigation/native',
+    importers: '@react-navigation/native-stack/lib/module',
+    namesByPlatform: true,
+  },
+  {
+    shim: 'navigation_core.js',
+    replaces: '@react-navigation/core',
+    importers: '@react-navigation/native/lib/module',
+    namesByPlatform: true,
+  },
+  {
+    shim: 'no_linking.js',
+    replaces: './useLinking',
+    importers: '@react-navigation/native/lib/module',
+  },
+  {
     shim: 'navigation_routers.js',
     replaces: '@react-navigation/routers',
     importers: '@react-navigation/core/lib/module',
@@ -68,6 +87,11 @@ const RULES: Rule[] = [
     shim: 'linking_core.js',
     replaces: '@react-navigation/core',
     importers: '@react-navigation/native/lib/module/useLinking.js',
+  },
+  {
+    shim: 'screens.js',
+    replaces: 'react-native-screens',
+    importers: '@react-navigation/native-stack/lib/module',
   },
   {
     shim: 'virtualized_lists.js',
@@ -124,7 +148,11 @@ function resolve(from: string, name: string): string | null {
   const base = name.startsWith('.')
     ? path.resolve(path.dirname(from), name)
     : path.join(modules, name);
-  const candidates = [base, `${base}.js`, `${base}.ts`, path.join(base, 'index.js')];
+  const candidates = [
+    base,
+    ...['.js', '.ts', '.tsx'].map((extension) => `${base}${extension}`),
+    path.join(base, 'index.js'),
+  ];
   const pkg = path.join(base, 'package.json');
   if (fs.existsSync(pkg)) {
     const { main } = JSON.parse(fs.readFileSync(pkg, 'utf8')) as { main?: string };
@@ -236,7 +264,7 @@ function defaultObjectKeys(file: string): string[] | null {
 describe('the stand-ins metro.config.js gives libraries', () => {
   it.each(RULES.map((rule) => [rule.replaces, rule.shim, rule] as const))(
     '%s is still imported where the rule for %s catches it, and the stand-in offers what is taken',
-    (_name, _shim, { shim, replaces, importers }) => {
+    (_name, _shim, { shim, replaces, importers, namesByPlatform }) => {
       const taking = filesUnder(path.join(modules, importers)).flatMap((file) =>
         imports(file)
           .filter((entry) => entry.from === replaces)
@@ -247,7 +275,7 @@ describe('the stand-ins metro.config.js gives libraries', () => {
         for (const { file } of taking) expect(resolve(file, replaces)).not.toBeNull();
       }
       // The native stack's names differ by platform; navigation_elements.test.ts holds those.
-      if (replaces === '@react-navigation/elements') return;
+      if (replaces === '@react-navigation/elements' || namesByPlatform) return;
       const offered = exportsOf(path.join(__dirname, shim));
       const wanted = new Set(taking.flatMap((entry) => entry.names));
       expect([...wanted].filter((name) => !offered.has(name))).toEqual([]);
@@ -260,7 +288,6 @@ describe('the stand-ins metro.config.js gives libraries', () => {
       const file = path.join(__dirname, shim);
       const missing: string[] = [];
       for (const { from, names } of imports(file)) {
-        if (from.startsWith('.')) continue;
         const target = resolve(file, from);
         if (!target) {
           missing.push(from);
