@@ -48,6 +48,36 @@ describe('the light host mapping', () => {
     expect(ourHost(host)).toBeNull();
   });
 
+  // The host as written is read where the parser reads it: after credentials, before a port,
+  // behind backslashes, tabs and percent-escapes. A Persian name reads as the standard reads it;
+  // a name the parser's own Unicode step would map but the light mapping does not know ("a",
+  // a Hangul filler, "a") is refused there too.
+  it.each([
+    'https://HOST/',
+    'HTTPS://HOST:8443/x?y#z',
+    'https://name:secret@HOST/',
+    'https://a@b@HOST/',
+    'https:\\\\HOST\\x',
+    'https:HOST',
+    ' \thttps://\nHOST\t/ \n',
+    'wss://HOST/',
+    'file://HOST/x',
+  ])('reads the written host of %s', (template) => {
+    const address = (host: string) => template.replace('HOST', host);
+    expect(whatwgParse(address('ایران.ir'))?.hostname).toBe(
+      new NodeURL(address('ایران.ir')).hostname,
+    );
+    expect(whatwgParse(address('a\u115fa.com'))).toBeNull();
+  });
+
+  it.each([
+    ['percent-encoded', 'https://%D8%A7%DB%8C%D8%B1%D8%A7%D9%86.ir/', 'xn--mgba3a4f16a.ir'],
+    ['percent-encoded and unknown', 'https://a%E1%85%9Fa.com/', null],
+    ['not UTF-8 once decoded', 'https://a%E1a.com/', null],
+  ])('reads a %s host', (_case, address, host) => {
+    expect(whatwgParse(address)?.hostname ?? null).toBe(host);
+  });
+
   it('never reads a host apart from the standard, sign by sign', () => {
     const apart: string[] = [];
     const ranges: [number, number][] = [

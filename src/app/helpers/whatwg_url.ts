@@ -1,7 +1,9 @@
-// Android: the URL class Expo installs on Hermes is a WHATWG parser without the Unicode host
-// step, so non-ASCII host names are mapped here. This light mapping agrees with the standard's
-// IDNA step only for ASCII and Arabic-script labels (Persian and Arabic names); any other name
-// is refused rather than guessed, so the app never reads a host the web view would read apart.
+// Android: addresses are read by the WHATWG parser Expo installs on Hermes (the same package, so
+// the bundle carries one copy). Its Unicode host step follows a Unicode version of its own, which
+// the web view's may not share, so a non-ASCII host name must also read the same by the light
+// mapping here. That mapping agrees with the standard's IDNA step only for ASCII and
+// Arabic-script labels (Persian and Arabic names); any other name is refused rather than
+// guessed, so the app never reads a host the web view would read apart.
 import { decode, toASCII } from 'punycode/';
 import { URL as WhatwgURL } from 'whatwg-url-minimum';
 
@@ -101,6 +103,49 @@ function isValidAsciiHost(host: string): boolean {
   }
 }
 
+// What the parser strips from an address before reading it, and the signs no host may hold.
+const OUTER_SPACE = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const TAB_OR_NEWLINE = /[\t\n\r]/g;
+const FORBIDDEN_IN_HOST = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
+
+/**
+ * The host of an address with a special scheme as written, percent-decoded, before the
+ * parser's Unicode step; null when it does not decode. The parser's own reading: its authority
+ * follows the scheme and any slashes (two for "file:"), ends at "/", "\\", "?" or "#", and holds
+ * the host after its last "@" and before a port.
+ */
+function writtenHost(text: string): string | null {
+  const input = text.replace(OUTER_SPACE, '').replace(TAB_OR_NEWLINE, '');
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(input)?.[0].toLowerCase() ?? '';
+  const rest = input.slice(scheme.length);
+  const authority =
+    (scheme === 'file:' ? /^[/\\]{2}([^/\\?#]*)/ : /^[/\\]*([^/\\?#]*)/).exec(rest)?.[1] ?? '';
+  let host = authority.slice(authority.lastIndexOf('@') + 1);
+  if (scheme !== 'file:') {
+    let inBrackets = false;
+    for (let index = 0; index < host.length; index += 1) {
+      if (host[index] === '[') inBrackets = true;
+      else if (host[index] === ']') inBrackets = false;
+      else if (host[index] === ':' && !inBrackets) {
+        host = host.slice(0, index);
+        break;
+      }
+    }
+  }
+  try {
+    return decodeURIComponent(host);
+  } catch {
+    return null;
+  }
+}
+
+/** A non-ASCII host as the light mapping reads it, or null. */
+function mappedHost(written: string): string | null {
+  if (FORBIDDEN_IN_HOST.test(written)) return null;
+  const host = written.normalize('NFC').replace(FULL_STOPS, '.').toLowerCase();
+  return /[\u0000-\u0020%]/.test(host) ? null : unicodeHostToAscii(host);
+}
+
 export function whatwgParse(text: string): WhatwgParts | null {
   let url: WhatwgURL;
   try {
@@ -109,12 +154,12 @@ export function whatwgParse(text: string): WhatwgParts | null {
     return null;
   }
   const special = ['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:'].includes(url.protocol);
-  if (special && NON_ASCII.test(url.hostname)) {
-    const ascii = unicodeHostToAscii(url.hostname);
-    if (ascii === null) return null;
-    url.hostname = ascii;
-    if (url.hostname !== ascii) return null;
-  }
-  if (special && !isValidAsciiHost(url.hostname)) return null;
+  if (!special) return url;
+  if (NON_ASCII.test(url.hostname)) return null;
+  const written = writtenHost(text);
+  if (written === null) return null;
+  // The parser's mapping of a written Unicode name must be the light mapping's too.
+  if (NON_ASCII.test(written) && mappedHost(written) !== url.hostname) return null;
+  if (!isValidAsciiHost(url.hostname)) return null;
   return url;
 }
