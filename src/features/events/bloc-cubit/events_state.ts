@@ -32,3 +32,6 @@ export class EventsState {
     });
   }
 }
+
+/** The recent list's status alone: its readers skip the lookup's and the recording's changes. */
+export const listStatus = (state: EventsState): GetEventsListStatus => state.eventsListStatus;

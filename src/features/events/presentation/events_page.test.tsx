@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
-import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 import { request } from 'react-native-permissions';
 
 import { DataFailed, DataSuccess, type DataState } from '@/app/config/data_state';
@@ -175,8 +175,10 @@ describe('link entry', () => {
     expect(router.calls.filter((call) => call.method === 'push')).toHaveLength(2);
   });
 
-  it('keeps a failure line while editing and drops it at the next tap', async () => {
+  it('keeps a failure line while editing, drops it at the next tap and says it again when it comes back', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const { lookup } = await setup();
+    const timesSaid = () => said.mock.calls.filter(([text]) => text === 'رویداد یافت نشد').length;
     await typeAndEnter('teravo.ir/class/a');
     await lookup.answer(new DataFailed('رویداد یافت نشد'));
     screen.getByText('رویداد یافت نشد');
@@ -187,6 +189,16 @@ describe('link entry', () => {
     });
     expect(screen.queryByTestId('event-link-error')).toBeNull();
     expect(lookup.models).toHaveLength(2);
+    // A tap that clears the line when there is none changes nothing; the same failure is
+    // shown and said once more.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('enter-button'));
+    });
+    expect(screen.queryByTestId('event-link-error')).toBeNull();
+    await lookup.answer(new DataFailed('رویداد یافت نشد'));
+    screen.getByText('رویداد یافت نشد');
+    expect(timesSaid()).toBe(2);
+    said.mockRestore();
   });
 
   it('a successful lookup opens the event and clears the field on return', async () => {

@@ -5,17 +5,23 @@ import { AppColors, useAppTheme } from '@/app/config/app_theme';
 import { AppSizes, AppSpacing } from '@/app/config/app_sizes';
 import { textStyle } from '@/app/config/app_fonts';
 import { LIVE_REGION, announce } from '@/app/helpers/announcer';
-import { useCubitState } from '@/app/helpers/cubit_scope';
+import { useCubitSelector } from '@/app/helpers/cubit_scope';
 import type { TextEditingController } from '@/app/helpers/text_editing_controller';
 import { AppIcon } from '@/app/widgets/app_icons';
 import { AppText } from '@/app/widgets/app_text';
 import { CustomTextField } from '@/app/widgets/custom_text_field';
 import { ErrorCubitScope } from '../../bloc-cubit/error_cubit';
+import { ErrorState } from '../../bloc-cubit/error_state';
 import { PasteLinkButton } from './paste_link_button';
 import { AppTexts } from '@/app/config/app_texts';
 
 export const ERROR_RED = '#DD1313';
 const HINT_GREY = AppColors.hintGrey;
+
+// Every error is a state of its own (a repeated one is said again); any state without an error
+// is the same empty line, so a tap that clears an absent error redraws nothing.
+const NO_ERROR = new ErrorState(false);
+const shownError = (state: ErrorState): ErrorState => (state.hasError ? state : NO_ERROR);
 
 /** The link input; it validates nothing and only shows what the error holder publishes. */
 export function UrlTextField({
@@ -27,7 +33,7 @@ export function UrlTextField({
   onSubmit?: () => void;
 }) {
   const { textTheme } = useAppTheme();
-  const error = useCubitState(ErrorCubitScope.use());
+  const error = useCubitSelector(ErrorCubitScope.use(), shownError);
   const inset = AppSpacing.s14;
   const message = error.hasError ? (error.errorMessage ?? AppTexts.lookup.invalidLink) : null;
   // Every new error state is said again, also one with the same text as before: it answers a tap.

@@ -2,11 +2,12 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { AppColors, useAppTheme } from '@/app/config/app_theme';
-import { useCubitState } from '@/app/helpers/cubit_scope';
+import { useCubitSelector } from '@/app/helpers/cubit_scope';
 import { AppText } from '@/app/widgets/app_text';
 import { CustomModalBottomSheet } from '@/app/widgets/custom_modal_bottom_sheet';
 import { showModalBottomSheet, useModalHost } from '@/app/widgets/modal_bottom_sheet';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
+import { listStatus } from '../../bloc-cubit/events_state';
 import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
 import { useTouchTarget } from '@/app/widgets/touch_target';
 import { RecentEventsList } from './recent_events_list';
@@ -20,7 +21,7 @@ export function RecentEventsHeader() {
   const { textTheme } = useAppTheme();
   const host = useModalHost();
   const cubit = EventsCubitScope.use();
-  const status = useCubitState(cubit).eventsListStatus;
+  const status = useCubitSelector(cubit, listStatus);
   const hasEvents = status instanceof GetEventsListSuccess && status.events.length > 0;
   const seeAll = useRef<ViewInstance>(null);
   const target = useTouchTarget();

@@ -3,9 +3,10 @@ import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'rea
 
 import { AppColors, useAppTheme } from '@/app/config/app_theme';
 import { AppSizes } from '@/app/config/app_sizes';
-import { useCubitState } from '@/app/helpers/cubit_scope';
+import { useCubitSelector } from '@/app/helpers/cubit_scope';
 import { AppText } from '@/app/widgets/app_text';
 import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
+import { listStatus } from '../../bloc-cubit/events_state';
 import { GetEventsListSuccess } from '../../bloc-cubit/get_events_list_status';
 import type { EventModel } from '../../data/models/event_model';
 import { RecentEventItem } from './recent_event_item';
@@ -74,7 +75,7 @@ function HomeRows({ events }: { events: readonly EventModel[] }) {
 /** The recent events, newest first: four without scrolling at home, all of them in the sheet. */
 export function RecentEventsList({ showAll }: { showAll: boolean }) {
   const { textTheme } = useAppTheme();
-  const status = useCubitState(EventsCubitScope.use()).eventsListStatus;
+  const status = useCubitSelector(EventsCubitScope.use(), listStatus);
 
   if (!(status instanceof GetEventsListSuccess)) return null;
 
