@@ -7,6 +7,7 @@ import { request } from 'react-native-permissions';
 import { DataFailed, DataSuccess, type DataState } from '@/app/config/data_state';
 import { SharedLocalStorage } from '@/app/helpers/shared_local_storage';
 import { sharedTextInbox } from '@/app/services/shared_text_inbox';
+import { BUSY_AFTER_MS } from './event_url/enter_button';
 import { renderEventsPage } from './testing/render_events_page';
 import { EventDetailsResponse } from '../data/models/event_details_response';
 import type { EventModel } from '../data/models/event_model';
@@ -144,17 +145,47 @@ describe('link entry', () => {
     expect(lookup.models).toEqual([]);
   });
 
-  it('shows the ring during the lookup and stays tappable', async () => {
-    const { lookup } = await setup();
-    await typeAndEnter('teravo.ir/class/a');
-    screen.getByTestId('enter-button-loading');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('enter-button'));
+  describe('the ring', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const ring = () => screen.queryByTestId('enter-button-loading');
+    const busyButton = () => screen.queryByRole('button', { name: AppTexts.events.checkingLink });
+
+    it('shows on a lookup still running after a moment, stays tappable, and goes with the answer', async () => {
+      const { lookup } = await setup();
+      await typeAndEnter('teravo.ir/class/a');
+      await wait(BUSY_AFTER_MS);
+      expect(ring()).not.toBeNull();
+      expect(busyButton()).not.toBeNull();
+      // A second tap looks up again and keeps the ring.
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('enter-button'));
+      });
+      await wait(BUSY_AFTER_MS / 2);
+      expect(lookup.models).toHaveLength(2);
+      expect(ring()).not.toBeNull();
+      await lookup.answer(new DataFailed('خطا'));
+      await lookup.answer(new DataFailed('خطا'));
+      expect(ring()).toBeNull();
+      screen.getByRole('button', { name: AppTexts.events.enter });
     });
-    expect(lookup.models).toHaveLength(2);
-    await lookup.answer(new DataFailed('خطا'));
-    await lookup.answer(new DataFailed('خطا'));
-    expect(screen.queryByTestId('enter-button-loading')).toBeNull();
+
+    it('never shows for an answer within the moment, a failure or an event', async () => {
+      const { lookup, router } = await setup();
+      await typeAndEnter('teravo.ir/class/a');
+      await wait(BUSY_AFTER_MS - 1);
+      expect(ring()).toBeNull();
+      await lookup.answer(new DataFailed('خطا'));
+      await wait(BUSY_AFTER_MS);
+      expect(ring()).toBeNull();
+      screen.getByText('خطا');
+      await typeAndEnter('teravo.ir/class/b');
+      await lookup.answer(new DataSuccess(new EventDetailsResponse({ name: 'کلاس ریاضی' })));
+      await wait(BUSY_AFTER_MS);
+      expect(ring()).toBeNull();
+      expect(router.calls.filter((call) => call.method === 'push')).toHaveLength(1);
+    });
   });
 
   it('taps during a lookup open one event page, however many lookups succeed', async () => {

@@ -3,7 +3,6 @@ import { Keyboard, TextInput, type ViewInstance } from 'react-native';
 
 import { useAppRouter } from '@/app/config/app_router';
 import { normalizeEventLink } from '@/app/helpers/event_link';
-import { useCubitSelector } from '@/app/helpers/cubit_scope';
 import { logFailure } from '@/app/helpers/app_logger';
 import { isLinkTextTooLong } from '@/app/helpers/link_text';
 import type { TextEditingController } from '@/app/helpers/text_editing_controller';
@@ -11,7 +10,7 @@ import type { SharedTextUse } from '@/app/services/shared_text_inbox';
 import { CustomButton } from '@/app/widgets/custom_button';
 import { SpokenStatus } from '@/app/widgets/spoken_status';
 import { ErrorCubitScope, type ErrorCubit } from '../../bloc-cubit/error_cubit';
-import { EventsCubitScope } from '../../bloc-cubit/events_cubit';
+import { EventsCubitScope, type EventsCubit } from '../../bloc-cubit/events_cubit';
 import { GetEventInfoLoading } from '../../bloc-cubit/event_info_status';
 import { EventsController, type EventsScreenContext } from '../../controller/events_controller';
 import { showSubmittedLink, shownSubmittedLink } from '../../controller/submitted_link';
@@ -94,6 +93,39 @@ function takeSharedText(
   if (use === 'join') submit();
 }
 
+/**
+ * How long a lookup runs before the button shows its ring. An answer within it opens the event
+ * (or shows its error) with no ring flashing for a frame; in the browser the tap then changes
+ * nothing on screen, so the answer is read at once instead of after the busy button is drawn.
+ */
+export const BUSY_AFTER_MS = 100;
+
+/** Whether the lookup has been running for `BUSY_AFTER_MS`; false again as soon as it ends. */
+function useSlowLookup(cubit: EventsCubit): boolean {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const follow = (loading: boolean) => {
+      if (loading) {
+        // A second tap during the lookup keeps the ring as it is.
+        timer ??= setTimeout(() => setSlow(true), BUSY_AFTER_MS);
+        return;
+      }
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      setSlow(false);
+    };
+    const isLoading = () => cubit.state.eventInfoStatus instanceof GetEventInfoLoading;
+    follow(isLoading());
+    const unsubscribe = cubit.subscribe(() => follow(isLoading()));
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [cubit]);
+  return slow;
+}
+
 function dropFocus(): void {
   // In the browser build this already blurs the field, and the lookup below does not exist.
   Keyboard.dismiss();
@@ -114,10 +146,7 @@ export function EnterButton({
   const router = useAppRouter();
   const [eventsController] = useState(() => new EventsController());
   const mounted = useRef(false);
-  const isLoading = useCubitSelector(
-    eventsCubit,
-    (state) => state.eventInfoStatus instanceof GetEventInfoLoading,
-  );
+  const isLoading = useSlowLookup(eventsCubit);
 
   useEffect(() => {
     mounted.current = true;
