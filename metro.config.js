@@ -55,6 +55,9 @@ const ANIMATED_LISTS = new Set([
 // The native stack on Android takes a few of react-native-screens' components; its index would
 // bundle them all.
 const SCREENS_SHIM = path.join(__dirname, 'src/app/shims/screens.js');
+// The app never turns a react-native-blob-util response into a Blob (src/app/helpers/blob_util.ts
+// types it without one): on Android the response gets a stand-in for the package's polyfill.
+const BLOB_UTIL_NO_BLOB_SHIM = path.join(__dirname, 'src/app/shims/blob_util_no_blob.js');
 // React Native's index names every member it offers, so Metro bundles them all. On Android the
 // members that nothing in the app or its libraries takes (src/app/shims/react_native_members.test.ts)
 // get one stand-in that fails when reached.
@@ -157,6 +160,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       (platform === 'android' && under(origin, 'react-native/Libraries/Animated')))
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_SHIM };
+  }
+  if (
+    platform === 'android' &&
+    moduleName === '../polyfill/Blob' &&
+    isFile(origin, 'react-native-blob-util/class/ReactNativeBlobUtilBlobResponse.js')
+  ) {
+    return { type: 'sourceFile', filePath: BLOB_UTIL_NO_BLOB_SHIM };
   }
   if (
     platform === 'android' &&

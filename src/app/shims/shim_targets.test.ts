@@ -89,6 +89,11 @@ const RULES: Rule[] = [
     importers: '@react-navigation/native/lib/module/useLinking.js',
   },
   {
+    shim: 'blob_util_no_blob.js',
+    replaces: '../polyfill/Blob',
+    importers: 'react-native-blob-util/class/ReactNativeBlobUtilBlobResponse.js',
+  },
+  {
     shim: 'screens.js',
     replaces: 'react-native-screens',
     importers: '@react-navigation/native-stack/lib/module',
