@@ -130,7 +130,7 @@ async function directOpen(direct, url) {
   return (await contentfulPaintAt(page)) - marks.tapAt;
 }
 
-async function measureJoin(browser, { appUrl, eventLink, lookupUrl, directUrl, runs = 12 }) {
+async function measureJoin(browser, { appUrl, eventLink, lookupUrl, directUrl, runs = 20 }) {
   const ours = await newPage(browser);
   const fair = await newPage(browser);
   const direct = await newPage(browser);

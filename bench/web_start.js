@@ -51,7 +51,7 @@ async function coldLoad(browser, url, waitForSplash) {
   return result;
 }
 
-async function measureWebStart(browser, { oursUrl, blankUrl, runs = 7 }) {
+async function measureWebStart(browser, { oursUrl, blankUrl, runs = 15 }) {
   const ours = [];
   const blank = [];
   // Interleave so a noisy moment hits both apps alike.
