@@ -337,6 +337,30 @@ describe('the app’s routes in the browser', () => {
     expect(window.location.search).toContain('url=');
   });
 
+  it('a page opened on an answer is in the document before its effects run, a task later', async () => {
+    const { router, stack, log, host } = setup();
+    await until(() => stack() === 'eventsPage', 'the events page');
+    // As in the app: the push comes from a lookup's answer, outside any event or act().
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const seen: string[] = [];
+      const observer = new MutationObserver(() => {
+        if (host.textContent?.includes(`event: ${link}`)) seen.push(log.join());
+      });
+      observer.observe(host, { childList: true, subtree: true, characterData: true });
+      await Promise.resolve().then(() => void router.push('webViewPage', { url: link }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      observer.disconnect();
+      // When the page first shows, its effects (here its focus listener) have not run yet:
+      // the browser gets its turn first, and the frame's page starts loading.
+      expect(seen[0]).toBe('focus events');
+      expect(log).toEqual(['focus events', `focus event: ${link}`]);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('a page the app closes itself takes its history entry with it', async () => {
     const { router, navigator, stack } = setup();
     await until(() => stack() === 'eventsPage', 'the events page');

@@ -14,7 +14,7 @@ import {
   useEffect,
   useImperativeHandle,
   useState,
-  useSyncExternalStore,
+  useLayoutEffect,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -459,6 +459,25 @@ type NavigatorProps = { initialRouteName?: string; screenOptions?: object; child
 // frame, takes no pointer, no focus and no keys, and a screen reader does not find it.
 const DRAWN_HIDDEN = { display: 'flex', visibility: 'hidden' } as object;
 
+/**
+ * The stack's state, drawn again on each change. Not `useSyncExternalStore`: that makes every
+ * change a synchronous render whose effects run before the browser gets its turn, so a page
+ * opened on an answer would set up its services before its frame has started loading.
+ */
+function useStackState(store: StackStore): StackState {
+  const [state, setState] = useState(store.state);
+  useLayoutEffect(() => {
+    const update = () => setState(store.state);
+    // A change between this render and the subscription.
+    update();
+    const unsubscribe = store.subscribe(update);
+    return () => {
+      unsubscribe();
+    };
+  }, [store]);
+  return state;
+}
+
 function StackNavigator({ initialRouteName, children }: NavigatorProps) {
   const holder = useContext(ContainerContext);
   if (holder === null) throw new Error('A navigator needs a NavigationContainer around it.');
@@ -469,7 +488,7 @@ function StackNavigator({ initialRouteName, children }: NavigatorProps) {
   const names = [...screens.keys()];
   holder.store ??= new StackStore(names, initialRouteName ?? names[0], holder.events);
   const store = holder.store;
-  const state = useSyncExternalStore(store.subscribe, store.read);
+  const state = useStackState(store);
   const focused = state.routes[state.index].key;
 
   useEffect(() => {
