@@ -140,6 +140,27 @@ describe('removal you can see, hear and undo', () => {
     });
   });
 
+  it('a keyboard user who tabs to "بازگرداندن" has it stay as long as they are on it', async () => {
+    const [, physics] = EVENTS;
+    await h.press(
+      page.getByRole('button', { name: h.texts.recentEvents.removeOne(physics.title) }),
+    );
+    await h.visible(page.getByTestId('notice-bar'));
+    const undo = h.texts.recentEvents.undo;
+    for (let tabs = 0; tabs < 40 && (await focusedName(page)) !== undo; tabs++) {
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(await focusedName(page), undo);
+    // Well past the notice's own time.
+    await page.waitForTimeout(8000);
+    assert.equal(await page.getByTestId('notice-bar').count(), 1);
+    await page.keyboard.press('Enter');
+    await h.visible(h.byText(page, physics.title));
+    await h.eventually(async () => (await page.getByTestId('notice-bar').count()) === 0, {
+      what: 'the notice gone with the undo',
+    });
+  });
+
   it('the removal sheet’s button is drawn destructive', async () => {
     const [math] = EVENTS;
     await longPress(page, h.byText(page, math.title));

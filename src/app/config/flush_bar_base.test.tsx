@@ -5,6 +5,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { FlushBarBase, useNoticeContext } from './flush_bar_base';
 import { AppTexts } from './app_texts';
+import { NOTICE_AFTER_HOLD_MS } from './notice_host';
 
 const MESSAGE = AppTexts.notices.downloadDone;
 
@@ -129,5 +130,80 @@ describe('download notice', () => {
     advance(600);
     act(swipeUp);
     expect(screen.queryByText(MESSAGE)).toBeNull();
+  });
+});
+
+describe('a notice with a button', () => {
+  const UNDO = 'undo';
+  function ActionScreen({ displayMs }: { displayMs?: number }) {
+    const context = useNoticeContext();
+    return (
+      <Pressable
+        testID="show"
+        onPress={() =>
+          context.host.add({
+            message: MESSAGE,
+            messageStyle: {},
+            maxWidth: 200,
+            displayMs,
+            action: { label: UNDO, onPress: () => undefined },
+          })
+        }
+      />
+    );
+  }
+  const shown = () => screen.queryByText(MESSAGE) !== null;
+
+  it.each([
+    ['keyboard focus', 'focus', 'blur'],
+    ['the pointer', 'hoverIn', 'hoverOut'],
+  ])('stays while its button has %s, and leaves a moment after it has gone', (_, on, off) => {
+    renderWithApp(<ActionScreen displayMs={5000} />);
+    fireEvent.press(screen.getByTestId('show'));
+    advance(3000);
+    fireEvent(screen.getByTestId('notice-action'), on);
+    advance(10000);
+    expect(shown()).toBe(true);
+    fireEvent(screen.getByTestId('notice-action'), off);
+    advance(NOTICE_AFTER_HOLD_MS + 1000 - 1);
+    expect(shown()).toBe(true);
+    advance(1);
+    expect(shown()).toBe(false);
+  });
+
+  it('keeps the rest of its time when its button is left early', () => {
+    renderWithApp(<ActionScreen displayMs={5000} />);
+    fireEvent.press(screen.getByTestId('show'));
+    fireEvent(screen.getByTestId('notice-action'), 'focus');
+    advance(500);
+    fireEvent(screen.getByTestId('notice-action'), 'blur');
+    advance(5000 + 1000 - 500 - 1);
+    expect(shown()).toBe(true);
+    advance(1);
+    expect(shown()).toBe(false);
+  });
+
+  it('stays as long as Android’s accessibility settings ask for a notice with controls', async () => {
+    const recommended = jest
+      .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
+      .mockResolvedValue(20000);
+    renderWithApp(<ActionScreen displayMs={5000} />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('show'));
+    });
+    expect(recommended).toHaveBeenCalledWith(5000);
+    advance(20000);
+    expect(shown()).toBe(true);
+    advance(1000);
+    expect(shown()).toBe(false);
+    recommended.mockRestore();
+  });
+
+  it('asks for no longer time for a notice without a button', () => {
+    const recommended = jest.spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis');
+    renderWithApp(<Screen />);
+    fireEvent.press(screen.getByTestId('show'));
+    expect(recommended).not.toHaveBeenCalled();
+    recommended.mockRestore();
   });
 });

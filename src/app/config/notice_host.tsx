@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   BackHandler,
   Easing,
@@ -46,6 +47,8 @@ const TOP_OFFSET = 50;
 // Far enough above the top edge that the box starts out of sight.
 const HIDDEN_OFFSET = 200;
 const SWIPE_DISMISS_DY = -20;
+// How long a notice stays once focus or the pointer has left its button, at the least.
+export const NOTICE_AFTER_HOLD_MS = 2000;
 
 type Entry = NoticeRequest & { id: number };
 
@@ -114,27 +117,65 @@ class NoticeMotion {
     },
   });
 
+  private shownAt = 0;
+  private holds = 0;
+  private leaveTimers: ReturnType<typeof setTimeout>[] = [];
+
   constructor(
     private readonly onGone: () => void,
-    private readonly displayMs = NOTICE_DISPLAY_MS,
+    private displayMs = NOTICE_DISPLAY_MS,
   ) {}
 
   // The phases run on timers rather than on animation callbacks, which some drivers fire early.
   start(): void {
     this.animate(1);
+    this.shownAt = Date.now();
     this.after(NOTICE_SLIDE_MS, () => {
-      this.phase = 'shown';
+      if (this.phase === 'entering') this.phase = 'shown';
     });
-    this.after(this.displayMs, () => {
-      this.phase = 'leaving';
-      this.animate(0);
-    });
-    this.after(this.displayMs + NOTICE_SLIDE_MS, this.onGone);
+    this.leaveIn(this.displayMs);
+  }
+
+  /** A longer stay, such as the time the system recommends for a notice with a button. */
+  extend(displayMs: number): void {
+    if (displayMs <= this.displayMs || this.phase === 'leaving') return;
+    this.displayMs = displayMs;
+    if (this.holds === 0) this.leaveIn(displayMs - (Date.now() - this.shownAt));
+  }
+
+  /** Stays while its button has focus or the pointer: a button must not leave under them. */
+  hold(): void {
+    this.holds += 1;
+    if (this.phase !== 'leaving') this.cancelLeave();
+  }
+
+  release(): void {
+    if (this.holds === 0) return;
+    this.holds -= 1;
+    if (this.holds > 0 || this.phase === 'leaving') return;
+    const left = this.displayMs - (Date.now() - this.shownAt);
+    this.leaveIn(Math.max(left, NOTICE_AFTER_HOLD_MS));
   }
 
   stop(): void {
+    this.cancelLeave();
     this.timers.splice(0).forEach(clearTimeout);
     this.slide.stopAnimation();
+  }
+
+  private leaveIn(ms: number): void {
+    this.cancelLeave();
+    this.leaveTimers = [
+      setTimeout(() => {
+        this.phase = 'leaving';
+        this.animate(0);
+      }, ms),
+      setTimeout(this.onGone, ms + NOTICE_SLIDE_MS),
+    ];
+  }
+
+  private cancelLeave(): void {
+    this.leaveTimers.splice(0).forEach(clearTimeout);
   }
 
   private after(ms: number, run: () => void): void {
@@ -161,6 +202,21 @@ function NoticeBar({ entry, onGone }: { entry: Entry; onGone: (id: number) => vo
     motion.start();
     return () => motion.stop();
   }, [motion]);
+  // Android's accessibility settings may ask for more time to act on a notice's button.
+  const hasAction = entry.action !== undefined;
+  const { displayMs = NOTICE_DISPLAY_MS } = entry;
+  useEffect(() => {
+    if (!hasAction || Platform.OS !== 'android') return;
+    let live = true;
+    AccessibilityInfo.getRecommendedTimeoutMillis(displayMs)
+      .then((ms) => {
+        if (live) motion.extend(ms);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [motion, hasAction, displayMs]);
   // A notice carries an outcome the user waits for, such as a saved file.
   const { message } = entry;
   useEffect(() => announce(message), [message]);
@@ -198,6 +254,10 @@ function NoticeBar({ entry, onGone }: { entry: Entry; onGone: (id: number) => vo
               onGone(id);
               entry.action?.onPress();
             }}
+            onFocus={() => motion.hold()}
+            onBlur={() => motion.release()}
+            onHoverIn={() => motion.hold()}
+            onHoverOut={() => motion.release()}
             style={styles.action}
           >
             <Text style={[entry.messageStyle, styles.actionText]}>{entry.action.label}</Text>
