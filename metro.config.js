@@ -130,7 +130,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    moduleName === '@react-navigation/core' &&
+    moduleName === CORE &&
     under(origin, NATIVE) &&
     path.basename(origin) === 'useLinking.js'
   ) {
@@ -150,7 +150,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === CORE) return { type: 'sourceFile', filePath: CORE_SHIM };
     if (moduleName === './useLinking') return { type: 'sourceFile', filePath: NO_LINKING_SHIM };
   }
-  if (under(origin, '@react-navigation/core')) {
+  if (under(origin, CORE)) {
     if (moduleName === ROUTERS) return { type: 'sourceFile', filePath: ROUTERS_SHIM };
     if (CORE_SHIMS[moduleName]) return { type: 'sourceFile', filePath: CORE_SHIMS[moduleName] };
   }

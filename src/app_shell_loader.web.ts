@@ -9,10 +9,12 @@ export const PAINT_RECORD_WAIT_MS = 500;
  * splash's first frame back. Where paints are not told, two frames on.
  */
 export function afterFirstPaint(): Promise<void> {
+  const afterTwoFrames = (run: () => void) =>
+    requestAnimationFrame(() => requestAnimationFrame(run));
   return new Promise((resolve) => {
     const next = () => setTimeout(resolve, 0);
     if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
-      requestAnimationFrame(() => requestAnimationFrame(next));
+      afterTwoFrames(next);
       return;
     }
     const observer = new PerformanceObserver((list) => {
@@ -22,13 +24,11 @@ export function afterFirstPaint(): Promise<void> {
     });
     observer.observe({ type: 'paint', buffered: true });
     // A record that never comes must not keep the app from loading.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          observer.disconnect();
-          resolve();
-        }, PAINT_RECORD_WAIT_MS),
-      ),
+    afterTwoFrames(() =>
+      setTimeout(() => {
+        observer.disconnect();
+        resolve();
+      }, PAINT_RECORD_WAIT_MS),
     );
   });
 }

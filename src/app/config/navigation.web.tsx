@@ -206,10 +206,10 @@ class StackStore {
 
   readonly subscribe = (render: () => void) => {
     this.renders.add(render);
-    return () => this.renders.delete(render);
+    return () => {
+      this.renders.delete(render);
+    };
   };
-
-  readonly read = () => this.state;
 
   dispatch(action: Action): void {
     const before = this.state;
@@ -470,10 +470,7 @@ function useStackState(store: StackStore): StackState {
     const update = () => setState(store.state);
     // A change between this render and the subscription.
     update();
-    const unsubscribe = store.subscribe(update);
-    return () => {
-      unsubscribe();
-    };
+    return store.subscribe(update);
   }, [store]);
   return state;
 }

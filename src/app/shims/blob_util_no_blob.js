@@ -2,12 +2,14 @@
 // package's Blob polyfill. The app never asks for one (src/app/helpers/blob_util.ts types the
 // response without it), so on Android metro.config.js gives the response this in place of the
 // polyfill. Asking for a Blob fails at once.
+function notBundled() {
+  throw new Error("react-native-blob-util's Blob is not part of this app.");
+}
+
 export default class BlobNotBundled {
-  static build() {
-    throw new Error("react-native-blob-util's Blob is not part of this app.");
-  }
+  static build = notBundled;
 
   constructor() {
-    throw new Error("react-native-blob-util's Blob is not part of this app.");
+    notBundled();
   }
 }
